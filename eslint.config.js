@@ -1,0 +1,30 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const deviceOnlyInPlatform = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Linking', 'Alert', 'Share'],
+      message: 'Reach the device through @/platform.',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
+  },
+  {
+    rules: {
+      'no-restricted-imports': ['error', deviceOnlyInPlatform],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

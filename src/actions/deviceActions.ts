@@ -1,0 +1,78 @@
+import { WHATSAPP_CHAT_BASE_URL, isConfigured } from '@/config';
+import { platform, type Platform } from '@/platform';
+
+import { encodeText } from './encode';
+import { removeWhitespace } from './whitespace';
+
+type Deps = Pick<Platform, 'links' | 'alert' | 'log' | 'share'>;
+
+const present = (text: string | undefined): text is string => typeof text === 'string' && text.length > 0;
+
+/** The "mailto:" link for an address, with the subject and body that are present. */
+export function buildEmailLink(address: string, subject?: string, body?: string): string {
+  const parts: string[] = [];
+  if (present(subject)) parts.push(`subject=${encodeText(subject)}`);
+  if (present(body)) parts.push(`body=${encodeText(body)}`);
+  return `mailto:${address}${parts.length > 0 ? `?${parts.join('&')}` : ''}`;
+}
+
+/** The click-to-chat link for a number (digits only) and an optional text. */
+export function buildWhatsAppLink(number: string, text?: string): string {
+  const digits = number.replace(/[^0-9]/g, '');
+  return `${WHATSAPP_CHAT_BASE_URL}${digits}${present(text) ? `?text=${encodeText(text)}` : ''}`;
+}
+
+/** The "tel:" link for a number, with all white space removed and every other character kept. */
+export function buildPhoneLink(number: string): string {
+  return `tel:${removeWhitespace(number)}`;
+}
+
+/** The one text the share sheet receives: title, blank line, message, and the link when present. */
+export function buildShareText(title: string, message: string, link?: string): string {
+  return `${title}\n\n${message}${present(link) ? `\n\n${link}` : ''}`;
+}
+
+/** Opens a link, or tells the visitor the phone cannot. Never throws. */
+export async function openURL(link: string, deps: Deps = platform): Promise<boolean> {
+  try {
+    const canOpen = await deps.links.canOpen(link);
+    if (!canOpen) {
+      deps.alert.show('Cannot open link', `This device cannot open: ${link}`);
+      return false;
+    }
+    await deps.links.open(link);
+    return true;
+  } catch (error) {
+    deps.log.warn('Failed to open URL:', link, error);
+    return false;
+  }
+}
+
+export function openEmail(address: string, subject?: string, body?: string, deps: Deps = platform): Promise<boolean> {
+  return openURL(buildEmailLink(address, subject, body), deps);
+}
+
+export function openWhatsApp(number: string, text?: string, deps: Deps = platform): Promise<boolean> {
+  return openURL(buildWhatsAppLink(number, text), deps);
+}
+
+export function openPhone(number: string, deps: Deps = platform): Promise<boolean> {
+  return openURL(buildPhoneLink(number), deps);
+}
+
+export async function openBooking(link?: string, deps: Deps = platform): Promise<boolean> {
+  if (isConfigured(link)) return openURL(link, deps);
+  deps.alert.show('Booking Not Available', 'Booking links are not yet configured. Please contact Tavren directly.');
+  return false;
+}
+
+/** Shares one text through the share sheet; true only when the sheet reports it shared. */
+export async function shareContent(title: string, message: string, link?: string, deps: Deps = platform): Promise<boolean> {
+  try {
+    const outcome = await deps.share.share({ title, message: buildShareText(title, message, link) });
+    return outcome === 'shared';
+  } catch (error) {
+    deps.log.warn('Failed to share:', error);
+    return false;
+  }
+}

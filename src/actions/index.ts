@@ -1,0 +1,3 @@
+export * from './deviceActions';
+export { encodeText, toWellFormed } from './encode';
+export { WHITESPACE_CHARS, removeWhitespace, trimWhitespace } from './whitespace';

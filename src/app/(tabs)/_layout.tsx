@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router/js-tabs';
+import { StyleSheet, View } from 'react-native';
+
+import { HIDDEN_TAB_ROUTES, MAIN_TABS } from '@/config';
+import { colors } from '@/theme';
+import { GlobalNotificationBar } from '@/update';
+
+export default function TabLayout() {
+  return (
+    <View style={styles.container}>
+      <GlobalNotificationBar />
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.accent,
+          tabBarInactiveTintColor: colors.secondary,
+          tabBarStyle: styles.tabBar,
+          tabBarLabelStyle: styles.label,
+          tabBarIconStyle: styles.icon,
+        }}
+      >
+        {MAIN_TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.route}
+            name={tab.route}
+            options={{
+              title: tab.label,
+              tabBarLabel: tab.label,
+              tabBarIcon: ({ focused, color, size }) => (
+                <Ionicons name={focused ? tab.activeIcon : tab.inactiveIcon} size={size} color={color} />
+              ),
+            }}
+          />
+        ))}
+        {HIDDEN_TAB_ROUTES.map((route) => (
+          <Tabs.Screen key={route} name={route} options={{ href: null }} />
+        ))}
+      </Tabs>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  tabBar: {
+    minHeight: 64,
+    paddingTop: 6,
+    paddingBottom: 8,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  label: { fontSize: 11, fontWeight: '700' },
+  icon: { marginBottom: 2 },
+});

@@ -1,0 +1,3 @@
+import { AboutScreen } from '@/content';
+
+export default AboutScreen;

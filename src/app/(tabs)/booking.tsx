@@ -1,0 +1,3 @@
+import { BookingScreen } from '@/contact';
+
+export default BookingScreen;

@@ -1,0 +1,3 @@
+import { ContactScreen } from '@/contact';
+
+export default ContactScreen;

@@ -1,0 +1,3 @@
+import { ProductsScreen } from '@/catalogue';
+
+export default ProductsScreen;

@@ -1,0 +1,3 @@
+import { ProductDetailScreen } from '@/catalogue';
+
+export default ProductDetailScreen;

@@ -1,0 +1,3 @@
+import { ServicesScreen } from '@/catalogue';
+
+export default ServicesScreen;

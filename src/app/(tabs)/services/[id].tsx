@@ -1,0 +1,3 @@
+import { ServiceDetailScreen } from '@/catalogue';
+
+export default ServiceDetailScreen;

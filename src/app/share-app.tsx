@@ -1,0 +1,3 @@
+import { ShareAppScreen } from '@/content';
+
+export default ShareAppScreen;

@@ -1,0 +1,3 @@
+import { UpdateCenterScreen } from '@/update';
+
+export default UpdateCenterScreen;

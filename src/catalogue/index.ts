@@ -1,0 +1,2 @@
+export { CatalogueProvider } from './CatalogueProvider';
+export { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from './screens';

@@ -1,0 +1,70 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { borderRadius, colors, spacing, typography } from '@/theme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
+export type ButtonSize = 'sm' | 'md' | 'lg';
+
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  title: string;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  loading?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+const variantStyles: Record<ButtonVariant, { container: ViewStyle; text: TextStyle; spinner: string }> = {
+  primary: { container: { backgroundColor: colors.accent }, text: { color: colors.textInverse }, spinner: colors.textInverse },
+  secondary: { container: { backgroundColor: colors.primary }, text: { color: colors.textInverse }, spinner: colors.textInverse },
+  outline: {
+    container: { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: colors.accent },
+    text: { color: colors.accent },
+    spinner: colors.accent,
+  },
+  ghost: { container: { backgroundColor: 'transparent' }, text: { color: colors.accent }, spinner: colors.accent },
+};
+
+const sizeStyles: Record<ButtonSize, { container: ViewStyle; text: TextStyle }> = {
+  sm: { container: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, minHeight: 36 }, text: { fontSize: typography.sizes.sm } },
+  md: { container: { paddingVertical: spacing.md - 4, paddingHorizontal: spacing.lg, minHeight: 44 }, text: { fontSize: typography.sizes.base } },
+  lg: { container: { paddingVertical: spacing.md, paddingHorizontal: spacing.xl, minHeight: 52 }, text: { fontSize: typography.sizes.md } },
+};
+
+/** The app's one button: four variants, three sizes, a loading spinner and a disabled look. */
+export function Button({ title, variant = 'primary', size = 'md', loading = false, disabled, style, textStyle, ...pressableProps }: ButtonProps) {
+  const isDisabled = disabled === true || loading;
+  const look = variantStyles[variant];
+  const measures = sizeStyles[size];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: isDisabled }}
+      aria-disabled={isDisabled}
+      {...pressableProps}
+      disabled={isDisabled}
+      style={({ pressed }) => [
+        styles.base,
+        look.container,
+        measures.container,
+        isDisabled ? styles.disabled : pressed ? styles.pressed : null,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={look.spinner} testID="button-spinner" />
+      ) : (
+        <Text style={[styles.title, look.text, measures.text, textStyle]}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: borderRadius.md },
+  title: { fontWeight: typography.weights.semibold, textAlign: 'center' },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,1 @@
+export { BookingScreen, ContactScreen } from './screens';

@@ -1,0 +1,1 @@
+export { AboutScreen, HomeScreen, ShareAppScreen } from './screens';

@@ -1,0 +1,165 @@
+/** In-memory stand-ins for the device, for tests. */
+import type { AlertPresenter, Clock, Http, HttpGetOptions, HttpResponse, KeyValueStore, LinkOpener, Platform, ShareOutcome, ShareSheet, WarningLog } from './types';
+
+export type FakeHttpAnswer =
+  | { status: number; body: unknown }
+  | { status: number; text: string }
+  | { error: unknown };
+
+export interface FakeHttp extends Http {
+  requests: { url: string; options: HttpGetOptions }[];
+  /** Answers by URL; an answer may be a function of the request count for that URL. */
+  answers: Map<string, FakeHttpAnswer | Promise<FakeHttpAnswer>>;
+  answer(url: string, answer: FakeHttpAnswer | Promise<FakeHttpAnswer>): void;
+}
+
+export function fakeResponse(answer: { status: number; body: unknown } | { status: number; text: string }): HttpResponse {
+  return {
+    status: answer.status,
+    ok: answer.status >= 200 && answer.status <= 299,
+    json: async () => ('text' in answer ? (JSON.parse(answer.text) as unknown) : answer.body),
+  };
+}
+
+export function createFakeHttp(): FakeHttp {
+  const answers = new Map<string, FakeHttpAnswer | Promise<FakeHttpAnswer>>();
+  const requests: FakeHttp['requests'] = [];
+  return {
+    requests,
+    answers,
+    answer(url, answer) {
+      answers.set(url, answer);
+    },
+    async get(url, options) {
+      requests.push({ url, options });
+      const answer = await answers.get(url);
+      if (!answer) throw new TypeError(`Network request failed: ${url}`);
+      if ('error' in answer) throw answer.error;
+      return fakeResponse(answer);
+    },
+  };
+}
+
+export interface FakeStore extends KeyValueStore {
+  data: Map<string, string>;
+  /** Set to make the named operation reject. */
+  failing: { get?: unknown; set?: unknown; remove?: unknown };
+}
+
+export function createFakeStore(initial: Record<string, string> = {}): FakeStore {
+  const data = new Map(Object.entries(initial));
+  const failing: FakeStore['failing'] = {};
+  return {
+    data,
+    failing,
+    async get(key) {
+      if (failing.get !== undefined) throw failing.get;
+      return data.has(key) ? (data.get(key) as string) : null;
+    },
+    async set(key, value) {
+      if (failing.set !== undefined) throw failing.set;
+      data.set(key, value);
+    },
+    async remove(key) {
+      if (failing.remove !== undefined) throw failing.remove;
+      data.delete(key);
+    },
+  };
+}
+
+export interface FakeLinks extends LinkOpener {
+  opened: string[];
+  asked: string[];
+  canOpenResult: boolean | ((url: string) => boolean);
+  failWith?: unknown;
+}
+
+export function createFakeLinks(): FakeLinks {
+  const fake: FakeLinks = {
+    opened: [],
+    asked: [],
+    canOpenResult: true,
+    async canOpen(url) {
+      fake.asked.push(url);
+      if (fake.failWith !== undefined) throw fake.failWith;
+      return typeof fake.canOpenResult === 'function' ? fake.canOpenResult(url) : fake.canOpenResult;
+    },
+    async open(url) {
+      fake.opened.push(url);
+    },
+  };
+  return fake;
+}
+
+export interface FakeShare extends ShareSheet {
+  shared: { title: string; message: string }[];
+  outcome: ShareOutcome;
+  failWith?: unknown;
+}
+
+export function createFakeShare(): FakeShare {
+  const fake: FakeShare = {
+    shared: [],
+    outcome: 'shared',
+    async share(content) {
+      fake.shared.push(content);
+      if (fake.failWith !== undefined) throw fake.failWith;
+      return fake.outcome;
+    },
+  };
+  return fake;
+}
+
+export interface FakeAlert extends AlertPresenter {
+  shown: { title: string; message: string }[];
+}
+
+export function createFakeAlert(): FakeAlert {
+  const shown: FakeAlert['shown'] = [];
+  return { shown, show: (title, message) => void shown.push({ title, message }) };
+}
+
+export interface FakeLog extends WarningLog {
+  warnings: unknown[][];
+}
+
+export function createFakeLog(): FakeLog {
+  const warnings: unknown[][] = [];
+  return { warnings, warn: (message, ...details) => void warnings.push([message, ...details]) };
+}
+
+export interface FakeClock extends Clock {
+  time: number;
+}
+
+export function createFakeClock(time = Date.UTC(2026, 5, 2, 9, 30)): FakeClock {
+  const fake: FakeClock = {
+    time,
+    now: () => fake.time,
+    timeOfDay: (epochMs) => new Date(epochMs).toISOString().slice(11, 19),
+    year: () => new Date(fake.time).getUTCFullYear(),
+  };
+  return fake;
+}
+
+export interface FakePlatform extends Platform {
+  http: FakeHttp;
+  store: FakeStore;
+  links: FakeLinks;
+  share: FakeShare;
+  alert: FakeAlert;
+  log: FakeLog;
+  clock: FakeClock;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    http: createFakeHttp(),
+    store: createFakeStore(),
+    links: createFakeLinks(),
+    share: createFakeShare(),
+    alert: createFakeAlert(),
+    log: createFakeLog(),
+    clock: createFakeClock(),
+  };
+}

@@ -1,0 +1,14 @@
+import { alert } from './alert';
+import { clock } from './clock';
+import { http } from './http';
+import { links } from './links';
+import { log } from './log';
+import { share } from './share';
+import { store } from './store';
+import type { Platform } from './types';
+
+export * from './types';
+export { createHttp, HttpTimeoutError, isHttpTimeoutError } from './http';
+
+/** The device itself. Logic takes the pieces it needs, so tests can pass fakes instead. */
+export const platform: Platform = { http, store, links, share, alert, log, clock };

@@ -1,0 +1,7 @@
+import type { WarningLog } from './types';
+
+export const log: WarningLog = {
+  warn(message, ...details) {
+    console.warn(message, ...details);
+  },
+};

@@ -1,0 +1,71 @@
+/** The app's narrow interfaces to the device. Logic receives these, so tests can pass fakes. */
+
+export interface HttpGetOptions {
+  headers?: Record<string, string>;
+  /** Milliseconds before the request is cancelled. */
+  timeoutMs: number;
+  /**
+   * What the timer covers: "headers" stops timing once the status line and headers arrive,
+   * "response" keeps timing until the whole body has been read.
+   */
+  timeoutScope?: 'headers' | 'response';
+}
+
+export interface HttpResponse {
+  status: number;
+  /** True for statuses 200 to 299. */
+  ok: boolean;
+  /** The body parsed as JSON; rejects when it is not JSON (or the read fails or times out). */
+  json(): Promise<unknown>;
+}
+
+export interface Http {
+  /** Rejects on network failure; rejects with an `HttpTimeoutError` when the timer cancels the request. */
+  get(url: string, options: HttpGetOptions): Promise<HttpResponse>;
+}
+
+/** Persistent string store with asynchronous access. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface LinkOpener {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export type ShareOutcome = 'shared' | 'dismissed';
+
+export interface ShareSheet {
+  share(content: { title: string; message: string }): Promise<ShareOutcome>;
+}
+
+/** A modal alert with one dismiss button, shown without waiting for the user. */
+export interface AlertPresenter {
+  show(title: string, message: string): void;
+}
+
+export interface WarningLog {
+  warn(message: string, ...details: unknown[]): void;
+}
+
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+  /** The local time of day of an instant, in the phone's own format. */
+  timeOfDay(epochMs: number): string;
+  /** The current local year. */
+  year(): number;
+}
+
+export interface Platform {
+  http: Http;
+  store: KeyValueStore;
+  links: LinkOpener;
+  share: ShareSheet;
+  alert: AlertPresenter;
+  log: WarningLog;
+  clock: Clock;
+}

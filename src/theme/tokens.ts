@@ -1,0 +1,59 @@
+/** The app's one theme: plum primary, gold accent, warm off-white backgrounds. */
+export const colors = {
+  primary: '#2D1B3D',
+  primaryLight: '#3D2B54',
+  primaryDark: '#1A0F26',
+  accent: '#C8A341',
+  accentLight: '#D4B96A',
+  accentDark: '#A8882E',
+  secondary: '#5C5C6E',
+  secondaryLight: '#8E8E9E',
+  secondaryDark: '#3C3C4E',
+  background: '#FAFAF8',
+  backgroundAlt: '#F3F2EE',
+  surface: '#FFFFFF',
+  textPrimary: '#1A1A2E',
+  textSecondary: '#4A4A5E',
+  textTertiary: '#8E8E9E',
+  textInverse: '#FAFAF8',
+  success: '#2D6A4F',
+  warning: '#C8963E',
+  error: '#C44545',
+  info: '#3D2B54',
+  border: '#E0DED8',
+  borderLight: '#F0EFEA',
+  brandGold: '#C8A341',
+} as const;
+export type ColorToken = keyof typeof colors;
+
+/** Font families, sizes, line-height factors and weights. */
+export const typography = {
+  fonts: { regular: 'System', medium: 'System', bold: 'System' },
+  sizes: { xs: 12, sm: 14, base: 16, md: 18, lg: 20, xl: 24, '2xl': 30, '3xl': 36, '4xl': 48 },
+  lineHeights: { tight: 1.2, normal: 1.5, relaxed: 1.75 },
+  weights: { regular: '400', medium: '500', semibold: '600', bold: '700', extraBold: '800' },
+} as const;
+export type FontSize = keyof typeof typography.sizes;
+export type FontWeight = keyof typeof typography.weights;
+export type LineHeight = keyof typeof typography.lineHeights;
+
+/** Spacing scale in density-independent units. */
+export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, '2xl': 48, '3xl': 64 } as const;
+export type Spacing = keyof typeof spacing;
+
+/** Corner radii; `full` rounds any view into a pill or circle. */
+export const borderRadius = { sm: 4, md: 8, lg: 12, xl: 16, full: 9999 } as const;
+export type BorderRadius = keyof typeof borderRadius;
+
+/** Shadow presets; a view takes all five values of one preset. */
+export const shadows = {
+  sm: { shadowColor: '#000', shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.05, shadowRadius: 2, elevation: 1 },
+  md: { shadowColor: '#000', shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.1, shadowRadius: 4, elevation: 3 },
+  lg: { shadowColor: '#000', shadowOffset: { width: 0, height: 4 }, shadowOpacity: 0.15, shadowRadius: 8, elevation: 5 },
+} as const;
+export type Shadow = keyof typeof shadows;
+
+/** Line height of a type size at a line-height factor. */
+export function lineHeightOf(size: FontSize, factor: LineHeight): number {
+  return typography.sizes[size] * typography.lineHeights[factor];
+}

@@ -1,0 +1,5 @@
+import { ScreenTitle } from '@/components/ScreenTitle';
+
+export function UpdateCenterScreen() {
+  return <ScreenTitle title="Update Center" />;
+}

@@ -1,0 +1,3 @@
+export { GlobalNotificationBar } from './GlobalNotificationBar';
+export { UpdateCenterScreen } from './UpdateCenterScreen';
+export { UpdateProvider } from './UpdateProvider';
