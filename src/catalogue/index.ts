@@ -1,2 +1,3 @@
-export { CatalogueProvider } from './CatalogueProvider';
+export { CatalogueProvider, useCatalogue } from './CatalogueProvider';
 export { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from './screens';
+export type * from './types';

@@ -1,1 +1,2 @@
-export { BookingScreen, ContactScreen } from './screens';
+export { BookingScreen } from './BookingScreen';
+export { ContactScreen } from './ContactScreen';

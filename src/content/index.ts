@@ -1,1 +1,4 @@
-export { AboutScreen, HomeScreen, ShareAppScreen } from './screens';
+export { AboutScreen } from './AboutScreen';
+export { BRAND_MARK } from './brand';
+export { HomeScreen } from './HomeScreen';
+export { ShareAppScreen } from './ShareAppScreen';

@@ -1,9 +1,5 @@
 import { ScreenTitle } from '@/components/ScreenTitle';
 
-export function ContactScreen() {
-  return <ScreenTitle title="Contact" />;
-}
-
 export function BookingScreen() {
   return <ScreenTitle title="Book" />;
 }
