@@ -1,23 +1,91 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import type { CatalogueState } from './types';
+import { platform as devicePlatform } from '@/platform';
 
-// Temporary default until the built-in catalogue and sync exist.
+import { offerCatalogue } from './offerCatalogue';
+import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
+import { BUNDLED_UPDATED_AT, findNewItemIds, syncCatalogue, type CatalogueSyncDeps } from './sync';
+import type { Catalogue, CatalogueState, RemoteCatalogueConfig, SyncState } from './types';
+
+/** Shown when a sync fails outright (a store write or a stored envelope without items). */
+export const CATALOGUE_SYNC_FAILED_MESSAGE = 'Catalogue sync failed';
+
+const initialSyncState: SyncState = { status: 'idle', activeVersion: 1, activeUpdatedAt: BUNDLED_UPDATED_AT };
+
+const noNewItems: ReadonlySet<string> = new Set();
+
+const offerIds = (catalogue: Catalogue): string[] => [
+  ...catalogue.products.map((offer) => offer.id),
+  ...catalogue.services.map((offer) => offer.id),
+];
+
+/** What readers outside any provider see: the built-in catalogue, never loading. */
 const fallbackState: CatalogueState = {
-  catalogue: { products: [], services: [], featured: [] },
-  syncState: { status: 'idle', activeVersion: 1, activeUpdatedAt: '2026-06-02T00:00:00Z' },
-  newItemIds: new Set(),
+  catalogue: offerCatalogue,
+  syncState: initialSyncState,
+  newItemIds: noNewItems,
   refresh: async () => undefined,
   isLoading: false,
 };
 
 const CatalogueContext = createContext<CatalogueState>(fallbackState);
 
-/** App-wide catalogue state holder; until it is built it shows its content unchanged. */
-export function CatalogueProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+export interface CatalogueProviderProps {
+  children: ReactNode;
+  /** Remote source settings passed to every sync. */
+  config?: RemoteCatalogueConfig;
+  /** The device; tests pass a fake. */
+  platform?: CatalogueSyncDeps;
 }
 
+/**
+ * App-wide catalogue state: the catalogue every screen shows, the last sync's outcome and the
+ * offers to mark "NEW". Syncs once when mounted and again on each `refresh`.
+ */
+export function CatalogueProvider({ children, config = DEFAULT_REMOTE_CONFIG, platform = devicePlatform }: CatalogueProviderProps) {
+  const [catalogue, setCatalogue] = useState<Catalogue>(offerCatalogue);
+  const [syncState, setSyncState] = useState<SyncState>(initialSyncState);
+  const [newItemIds, setNewItemIds] = useState<ReadonlySet<string>>(noNewItems);
+  const [isLoading, setIsLoading] = useState(false);
+  // Ids of the last completed sync's catalogue; memory only, so each launch starts from the built-in one.
+  const rememberedIds = useRef<string[]>([]);
+
+  const refresh = useCallback(async () => {
+    setIsLoading(true);
+    setSyncState((current) => ({ ...current, status: 'loading' }));
+    try {
+      const previousIds = rememberedIds.current.length > 0 ? rememberedIds.current : offerIds(offerCatalogue);
+      const result = await syncCatalogue(config, platform);
+      const currentIds = offerIds(result.catalogue);
+      setCatalogue(result.catalogue);
+      setSyncState(result.state);
+      if (result.state.status === 'updated') {
+        const fresh = findNewItemIds(currentIds, previousIds);
+        if (fresh.size > 0) setNewItemIds(fresh);
+      }
+      rememberedIds.current = currentIds;
+    } catch {
+      setSyncState((current) => ({ ...current, status: 'error', errorMessage: CATALOGUE_SYNC_FAILED_MESSAGE }));
+    } finally {
+      setIsLoading(false);
+    }
+  }, [config, platform]);
+
+  useEffect(() => {
+    // Syncing on mount is this effect's purpose; its first state change marks the sync as loading.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void refresh();
+  }, [refresh]);
+
+  const value = useMemo<CatalogueState>(
+    () => ({ catalogue, syncState, newItemIds, refresh, isLoading }),
+    [catalogue, syncState, newItemIds, refresh, isLoading],
+  );
+
+  return <CatalogueContext.Provider value={value}>{children}</CatalogueContext.Provider>;
+}
+
+/** The nearest provider's catalogue state; outside any provider, the built-in catalogue. */
 export function useCatalogue(): CatalogueState {
   return useContext(CatalogueContext);
 }
