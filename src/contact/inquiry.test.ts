@@ -1,0 +1,145 @@
+import {
+  INITIAL_FORM,
+  buildEmailBody,
+  buildEmailSubject,
+  buildWhatsAppMessage,
+  hasErrors,
+  updateField,
+  validateForm,
+  type ContactForm,
+} from './inquiry';
+
+const valid: ContactForm = {
+  name: 'Ada Lovelace',
+  email: 'ada@example.com',
+  phone: '',
+  organization: '',
+  message: 'I would like to talk about a workshop.',
+  consentGiven: true,
+};
+
+describe('validateForm', () => {
+  it('gives the initial form its four messages in field order', () => {
+    const errors = validateForm(INITIAL_FORM);
+    expect(Object.entries(errors)).toEqual([
+      ['name', 'Name is required'],
+      ['email', 'Email is required'],
+      ['message', 'Message is required'],
+      ['consentGiven', 'You must agree to the privacy notice'],
+    ]);
+    expect(hasErrors(errors)).toBe(true);
+    expect(hasErrors({})).toBe(false);
+  });
+
+  it('passes a complete form and leaves it unchanged', () => {
+    const form = { ...valid };
+    expect(validateForm(form)).toEqual({});
+    expect(form).toEqual(valid);
+  });
+
+  it.each([
+    ['name', { name: ' \t\u00A0\u3000\uFEFF' }, 'Name is required'],
+    ['email', { email: ' \u2028 ' }, 'Email is required'],
+    ['message', { message: '\n\u2029\r ' }, 'Message is required'],
+  ] as const)('treats a %s of white space only as empty', (field, change, message) => {
+    expect(validateForm({ ...valid, ...change })).toEqual({ [field]: message });
+  });
+
+  it.each([
+    [' ada@example.com', false],
+    ['ada@example.com ', false],
+    ['ada@exa\u00A0mple.com', false],
+    ['ada@@example.com', false],
+    ['ada@b@example.com', false],
+    ['@example.com', false],
+    ['ada@example', false],
+    ['ada@.com', false],
+    ['ada@example.', false],
+    ['ada@example..com', true],
+    ['a.b+c@x.y', true],
+    ['ada@.example.com', true],
+  ])('checks the address %j (valid: %s)', (email, ok) => {
+    expect(validateForm({ ...valid, email }).email).toBe(ok ? undefined : 'Enter a valid email address');
+  });
+
+  it.each([
+    ['9 letters with blanks around', '  abcdefghi  ', 'Message must be at least 10 characters'],
+    ['10 letters with blanks around', ' \t abcdefghij \n', undefined],
+    ['five characters outside the BMP (10 code units)', '😀😀😀😀😀', undefined],
+    ['four characters outside the BMP (8 code units)', '😀😀😀😀', 'Message must be at least 10 characters'],
+  ])('counts a message of %s in UTF-16 code units', (_, message, expected) => {
+    expect(validateForm({ ...valid, message }).message).toBe(expected);
+  });
+
+  it('reports only consent when everything else is valid, whatever the optional fields hold', () => {
+    expect(validateForm({ ...valid, phone: 'call me', organization: '   ', consentGiven: false })).toEqual({
+      consentGiven: 'You must agree to the privacy notice',
+    });
+  });
+});
+
+describe('updateField', () => {
+  it("sets the field and removes only that field's error", () => {
+    const errors = validateForm(INITIAL_FORM);
+    const next = updateField({ form: INITIAL_FORM, errors }, 'email', 'x');
+    expect(next.form.email).toBe('x');
+    expect(Object.keys(next.errors)).toEqual(['name', 'message', 'consentGiven']);
+    expect(errors.email).toBe('Email is required');
+  });
+});
+
+describe('message builders', () => {
+  const full: ContactForm = {
+    name: ' Ada ',
+    email: 'ada@example.com',
+    phone: '+44 20 7946 0000',
+    organization: 'Analytical Engines Ltd',
+    inquiryType: 'research-support',
+    message: 'Line one\nLine two',
+    consentGiven: true,
+  };
+
+  it('writes every value as typed, with phone and organisation', () => {
+    expect(buildWhatsAppMessage(full)).toBe(
+      'Hello Tavren,\n\nI am reaching out regarding: Research Support\n\nLine one\nLine two\n\n—  Ada  (Analytical Engines Ltd)',
+    );
+    expect(buildEmailSubject(full)).toBe('Orvanta Inquiry: Research Support —  Ada ');
+    expect(buildEmailBody(full)).toBe(
+      [
+        'Name:  Ada ',
+        'Email: ada@example.com',
+        'Phone: +44 20 7946 0000',
+        'Organization: Analytical Engines Ltd',
+        'Inquiry Type: Research Support',
+        '',
+        'Message:',
+        'Line one\nLine two',
+      ].join('\n'),
+    );
+  });
+
+  it('names no type "General" and leaves out empty phone and organisation', () => {
+    const bare: ContactForm = { ...full, name: 'Ada', phone: '', organization: '', inquiryType: undefined, message: 'Hi there, Tavren' };
+    expect(buildWhatsAppMessage(bare)).toBe('Hello Tavren,\n\nI am reaching out regarding: General\n\nHi there, Tavren\n\n— Ada');
+    expect(buildEmailSubject(bare)).toBe('Orvanta Inquiry: General — Ada');
+    expect(buildEmailBody(bare).split('\n')).toEqual([
+      'Name: Ada',
+      'Email: ada@example.com',
+      'Inquiry Type: General',
+      '',
+      'Message:',
+      'Hi there, Tavren',
+    ]);
+  });
+
+  it.each([
+    ['general', 'General Inquiry'],
+    ['no-such-type', 'General'],
+  ])('labels the type %j as %j', (inquiryType, label) => {
+    expect(buildEmailSubject({ ...full, inquiryType })).toBe(`Orvanta Inquiry: ${label} —  Ada `);
+  });
+
+  it('keeps a phone of blanks only, since it is non-empty', () => {
+    expect(buildEmailBody({ ...full, phone: '   ', organization: '' }).split('\n')[2]).toBe('Phone:    ');
+  });
+});
