@@ -1,17 +1,85 @@
-import { ScreenTitle } from '@/components/ScreenTitle';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, spacing, typography } from '@/theme';
+
+import { useCatalogue } from './CatalogueProvider';
+import { findOfferById } from './listing';
+import { OfferDetail } from './OfferDetail';
+import { OFFER_LIST_VARIANTS, OfferListScreen } from './OfferListScreen';
+import type { Offer } from './types';
+
+/** The Products tab: the catalogue's products by sort order, with a category filter. */
 export function ProductsScreen() {
-  return <ScreenTitle title="Products" />;
+  return <OfferListScreen variant={OFFER_LIST_VARIANTS.products} />;
 }
 
+/** The Services tab: the catalogue's services by sort order, with a category filter. */
 export function ServicesScreen() {
-  return <ScreenTitle title="Services" />;
+  return <OfferListScreen variant={OFFER_LIST_VARIANTS.services} />;
 }
 
+interface DetailVariant {
+  list: 'products' | 'services';
+  notFoundHeading: string;
+  notFoundText: string;
+}
+
+const DETAIL_VARIANTS = {
+  products: {
+    list: 'products',
+    notFoundHeading: 'Product Not Found',
+    notFoundText: 'The requested product could not be found.',
+  },
+  services: {
+    list: 'services',
+    notFoundHeading: 'Service Not Found',
+    notFoundText: 'The requested service could not be found.',
+  },
+} as const satisfies Record<DetailVariant['list'], DetailVariant>;
+
+/**
+ * One offer of one list, by the route's id. It reads the catalogue live, so a sync that
+ * replaces the record shows the new one and a sync that drops it shows the not-found view.
+ */
+function OfferDetailScreen({ variant }: { variant: DetailVariant }) {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { catalogue } = useCatalogue();
+  const navigation = useNavigation();
+  const offers: readonly Offer[] = catalogue[variant.list];
+  const offer = findOfferById(offers, typeof id === 'string' ? id : undefined);
+  const title = offer ? offer.title : 'Not Found';
+
+  useEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  if (!offer) {
+    return (
+      <View testID="offer-not-found" style={styles.notFound}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {variant.notFoundHeading}
+        </Text>
+        <Text style={styles.text}>{variant.notFoundText}</Text>
+      </View>
+    );
+  }
+  return <OfferDetail offer={offer} />;
+}
+
+/** The detail route of a product: "/(tabs)/products/<id>". */
 export function ProductDetailScreen() {
-  return <ScreenTitle title="Product" />;
+  return <OfferDetailScreen variant={DETAIL_VARIANTS.products} />;
 }
 
+/** The detail route of a service: "/(tabs)/services/<id>". */
 export function ServiceDetailScreen() {
-  return <ScreenTitle title="Service" />;
+  return <OfferDetailScreen variant={DETAIL_VARIANTS.services} />;
 }
+
+const styles = StyleSheet.create({
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, backgroundColor: colors.background },
+  heading: { fontSize: typography.sizes.xl, fontWeight: typography.weights.bold, color: colors.textPrimary, marginBottom: spacing.sm, textAlign: 'center' },
+  text: { fontSize: typography.sizes.base, color: colors.textSecondary, textAlign: 'center' },
+});

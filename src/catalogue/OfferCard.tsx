@@ -1,0 +1,122 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button, NewBadge } from '@/components';
+import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
+
+import { offerPath } from './listing';
+import { CategoryBadge, FeaturedBadge } from './OfferBadges';
+import { formatPriceLabel, priceOf } from './price';
+import type { Offer } from './types';
+
+export interface OfferCardProps {
+  offer: Offer;
+  /** Shorter description and no feature lines, for the Home screen. */
+  compact?: boolean;
+  /** Shows the "NEW" badge. */
+  isNew?: boolean;
+}
+
+// The web has no native animation driver; asking for it there only logs a warning.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** One offer as a pressable card that opens the offer's detail route. */
+export function OfferCard({ offer, compact = false, isNew = false }: OfferCardProps) {
+  const router = useRouter();
+  const [scale] = useState(() => new Animated.Value(1));
+
+  const springTo = (toValue: number) => Animated.spring(scale, { toValue, useNativeDriver }).start();
+  const pressIn = () => springTo(0.98);
+  const pressOut = () => springTo(1);
+  const open = () => router.push(offerPath(offer));
+
+  const features = compact ? [] : (offer.features ?? []).slice(0, 3);
+
+  return (
+    <Animated.View style={[styles.wrapper, { transform: [{ scale }] }]}>
+      <Pressable
+        testID={`offer-card-${offer.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`View ${offer.title}`}
+        onPress={open}
+        onPressIn={pressIn}
+        onPressOut={pressOut}
+        style={styles.card}
+      >
+        <View style={styles.edge} />
+        <View style={styles.body}>
+          <View style={styles.header}>
+            <CategoryBadge category={offer.category} />
+            <View style={styles.headerBadges}>
+              <NewBadge visible={isNew} />
+              <FeaturedBadge visible={offer.isFeatured} />
+            </View>
+          </View>
+          <Text style={styles.title} numberOfLines={2}>
+            {offer.title}
+          </Text>
+          {offer.subtitle ? (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {offer.subtitle}
+            </Text>
+          ) : null}
+          <Text style={styles.description} numberOfLines={compact ? 2 : 3}>
+            {offer.description}
+          </Text>
+          {features.map((feature, index) => (
+            <View key={`${index}-${feature}`} style={styles.feature} testID="offer-card-feature">
+              <View style={styles.featureRule} />
+              <Text style={styles.featureText} numberOfLines={1}>
+                {feature}
+              </Text>
+            </View>
+          ))}
+          <View style={styles.footer}>
+            <Text style={styles.price}>{formatPriceLabel(priceOf(offer))}</Text>
+            {/* The card itself is the accessible control; its button is a second, larger
+                touch target for the same navigation, kept out of focus and announcements
+                so assistive technology meets one button, not one nested in another. */}
+            <Button
+              title={offer.cta.label}
+              variant="outline"
+              size="sm"
+              onPress={open}
+              onPressIn={pressIn}
+              onPressOut={pressOut}
+              focusable={false}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          </View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: spacing.md },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    ...shadows.sm,
+  },
+  edge: { width: 4, backgroundColor: colors.accent },
+  body: { flex: 1, padding: spacing.md, gap: spacing.xs },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.xs },
+  headerBadges: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  title: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.textPrimary },
+  subtitle: { fontSize: typography.sizes.sm, color: colors.textSecondary, fontWeight: typography.weights.medium },
+  description: { fontSize: typography.sizes.sm, color: colors.textSecondary, lineHeight: 20 },
+  feature: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  featureRule: { width: 2, alignSelf: 'stretch', backgroundColor: colors.accent },
+  featureText: { flex: 1, fontSize: typography.sizes.xs, color: colors.textSecondary },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.sm, gap: spacing.sm },
+  price: { flexShrink: 1, fontSize: typography.sizes.base, fontWeight: typography.weights.bold, color: colors.accent },
+});

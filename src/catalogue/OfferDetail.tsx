@@ -1,0 +1,164 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openEmail, openURL } from '@/actions';
+import { Button, SectionHeader } from '@/components';
+import { platform, type Platform } from '@/platform';
+import { borderRadius, colors, lineHeightOf, spacing, typography } from '@/theme';
+
+import { CategoryBadge, FeaturedBadge } from './OfferBadges';
+import { formatPriceLabel, isProductOffer, priceOf } from './price';
+import type { Offer, ServiceOffer } from './types';
+
+type ActionDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share'>;
+
+/**
+ * The offer's call to action: its web page when it has one, else an e-mail to its address
+ * with the subject "Inquiry: <title>", else nothing. The `action` field plays no part.
+ * Callers do not wait; the device action reports its own failures.
+ */
+export function handleCTA(offer: Offer, deps: ActionDeps = platform): Promise<boolean> | undefined {
+  const { url, email } = offer.cta;
+  if (url) return openURL(url, deps);
+  if (email) return openEmail(email, `Inquiry: ${offer.title}`, undefined, deps);
+  return undefined;
+}
+
+const present = (text: string | undefined): text is string => typeof text === 'string' && text.length > 0;
+const nonEmpty = (list: readonly string[] | undefined): list is readonly string[] => Array.isArray(list) && list.length > 0;
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <SectionHeader title={title} />
+      <View style={styles.box}>{children}</View>
+    </View>
+  );
+}
+
+function Rows({ items, marker }: { items: readonly string[]; marker: 'dot' | 'bullet' }) {
+  return (
+    <View style={styles.rows}>
+      {items.map((item, index) => (
+        <View key={`${index}-${item}`} style={styles.row}>
+          {marker === 'dot' ? <View style={styles.dot} /> : <Text style={styles.bullet}>•</Text>}
+          <Text style={styles.rowText}>{item}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Pills({ items }: { items: readonly string[] }) {
+  return (
+    <View style={styles.pills}>
+      {items.map((item, index) => (
+        <View key={`${index}-${item}`} style={styles.pill}>
+          <Text style={styles.pillText}>{item}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The full view of one offer: hero with price and call to action, then its sections. */
+export function OfferDetail({ offer }: { offer: Offer }) {
+  const price = priceOf(offer);
+  const isProduct = isProductOffer(offer);
+  const service = isProduct ? undefined : (offer as ServiceOffer);
+  const includes = isProductOffer(offer) ? offer.includes : undefined;
+  const onCTA = () => void handleCTA(offer);
+
+  return (
+    <ScrollView testID="offer-detail" style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.hero}>
+        <View style={styles.heroCircle} />
+        <View style={styles.badges}>
+          <CategoryBadge category={offer.category} />
+          <FeaturedBadge visible={offer.isFeatured} />
+        </View>
+        <Text accessibilityRole="header" style={styles.title}>
+          {offer.title}
+        </Text>
+        {present(offer.subtitle) ? <Text style={styles.subtitle}>{offer.subtitle}</Text> : null}
+        <Text testID="offer-detail-price" style={styles.price}>
+          {formatPriceLabel(price)}
+        </Text>
+        {present(price?.note) ? <Text style={styles.priceNote}>{price.note}</Text> : null}
+        <Button testID="offer-detail-cta-top" title={offer.cta.label} variant="primary" size="lg" onPress={onCTA} style={styles.cta} />
+        {present(offer.cta.note) ? <Text style={styles.ctaNote}>{offer.cta.note}</Text> : null}
+      </View>
+
+      <View style={styles.sections}>
+        <Section title="About">
+          <Text style={styles.prose}>{offer.description}</Text>
+        </Section>
+        {nonEmpty(offer.features) ? (
+          <Section title="What You Get">
+            <Rows items={offer.features} marker="dot" />
+          </Section>
+        ) : null}
+        {nonEmpty(includes) ? (
+          <Section title="Includes">
+            <Rows items={includes} marker="bullet" />
+          </Section>
+        ) : null}
+        {service && nonEmpty(service.targetAudience) ? (
+          <Section title="Who This Is For">
+            <Pills items={service.targetAudience} />
+          </Section>
+        ) : null}
+        {service && nonEmpty(service.outcomes) ? (
+          <Section title="Expected Outcomes">
+            <Rows items={service.outcomes} marker="dot" />
+          </Section>
+        ) : null}
+        {service && present(service.deliveryMode) ? (
+          <Section title="Delivery Mode">
+            <Text style={styles.prose}>{service.deliveryMode}</Text>
+          </Section>
+        ) : null}
+        {nonEmpty(offer.tags) ? (
+          <Section title="Topics">
+            <Pills items={offer.tags} />
+          </Section>
+        ) : null}
+        <Button testID="offer-detail-cta-bottom" title={offer.cta.label} variant="primary" size="lg" onPress={onCTA} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing['2xl'] },
+  hero: { backgroundColor: colors.primary, padding: spacing.lg, paddingTop: spacing.xl, overflow: 'hidden', gap: spacing.sm },
+  heroCircle: {
+    position: 'absolute',
+    top: -100,
+    right: -100,
+    width: 250,
+    height: 250,
+    borderRadius: 125,
+    backgroundColor: colors.primaryLight,
+    opacity: 0.25,
+  },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  title: { fontSize: typography.sizes['2xl'], fontWeight: typography.weights.extraBold, color: colors.textInverse },
+  subtitle: { fontSize: typography.sizes.base, color: colors.accentLight },
+  price: { fontSize: typography.sizes.xl, fontWeight: typography.weights.bold, color: colors.accent, marginTop: spacing.sm },
+  priceNote: { fontSize: typography.sizes.sm, color: colors.accentLight },
+  cta: { marginTop: spacing.md },
+  ctaNote: { fontSize: typography.sizes.xs, color: colors.accentLight, textAlign: 'center' },
+  sections: { padding: spacing.lg, gap: spacing.lg },
+  section: {},
+  box: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border, borderRadius: borderRadius.lg, padding: spacing.md },
+  prose: { fontSize: typography.sizes.base, color: colors.textSecondary, lineHeight: lineHeightOf('base', 'relaxed') },
+  rows: { gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  dot: { width: 8, height: 8, borderRadius: borderRadius.full, backgroundColor: colors.accent, marginTop: 7 },
+  bullet: { fontSize: typography.sizes.base, color: colors.accent, lineHeight: 22 },
+  rowText: { flex: 1, fontSize: typography.sizes.base, color: colors.textSecondary, lineHeight: 22 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  pill: { backgroundColor: colors.backgroundAlt, borderWidth: 1, borderColor: colors.border, borderRadius: borderRadius.full, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  pillText: { fontSize: typography.sizes.sm, color: colors.textSecondary },
+});
