@@ -1,3 +1,18 @@
-export { GlobalNotificationBar } from './GlobalNotificationBar';
+export { GlobalNotificationBar, type GlobalNotificationBarProps } from './GlobalNotificationBar';
+export { DEFAULT_VERSION_MANIFEST_URL, compareVersions, determineUpdateStatus, isPresent, validateVersionManifest } from './manifest';
+export type * from './types';
 export { UpdateCenterScreen } from './UpdateCenterScreen';
-export { UpdateProvider } from './UpdateProvider';
+export {
+  APP_BUILD,
+  DISMISSED_UPDATE_KEY,
+  UPDATE_MESSAGES,
+  checkForUpdate,
+  clearDismissedUpdate,
+  dismissUpdate,
+  fetchVersionManifest,
+  getAppVersionInfo,
+  getDismissedUpdate,
+  saveDismissedUpdate,
+  type UpdateDeps,
+} from './updateCheck';
+export { UpdateProvider, deriveUpdateNotification, useUpdate, useUpdateNotification, type UpdateProviderProps } from './UpdateProvider';

@@ -4,12 +4,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { HIDDEN_TAB_ROUTES, MAIN_TABS } from '@/config';
 import { colors } from '@/theme';
-import { GlobalNotificationBar } from '@/update';
+import { GlobalNotificationBar, useUpdateNotification } from '@/update';
 
 export default function TabLayout() {
+  const update = useUpdateNotification();
   return (
     <View style={styles.container}>
-      <GlobalNotificationBar />
+      <GlobalNotificationBar
+        visible
+        hasUpdate={update.hasUpdate}
+        isRequired={update.isRequired}
+        message={update.message ?? ''}
+        onPress={update.openUpdateCenter}
+        onDismiss={update.dismissNotification}
+        testID="global-update-bar"
+      />
       <Tabs
         screenOptions={{
           headerShown: false,
