@@ -1,5 +1,268 @@
-import { ScreenTitle } from '@/components/ScreenTitle';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import {
+  Platform as RNPlatform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ContactScreen() {
-  return <ScreenTitle title="Contact" />;
+import { openEmail, openWhatsApp } from '@/actions';
+import { Button, SectionHeader } from '@/components';
+import { contactConfig } from '@/config';
+import { borderRadius, colors, spacing, typography } from '@/theme';
+
+import {
+  INITIAL_FORM,
+  INQUIRY_TYPES,
+  buildEmailBody,
+  buildEmailSubject,
+  buildWhatsAppMessage,
+  hasErrors,
+  updateField,
+  validateForm,
+  type ContactForm,
+  type FormErrors,
+} from './inquiry';
+
+type TextField = 'name' | 'email' | 'phone' | 'organization' | 'message';
+
+interface FieldOptions {
+  placeholder: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  multiline?: boolean;
+  required?: boolean;
 }
+
+const CONSENT_TEXT = 'I agree that Tavren may use my contact information to respond to this inquiry.';
+
+// react-native-web draws the switch's "on" thumb from activeThumbColor and keeps its checked
+// state on an inner input, so the web build also names the state on the switch itself.
+const webSwitchProps = (checked: boolean) =>
+  RNPlatform.OS === 'web' ? { activeThumbColor: colors.primary, accessibilityRole: 'switch' as const, 'aria-checked': checked } : {};
+
+function ErrorRow({ message, testID }: { message: string; testID: string }) {
+  return (
+    <View style={styles.errorRow}>
+      <Ionicons name="alert-circle" size={14} color={colors.error} />
+      <Text testID={testID} style={styles.errorText}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+/** Lets a visitor write an inquiry and send it through the phone's e-mail app or WhatsApp. */
+export function ContactScreen() {
+  const [state, setState] = useState<{ form: ContactForm; errors: FormErrors }>({ form: INITIAL_FORM, errors: {} });
+  const [submitted, setSubmitted] = useState(false);
+  const { form, errors } = state;
+
+  const setField = <K extends keyof ContactForm>(field: K, value: ContactForm[K]) =>
+    setState((current) => updateField(current, field, value));
+
+  const handleSubmit = () => {
+    const found = validateForm(form);
+    if (hasErrors(found)) {
+      setState((current) => ({ ...current, errors: found }));
+      return;
+    }
+    setState((current) => ({ ...current, errors: {} }));
+    setSubmitted(true);
+  };
+
+  const handleEmail = () => {
+    void openEmail(contactConfig.email, buildEmailSubject(form), buildEmailBody(form));
+  };
+
+  const handleWhatsApp = () => {
+    void openWhatsApp(contactConfig.whatsapp.replace(/[^0-9]/g, ''), buildWhatsAppMessage(form));
+  };
+
+  const renderField = (label: string, field: TextField, options: FieldOptions) => {
+    const error = errors[field];
+    return (
+      <View style={styles.field}>
+        <Text style={styles.label}>
+          {label}
+          {options.required ? <Text style={styles.required}> *</Text> : null}
+        </Text>
+        <TextInput
+          testID={`contact-field-${field}`}
+          accessibilityLabel={label}
+          aria-invalid={error !== undefined}
+          value={form[field]}
+          onChangeText={(text) => setField(field, text)}
+          placeholder={options.placeholder}
+          placeholderTextColor={colors.textTertiary}
+          keyboardType={options.keyboardType}
+          autoComplete={options.autoComplete}
+          autoCapitalize={options.autoCapitalize}
+          multiline={options.multiline}
+          numberOfLines={options.multiline ? 4 : 1}
+          textAlignVertical={options.multiline ? 'top' : 'center'}
+          style={[styles.input, options.multiline && styles.inputMultiline, error !== undefined && styles.inputError]}
+        />
+        {error !== undefined ? <ErrorRow message={error} testID={`contact-error-${field}`} /> : null}
+      </View>
+    );
+  };
+
+  if (submitted) {
+    return (
+      <SafeAreaView edges={['top']} style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.successContent}>
+          <Ionicons name="checkmark-circle" size={72} color={colors.success} />
+          <Text testID="contact-success-title" accessibilityRole="header" style={styles.successTitle}>
+            {`Thank You, ${form.name}!`}
+          </Text>
+          <Text style={styles.successText}>Your inquiry has been prepared. Choose how you would like to reach Tavren:</Text>
+          <View style={styles.successActions}>
+            <Button testID="contact-send-email" title="Send via Email" variant="primary" size="lg" onPress={handleEmail} />
+            <Button testID="contact-send-whatsapp" title="Send via WhatsApp" variant="outline" size="lg" onPress={handleWhatsApp} />
+          </View>
+          <Pressable
+            testID="contact-edit"
+            accessibilityRole="link"
+            accessibilityLabel="Edit your message"
+            onPress={() => setSubmitted(false)}
+            hitSlop={8}
+            style={({ pressed }) => [styles.editLink, pressed && styles.pressed]}
+          >
+            <Ionicons name="arrow-back" size={14} color={colors.accent} />
+            <Text style={styles.editText}> Edit your message</Text>
+          </Pressable>
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SectionHeader variant="large" title="Get in Touch" subtitle="Reach Tavren for inquiries and collaboration" />
+
+        <Text style={styles.label}>
+          What are you interested in? <Text style={styles.required}>*</Text>
+        </Text>
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="What are you interested in?">
+          {INQUIRY_TYPES.map((type) => {
+            const selected = form.inquiryType === type.key;
+            return (
+              <Pressable
+                key={type.key}
+                testID={`contact-type-${type.key}`}
+                accessibilityRole="radio"
+                accessibilityLabel={type.label}
+                accessibilityState={{ checked: selected, selected }}
+                aria-checked={selected}
+                onPress={() => setField('inquiryType', type.key)}
+                style={({ pressed }) => [styles.chip, selected ? styles.chipSelected : styles.chipIdle, pressed && styles.pressed]}
+              >
+                <Text style={[styles.chipText, selected ? styles.chipTextSelected : styles.chipTextIdle]}>{type.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {renderField('Name', 'name', { placeholder: 'Your full name', autoComplete: 'name', required: true })}
+        {renderField('Email', 'email', {
+          placeholder: 'you@example.com',
+          keyboardType: 'email-address',
+          autoComplete: 'email',
+          autoCapitalize: 'none',
+          required: true,
+        })}
+        {renderField('Phone / WhatsApp', 'phone', { placeholder: '+1 234 567 890', keyboardType: 'phone-pad', autoComplete: 'tel' })}
+        {renderField('Organization', 'organization', { placeholder: 'University, company, or institution' })}
+        {renderField('Message', 'message', { placeholder: 'Tell Tavren about your inquiry...', multiline: true, required: true })}
+
+        <View style={styles.consentRow}>
+          <Switch
+            testID="contact-consent"
+            accessibilityLabel={CONSENT_TEXT}
+            value={form.consentGiven}
+            onValueChange={(value) => setField('consentGiven', value)}
+            trackColor={{ false: colors.border, true: colors.accent }}
+            thumbColor={form.consentGiven ? colors.primary : colors.secondaryLight}
+            {...webSwitchProps(form.consentGiven)}
+          />
+          <Text style={styles.consentText}>{CONSENT_TEXT}</Text>
+        </View>
+        {errors.consentGiven !== undefined ? <ErrorRow message={errors.consentGiven} testID="contact-error-consentGiven" /> : null}
+
+        <Button testID="contact-prepare" title="Prepare Message" variant="primary" size="lg" onPress={handleSubmit} style={styles.submit} />
+
+        <Text style={styles.privacy}>
+          Your information is only used to respond to your inquiry. No data is stored or shared beyond the communication channel you choose.
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing['2xl'] },
+  label: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.textPrimary, marginBottom: spacing.sm },
+  required: { color: colors.error },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
+  chip: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: borderRadius.full, borderWidth: 1 },
+  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipIdle: { backgroundColor: colors.backgroundAlt, borderColor: colors.border },
+  chipText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.medium },
+  chipTextSelected: { color: colors.textInverse },
+  chipTextIdle: { color: colors.textSecondary },
+  pressed: { opacity: 0.7 },
+  field: { marginBottom: spacing.md },
+  input: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 4,
+    fontSize: typography.sizes.base,
+    color: colors.textPrimary,
+  },
+  inputMultiline: { minHeight: 100 },
+  inputError: { borderColor: colors.error },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
+  errorText: { flex: 1, fontSize: typography.sizes.xs, color: colors.error },
+  consentRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm },
+  consentText: { flex: 1, fontSize: typography.sizes.sm, color: colors.textSecondary, lineHeight: typography.sizes.sm * typography.lineHeights.normal },
+  submit: { marginTop: spacing.lg },
+  privacy: {
+    marginTop: spacing.md,
+    fontSize: typography.sizes.xs,
+    color: colors.textTertiary,
+    textAlign: 'center',
+    lineHeight: typography.sizes.xs * typography.lineHeights.normal,
+  },
+  successContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  successTitle: {
+    marginTop: spacing.lg,
+    fontSize: typography.sizes['2xl'],
+    fontWeight: typography.weights.bold,
+    color: colors.textPrimary,
+    textAlign: 'center',
+  },
+  successText: {
+    marginTop: spacing.sm,
+    fontSize: typography.sizes.base,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    lineHeight: typography.sizes.base * typography.lineHeights.normal,
+  },
+  successActions: { alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.xl },
+  editLink: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg },
+  editText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.medium, color: colors.accent },
+});

@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { bookingConfig } from '@/config';
+import { platform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+
+import { BookingScreen } from './BookingScreen';
+
+// The icon font loads asynchronously after every mount; a plain stand-in keeps renders settled.
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+let device: FakePlatform;
+
+beforeEach(() => {
+  device = createFakePlatform();
+  jest.replaceProperty(platform, 'links', device.links);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+const checked = (id: string) => screen.getByTestId(`booking-option-${id}`).props.accessibilityState.checked as boolean;
+const request = () => screen.getByTestId('booking-request');
+
+describe('BookingScreen', () => {
+  it('keeps exactly one type selected and names it on the request button', () => {
+    render(<BookingScreen />);
+    expect(request().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('Request Booking')).toBeTruthy();
+    expect(screen.getByText('Select a consultation type to continue')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('booking-option-research-consulting'));
+    fireEvent.press(screen.getByTestId('booking-option-speaking-engagement'));
+    fireEvent.press(screen.getByTestId('booking-option-speaking-engagement'));
+    expect(['research-consulting', 'speaking-engagement', 'general-consultation'].map(checked)).toEqual([false, true, false]);
+    expect(request().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByText('Request: Speaking / Keynote Engagement')).toBeTruthy();
+    expect(screen.queryByText('Select a consultation type to continue')).toBeNull();
+  });
+
+  it('requests by e-mail with the shipped settings, confirms at once, and starts over', async () => {
+    render(<BookingScreen />);
+    fireEvent.press(screen.getByTestId('booking-option-saf-agile-training'));
+    fireEvent.press(request());
+
+    expect(screen.getByText('Booking Initiated!')).toBeTruthy();
+    expect(screen.getByText('SAFe & Agile Advisory')).toBeTruthy();
+    expect(screen.getByTestId('booking-confirmed-text').props.children).toBe(
+      'Your email client has been opened with a pre-filled consultation request. Tavren will respond to confirm the details.',
+    );
+    await flush();
+    expect(device.links.opened).toEqual([
+      `mailto:${bookingConfig.consultationEmail}?subject=Consultation%20Request%3A%20SAFe%20%26%20Agile%20Advisory`,
+    ]);
+
+    fireEvent.press(screen.getByTestId('booking-again'));
+    expect(request().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('Request Booking')).toBeTruthy();
+    expect(checked('saf-agile-training')).toBe(false);
+  });
+});

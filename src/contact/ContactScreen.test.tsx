@@ -1,0 +1,96 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { contactConfig } from '@/config';
+import { platform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+
+import { ContactScreen } from './ContactScreen';
+
+// The icon font loads asynchronously after every mount; a plain stand-in keeps renders settled.
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+let device: FakePlatform;
+
+beforeEach(() => {
+  device = createFakePlatform();
+  jest.replaceProperty(platform, 'links', device.links);
+  jest.replaceProperty(platform, 'alert', device.alert);
+  jest.replaceProperty(platform, 'log', device.log);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`contact-field-${field}`), text);
+const prepare = () => fireEvent.press(screen.getByTestId('contact-prepare'));
+const errorOf = (field: string) => screen.queryByTestId(`contact-error-${field}`)?.props.children;
+const borderOf = (field: string) => {
+  const style = [screen.getByTestId(`contact-field-${field}`).props.style].flat(Infinity) as ({ borderColor?: string } | false)[];
+  return style.reduce<string | undefined>((color, part) => (part && part.borderColor ? part.borderColor : color), undefined);
+};
+
+function fillValidForm(name = 'Ada Lovelace') {
+  type('name', name);
+  type('email', 'ada@example.com');
+  type('message', 'Could we plan a workshop together?');
+  fireEvent(screen.getByTestId('contact-consent'), 'valueChange', true);
+}
+
+describe('ContactScreen', () => {
+  it('shows each field its error and removes only the one being typed into', () => {
+    render(<ContactScreen />);
+    prepare();
+    expect(['name', 'email', 'message', 'consentGiven'].map(errorOf)).toEqual([
+      'Name is required',
+      'Email is required',
+      'Message is required',
+      'You must agree to the privacy notice',
+    ]);
+    expect(borderOf('name')).toBe('#C44545');
+
+    type('email', 'x');
+    expect(errorOf('email')).toBeUndefined();
+    expect(borderOf('email')).toBe('#E0DED8');
+    expect(errorOf('name')).toBe('Name is required');
+
+    prepare();
+    expect(errorOf('email')).toBe('Enter a valid email address');
+    type('name', 'Ada');
+    type('message', 'A long enough message');
+    prepare();
+    expect(errorOf('name')).toBeUndefined();
+    expect(errorOf('message')).toBeUndefined();
+    expect(errorOf('email')).toBe('Enter a valid email address');
+  });
+
+  it('reaches the success view, keeps the values for editing, and sends through both channels', async () => {
+    render(<ContactScreen />);
+    fireEvent.press(screen.getByTestId('contact-type-speaking'));
+    fillValidForm('  Ada  ');
+    prepare();
+    expect(screen.getByTestId('contact-success-title').props.children).toBe('Thank You,   Ada  !');
+
+    fireEvent.press(screen.getByTestId('contact-send-email'));
+    fireEvent.press(screen.getByTestId('contact-send-whatsapp'));
+    await flush();
+    expect(device.links.opened).toEqual([
+      `mailto:${contactConfig.email}?subject=Orvanta%20Inquiry%3A%20Speaking%20%E2%80%94%20%20%20Ada%20%20` +
+        '&body=Name%3A%20%20%20Ada%20%20%0AEmail%3A%20ada%40example.com%0AInquiry%20Type%3A%20Speaking%0A%0AMessage%3A%0ACould%20we%20plan%20a%20workshop%20together%3F',
+      'https://wa.me/?text=Hello%20Tavren%2C%0A%0AI%20am%20reaching%20out%20regarding%3A%20Speaking%0A%0ACould%20we%20plan%20a%20workshop%20together%3F%0A%0A%E2%80%94%20%20%20Ada%20%20',
+    ]);
+
+    fireEvent.press(screen.getByTestId('contact-edit'));
+    expect(screen.getByTestId('contact-field-name').props.value).toBe('  Ada  ');
+    expect(screen.getByTestId('contact-type-speaking').props.accessibilityState).toMatchObject({ checked: true });
+    expect(errorOf('name')).toBeUndefined();
+  });
+
+  it('names the type "General" when no chip was picked', async () => {
+    render(<ContactScreen />);
+    fillValidForm();
+    prepare();
+    fireEvent.press(screen.getByTestId('contact-send-email'));
+    await flush();
+    expect(device.links.opened[0]).toContain('subject=Orvanta%20Inquiry%3A%20General%20%E2%80%94%20Ada%20Lovelace&');
+  });
+});

@@ -1,0 +1,37 @@
+import { bookingConfig } from '@/config';
+import { createFakePlatform } from '@/platform/fakes';
+
+import { CONSULTATION_TYPES, bookingConfirmationText, handleBook, type BookingSettings } from './booking';
+
+const type = CONSULTATION_TYPES[2];
+const CALENDAR_TEXT = 'You have been redirected to the booking calendar. Please select your preferred time slot.';
+const EMAIL_TEXT =
+  'Your email client has been opened with a pre-filled consultation request. Tavren will respond to confirm the details.';
+const SUBJECT = 'subject=Consultation%20Request%3A%20Digital%20Transformation%20Strategy';
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe('handleBook', () => {
+  it.each<[string, BookingSettings, string, string]>([
+    ['the shipped settings', bookingConfig, `mailto:${bookingConfig.consultationEmail}?${SUBJECT}`, EMAIL_TEXT],
+    ['an empty scheduling link', { calendly: '', consultationEmail: 'book@example.org' }, `mailto:book@example.org?${SUBJECT}`, EMAIL_TEXT],
+    [
+      'a configured scheduling link',
+      { calendly: 'https://calendly.com/tavren-ashby', consultationEmail: 'book@example.org' },
+      'https://calendly.com/tavren-ashby',
+      CALENDAR_TEXT,
+    ],
+    [
+      'a link with "placeholder" in small letters',
+      { calendly: 'https://calendly.com/placeholder', consultationEmail: 'book@example.org' },
+      'https://calendly.com/placeholder',
+      CALENDAR_TEXT,
+    ],
+  ])('with %s opens the right link and picks the matching confirmation', async (_, settings, link, text) => {
+    const device = createFakePlatform();
+    handleBook(type, settings, device);
+    await flush();
+    expect(device.links.opened).toEqual([link]);
+    expect(bookingConfirmationText(settings)).toBe(text);
+  });
+});

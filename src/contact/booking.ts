@@ -1,0 +1,105 @@
+/**
+ * The kinds of consultation a visitor can request, and which way a request leaves the phone:
+ * the owner's scheduling page once one is configured, else a pre-filled e-mail.
+ */
+import { openEmail, openURL } from '@/actions';
+import { isConfigured, type IoniconName } from '@/config';
+import type { Platform } from '@/platform';
+
+/** One kind of consultation, as its card on the Booking screen shows it. */
+export interface ConsultationType {
+  id: string;
+  title: string;
+  description: string;
+  /** As shown to the visitor, not a number. */
+  duration: string;
+  icon: IoniconName;
+}
+
+/** The consultation kinds, in the order of the cards. */
+export const CONSULTATION_TYPES = [
+  {
+    id: 'research-consulting',
+    title: 'Research Methodology Consulting',
+    description:
+      'Shape a sound research design, choose decision-analysis methods that fit your question, and plan a path to publication.',
+    duration: '60–90 minutes',
+    icon: 'flask',
+  },
+  {
+    id: 'saf-agile-training',
+    title: 'SAFe & Agile Advisory',
+    description:
+      'Guidance on putting SAFe and agile frameworks to work, steering an agile transformation, and coaching teams to deliver.',
+    duration: '60 minutes',
+    icon: 'git-network',
+  },
+  {
+    id: 'digital-transformation',
+    title: 'Digital Transformation Strategy',
+    description:
+      'Plan your organisation’s digital change, from an honest assessment of where you stand to a roadmap you can act on.',
+    duration: '90 minutes',
+    icon: 'bulb',
+  },
+  {
+    id: 'speaking-engagement',
+    title: 'Speaking / Keynote Engagement',
+    description:
+      'Invite Tavren to give a keynote, run a workshop or join a panel on deciding well under uncertainty and leading change.',
+    duration: 'Flexible',
+    icon: 'mic',
+  },
+  {
+    id: 'general-consultation',
+    title: 'General Consultation',
+    description: 'Bring any other question, an idea for collaboration, or a custom engagement you would like to explore.',
+    duration: '30–60 minutes',
+    icon: 'chatbubbles',
+  },
+] as const satisfies readonly ConsultationType[];
+
+export type ConsultationTypeId = (typeof CONSULTATION_TYPES)[number]['id'];
+
+/** The two booking settings the request depends on. */
+export interface BookingSettings {
+  calendly: string;
+  consultationEmail: string;
+}
+
+/** The way a request left the phone. */
+export type BookingPath = 'calendar' | 'email';
+
+/** The calendar once the scheduling link is filled in (non-empty, no "PLACEHOLDER"), else e-mail. */
+export function bookingPath(settings: BookingSettings): BookingPath {
+  return isConfigured(settings.calendly) ? 'calendar' : 'email';
+}
+
+/** The subject of a booking request sent by e-mail. */
+export function bookingEmailSubject(type: ConsultationType): string {
+  return `Consultation Request: ${type.title}`;
+}
+
+type ActionDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share'>;
+
+/**
+ * Starts the request for a consultation type and returns the path taken at once; the device
+ * action runs on and reports its own failures, so nothing here waits for it.
+ */
+export function handleBook(type: ConsultationType, settings: BookingSettings, deps?: ActionDeps): BookingPath {
+  const path = bookingPath(settings);
+  if (path === 'calendar') void openURL(settings.calendly, deps);
+  else void openEmail(settings.consultationEmail, bookingEmailSubject(type), undefined, deps);
+  return path;
+}
+
+const CONFIRMATION_TEXTS: Record<BookingPath, string> = {
+  calendar: 'You have been redirected to the booking calendar. Please select your preferred time slot.',
+  email:
+    'Your email client has been opened with a pre-filled consultation request. Tavren will respond to confirm the details.',
+};
+
+/** What the confirmation view says about the path a request took. */
+export function bookingConfirmationText(settings: BookingSettings): string {
+  return CONFIRMATION_TEXTS[bookingPath(settings)];
+}
