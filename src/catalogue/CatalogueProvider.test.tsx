@@ -1,0 +1,163 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
+
+import { CatalogueProvider, useCatalogue } from './CatalogueProvider';
+import { offerCatalogue } from './offerCatalogue';
+import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
+import { CATALOGUE_CACHE_KEY } from './sync';
+import type { CatalogueEnvelope, Catalogue } from './types';
+
+const URL = DEFAULT_REMOTE_CONFIG.remoteUrl;
+const BUNDLED_STATE = { activeVersion: 1, activeUpdatedAt: '2026-06-02T00:00:00Z' };
+
+const withOffers = (...ids: string[]): Catalogue['products'] =>
+  ids.map((id) => ({ ...offerCatalogue.products[0], id }));
+
+function envelope(catalogVersion: number, items: Partial<Catalogue> = {}): { status: number; body: CatalogueEnvelope } {
+  return {
+    status: 200,
+    body: {
+      catalogVersion,
+      updatedAt: `2026-07-0${catalogVersion}T00:00:00Z`,
+      minimumAppVersion: '1.0.0',
+      items: { products: offerCatalogue.products, services: offerCatalogue.services, featured: [], ...items },
+    },
+  };
+}
+
+function deferred() {
+  let resolve: (answer: FakeHttpAnswer) => void = () => undefined;
+  const promise = new Promise<FakeHttpAnswer>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+function renderCatalogue(device: FakePlatform) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <CatalogueProvider platform={device}>{children}</CatalogueProvider>
+  );
+  return renderHook(() => useCatalogue(), { wrapper });
+}
+
+async function mountAndSettle(device: FakePlatform) {
+  const hook = renderCatalogue(device);
+  await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+  return hook;
+}
+
+const ids = (set: ReadonlySet<string>) => [...set];
+
+describe('CatalogueProvider', () => {
+  it('shows the built-in catalogue while the launch sync runs', async () => {
+    const device = createFakePlatform();
+    const pending = deferred();
+    device.http.answer(URL, pending.promise);
+    const { result } = renderCatalogue(device);
+    expect(result.current.catalogue).toBe(offerCatalogue);
+    expect(result.current.isLoading).toBe(true);
+    expect(result.current.syncState).toEqual({ status: 'loading', ...BUNDLED_STATE });
+    await act(async () => pending.resolve(envelope(2)));
+    expect(result.current.syncState).toEqual({ status: 'updated', activeVersion: 2, activeUpdatedAt: '2026-07-02T00:00:00Z' });
+    expect(result.current.isLoading).toBe(false);
+    expect(device.http.requests).toHaveLength(1);
+  });
+
+  it.each<[string, FakeHttpAnswer, string[]]>([
+    ['one offer beyond the built-in ones', envelope(2, { products: [...offerCatalogue.products, ...withOffers('book-new')] }), ['book-new']],
+    ['only built-in ids', envelope(2, { products: offerCatalogue.products.slice(1) }), []],
+    ['a failed fetch', { status: 500, body: null }, []],
+  ])('on the first sync marks as new only ids outside the built-in catalogue: %s', async (_case, answer, expected) => {
+    const device = createFakePlatform();
+    device.http.answer(URL, answer);
+    const { result } = await mountAndSettle(device);
+    expect(ids(result.current.newItemIds)).toEqual(expected);
+  });
+
+  it('keeps marks through an up-to-date sync and compares later syncs with the one before', async () => {
+    const device = createFakePlatform();
+    device.http.answer(URL, envelope(2, { products: withOffers('book-a', 'book-b') }));
+    const { result } = await mountAndSettle(device);
+    expect(ids(result.current.newItemIds)).toEqual(['book-a', 'book-b']);
+
+    await act(() => result.current.refresh());
+    expect(result.current.syncState.status).toBe('up-to-date');
+    expect(ids(result.current.newItemIds)).toEqual(['book-a', 'book-b']);
+
+    // Only ids already shown: the marks are left as they were.
+    device.http.answer(URL, envelope(3, { products: withOffers('book-a'), services: [] }));
+    await act(() => result.current.refresh());
+    expect(ids(result.current.newItemIds)).toEqual(['book-a', 'book-b']);
+
+    device.http.answer(URL, envelope(4, { products: withOffers('book-a', 'book-c'), services: [] }));
+    await act(() => result.current.refresh());
+    expect(ids(result.current.newItemIds)).toEqual(['book-c']);
+  });
+
+  it('compares with the built-in ids again after a sync with no offers', async () => {
+    const device = createFakePlatform();
+    device.http.answer(URL, envelope(2, { products: [], services: [] }));
+    const { result } = await mountAndSettle(device);
+    device.http.answer(URL, envelope(3, { products: [...offerCatalogue.products, ...withOffers('book-new')] }));
+    await act(() => result.current.refresh());
+    expect(ids(result.current.newItemIds)).toEqual(['book-new']);
+  });
+
+  it('lets the sync that completes last decide, and stops loading at the first completion', async () => {
+    const device = createFakePlatform();
+    const launch = deferred();
+    const manual = deferred();
+    device.http.answer(URL, launch.promise);
+    const { result } = renderCatalogue(device);
+    await waitFor(() => expect(device.http.requests).toHaveLength(1));
+
+    device.http.answer(URL, manual.promise);
+    let manualDone = false;
+    act(() => void result.current.refresh().then(() => (manualDone = true)));
+    await waitFor(() => expect(device.http.requests).toHaveLength(2));
+
+    await act(async () => manual.resolve(envelope(5, { products: withOffers('book-five') })));
+    expect(manualDone).toBe(true);
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.syncState.activeVersion).toBe(5);
+
+    // The launch sync found nothing stored when it started, so it accepts its older envelope.
+    await act(async () => launch.resolve(envelope(4, { products: withOffers('book-four') })));
+    expect(result.current.syncState).toMatchObject({ status: 'updated', activeVersion: 4 });
+    expect(result.current.catalogue.products.map((offer) => offer.id)).toEqual(['book-four']);
+    expect(result.current.isLoading).toBe(false);
+  });
+
+  it.each<[string, (device: FakePlatform) => void]>([
+    ['a failing store write', (device) => (device.store.failing.set = new Error('quota exceeded'))],
+    [
+      'a stored envelope without items',
+      (device) => device.store.data.set(CATALOGUE_CACHE_KEY, JSON.stringify({ envelope: { catalogVersion: 9 } })),
+    ],
+  ])('keeps what it showed when a sync fails outright: %s', async (_case, breakIt) => {
+    const device = createFakePlatform();
+    device.http.answer(URL, envelope(2, { products: withOffers('book-new') }));
+    breakIt(device);
+    const { result } = await mountAndSettle(device);
+    expect(result.current.syncState).toEqual({ status: 'error', ...BUNDLED_STATE, errorMessage: 'Catalogue sync failed' });
+    expect(result.current.catalogue).toBe(offerCatalogue);
+    expect(ids(result.current.newItemIds)).toEqual([]);
+    await act(async () => expect(result.current.refresh()).resolves.toBeUndefined());
+    expect(result.current.isLoading).toBe(false);
+  });
+
+  it('keeps the same state object across redraws that change nothing', async () => {
+    const device = createFakePlatform();
+    const { result, rerender } = await mountAndSettle(device);
+    const before = result.current;
+    rerender({});
+    expect(result.current).toBe(before);
+  });
+
+  it('gives readers outside any provider the built-in catalogue and a refresh that does nothing', async () => {
+    const { result } = renderHook(() => useCatalogue());
+    expect(result.current).toMatchObject({ catalogue: offerCatalogue, isLoading: false, syncState: { status: 'idle', ...BUNDLED_STATE } });
+    expect(result.current.newItemIds.size).toBe(0);
+    await expect(result.current.refresh()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,305 @@
+import { HttpTimeoutError, type Http } from '@/platform';
+import { createFakeClock, createFakeHttp, createFakeLog, createFakeStore, type FakeHttpAnswer } from '@/platform/fakes';
+
+import { offerCatalogue } from './offerCatalogue';
+import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
+import {
+  CATALOGUE_CACHE_KEY,
+  CATALOGUE_VERSION_KEY,
+  clearCatalogueCache,
+  findNewItemIds,
+  loadCachedCatalogue,
+  syncCatalogue,
+} from './sync';
+import type { CatalogueEnvelope, ProductOffer } from './types';
+
+const URL = DEFAULT_REMOTE_CONFIG.remoteUrl;
+
+const product = (id: string): ProductOffer => ({
+  ...offerCatalogue.products[0],
+  id,
+  title: `Title of ${id}`,
+});
+
+function envelope(catalogVersion: number, extra: Partial<CatalogueEnvelope> = {}): CatalogueEnvelope {
+  return {
+    catalogVersion,
+    updatedAt: `2026-07-0${catalogVersion % 10}T00:00:00Z`,
+    minimumAppVersion: '1.0.0',
+    releaseNotes: `Notes for ${catalogVersion}`,
+    items: { products: [product(`book-v${catalogVersion}`)], services: [], featured: [] },
+    ...extra,
+  };
+}
+
+const storedText = (env: CatalogueEnvelope, cachedAt = 1000) => JSON.stringify({ envelope: env, cachedAt, source: 'remote' });
+
+function setup(stored?: string, answer?: FakeHttpAnswer) {
+  const deps = { http: createFakeHttp(), store: createFakeStore(), log: createFakeLog(), clock: createFakeClock() };
+  if (stored !== undefined) deps.store.data.set(CATALOGUE_CACHE_KEY, stored);
+  if (answer) deps.http.answer(URL, answer);
+  return deps;
+}
+
+describe('syncCatalogue outcomes', () => {
+  const v3 = envelope(3);
+  it.each<[string, CatalogueEnvelope | undefined, FakeHttpAnswer | undefined, string, number, boolean]>([
+    ['no network, nothing stored', undefined, undefined, 'error', 1, false],
+    ['no network, a stored record', v3, undefined, 'error', 3, false],
+    ['status 503', v3, { status: 503, body: envelope(9) }, 'error', 3, false],
+    ['an invalid document', v3, { status: 200, body: { ...envelope(9), updatedAt: '' } }, 'error', 3, false],
+    ['a body that is not JSON', undefined, { status: 200, text: '<html>' }, 'error', 1, false],
+    ['nothing stored, catalogVersion 0', undefined, { status: 200, body: envelope(0) }, 'updated', 0, true],
+    ['nothing stored, minimum app 9.0.0', undefined, { status: 200, body: envelope(2, { minimumAppVersion: '9.0.0' }) }, 'updated', 2, true],
+    ['the stored version again', v3, { status: 200, body: envelope(3) }, 'up-to-date', 3, false],
+    ['an older version', v3, { status: 200, body: envelope(2) }, 'up-to-date', 3, false],
+    ['a newer version for this app', v3, { status: 200, body: envelope(4) }, 'updated', 4, true],
+    ['a newer version for app 9.0.0', v3, { status: 200, body: envelope(4, { minimumAppVersion: '9.0.0' }) }, 'up-to-date', 3, false],
+  ])('%s', async (_case, stored, answer, status, activeVersion, written) => {
+    const deps = setup(stored && storedText(stored), answer);
+    const before = new Map(deps.store.data);
+
+    const result = await syncCatalogue(DEFAULT_REMOTE_CONFIG, deps);
+
+    expect(result.state.status).toBe(status);
+    expect(result.state.activeVersion).toBe(activeVersion);
+    expect(result.cached.envelope.catalogVersion).toBe(activeVersion);
+    expect(result.catalogue.products).toEqual(result.cached.envelope.items.products);
+    expect(result.state.errorMessage).toBe(status === 'error' ? 'Could not reach catalogue server' : undefined);
+    expect(result.state.releaseNotes).toBe(status === 'updated' ? `Notes for ${activeVersion}` : undefined);
+    if (written) {
+      expect(deps.store.data.get(CATALOGUE_CACHE_KEY)).toBe(storedText(result.cached.envelope, deps.clock.time));
+      expect(deps.store.data.get(CATALOGUE_VERSION_KEY)).toBe(String(activeVersion));
+    } else {
+      expect(deps.store.data).toEqual(before);
+    }
+  });
+
+  it('falls back to the built-in catalogue on a first start without a network', async () => {
+    const deps = setup();
+    const result = await syncCatalogue(undefined, deps);
+    expect(result.state).toEqual({
+      status: 'error',
+      activeVersion: 1,
+      activeUpdatedAt: '2026-06-02T00:00:00Z',
+      errorMessage: 'Could not reach catalogue server',
+    });
+    expect(result.catalogue).toEqual(offerCatalogue);
+    expect(result.catalogue.products).toBe(offerCatalogue.products);
+    expect(result.cached).toMatchObject({ source: 'bundled', cachedAt: deps.clock.time });
+    expect(deps.store.data.size).toBe(0);
+    expect(deps.log.warnings).toEqual([['Failed to fetch remote catalogue:', `Network request failed: ${URL}`]]);
+  });
+
+  it('asks for JSON with a 15000 ms limit on the headers', async () => {
+    const deps = setup(undefined, { error: new HttpTimeoutError(URL, 15000) });
+    const result = await syncCatalogue(undefined, deps);
+    expect(deps.http.requests).toEqual([
+      { url: URL, options: { headers: { Accept: 'application/json' }, timeoutMs: 15000, timeoutScope: 'headers' } },
+    ]);
+    expect(result.state.status).toBe('error');
+    expect(deps.log.warnings).toEqual([['Failed to fetch remote catalogue:', `Request to ${URL} timed out after 15000 ms`]]);
+  });
+
+  it.each<[string, FakeHttpAnswer, CatalogueEnvelope | undefined, unknown[][]]>([
+    ['validation', { status: 200, body: [envelope(5)] }, undefined, [['Remote catalogue validation failed:', 'Missing or invalid catalogVersion']]],
+    ['a newer app', { status: 200, body: envelope(5, { minimumAppVersion: '9.0.0' }) }, envelope(3), [
+      ['Remote catalogue requires app v9.0.0, current is v1.0.1. Skipping.'],
+    ]],
+    ['a bad status (no warning)', { status: 404, body: {} }, undefined, []],
+  ])('warns about %s', async (_case, answer, stored, warnings) => {
+    const deps = setup(stored && storedText(stored), answer);
+    await syncCatalogue(undefined, deps);
+    expect(deps.log.warnings).toEqual(warnings);
+  });
+
+  it('gives up on a body that never finishes arriving', async () => {
+    jest.useFakeTimers();
+    try {
+      const deps = setup();
+      const trickling: Http = {
+        get: async () => ({ status: 200, ok: true, json: () => new Promise<unknown>(() => undefined) }),
+      };
+      const pending = syncCatalogue(undefined, { ...deps, http: trickling });
+      await jest.advanceTimersByTimeAsync(59999);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await pending).state.status).toBe('error');
+      expect(deps.log.warnings).toEqual([['Failed to fetch remote catalogue:', `Request to ${URL} timed out after 60000 ms`]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stores the envelope whole, compactly, with its version as shortest decimal text', async () => {
+    const fetched = { ...envelope(2.5), publisher: { name: 'Tavren' }, notes: [1, 2] };
+    const deps = setup(undefined, { status: 200, body: fetched });
+    deps.clock.time = 1780000000123;
+    await syncCatalogue(undefined, deps);
+    expect(deps.store.data.get(CATALOGUE_CACHE_KEY)).toBe(
+      `{"envelope":${JSON.stringify(fetched)},"cachedAt":1780000000123,"source":"remote"}`,
+    );
+    expect(deps.store.data.get(CATALOGUE_VERSION_KEY)).toBe('2.5');
+  });
+
+  it('leaves release notes out when the accepted envelope has none', async () => {
+    const deps = setup(undefined, { status: 200, body: envelope(2, { releaseNotes: undefined }) });
+    const { state } = await syncCatalogue(undefined, deps);
+    expect(state).toEqual({ status: 'updated', activeVersion: 2, activeUpdatedAt: '2026-07-02T00:00:00Z' });
+  });
+});
+
+describe('store faults', () => {
+  const valid = storedText(envelope(3));
+  const bigText = 'x'.repeat(5_000_000);
+  it.each<[string, string, boolean, string | undefined]>([
+    ['the empty text', '', false, ''],
+    ['"null"', 'null', false, 'null'],
+    ['text that is not JSON', '{', false, '{'],
+    ['a 5 MB text that is not JSON', bigText, false, bigText],
+    ['an array', '[]', false, undefined],
+    ['a number', '42', false, undefined],
+    ['a 5 MB JSON string', JSON.stringify(bigText), false, undefined],
+    ['JSON without envelope', '{"cachedAt":1,"source":"remote"}', false, undefined],
+    ['an envelope without a numeric version', '{"envelope":{"catalogVersion":"3"}}', false, undefined],
+    ['a sound record', valid, true, valid],
+  ])('reads %s', async (_case, text, loaded, after) => {
+    const store = createFakeStore({ [CATALOGUE_CACHE_KEY]: text });
+    const record = await loadCachedCatalogue({ store });
+    expect(record?.envelope.catalogVersion).toBe(loaded ? 3 : undefined);
+    expect(store.data.get(CATALOGUE_CACHE_KEY)).toBe(after);
+  });
+
+  it('treats an unusable stored value as nothing stored, so a lower remote version is accepted', async () => {
+    const deps = setup('{"cachedAt":1}', { status: 200, body: envelope(0) });
+    const result = await syncCatalogue(undefined, deps);
+    expect(result.state.status).toBe('updated');
+    expect(result.cached.envelope.catalogVersion).toBe(0);
+  });
+
+  it.each<['get' | 'remove', string]>([
+    ['get', valid],
+    ['remove', '[]'],
+  ])('counts a store whose %s rejects as nothing stored and leaves the entry', async (operation, text) => {
+    const deps = setup(text, { status: 200, body: envelope(1, { minimumAppVersion: '9.0.0' }) });
+    deps.store.failing[operation] = new Error('disk unavailable');
+    await expect(loadCachedCatalogue(deps)).resolves.toBeUndefined();
+    expect(deps.store.data.get(CATALOGUE_CACHE_KEY)).toBe(text);
+    await expect(syncCatalogue(undefined, deps)).resolves.toMatchObject({ state: { status: 'updated', activeVersion: 1 } });
+  });
+
+  it('rejects when writing the accepted envelope fails', async () => {
+    const deps = setup(undefined, { status: 200, body: envelope(2) });
+    deps.store.failing.set = new Error('quota exceeded');
+    await expect(syncCatalogue(undefined, deps)).rejects.toThrow('quota exceeded');
+  });
+
+  it('keeps the new record active next time when only the version write failed', async () => {
+    const deps = setup(undefined, { status: 200, body: envelope(2) });
+    const set = deps.store.set;
+    deps.store.set = (key, value) => (key === CATALOGUE_VERSION_KEY ? Promise.reject(new Error('full')) : set(key, value));
+    await expect(syncCatalogue(undefined, deps)).rejects.toThrow('full');
+    deps.http.answer(URL, { error: new TypeError('offline') });
+    expect((await syncCatalogue(undefined, deps)).state).toMatchObject({ status: 'error', activeVersion: 2 });
+  });
+});
+
+describe('damaged stored records', () => {
+  const damaged = (items: unknown, extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ envelope: { catalogVersion: 3, ...extra, items }, cachedAt: 1, source: 'remote' });
+
+  it('rejects while a stored envelope without items is active', async () => {
+    const deps = setup(damaged(undefined));
+    await expect(syncCatalogue(undefined, deps)).rejects.toThrow();
+  });
+
+  it.each<[string, unknown, string[], string[], string[]]>([
+    ['items without lists', {}, [], [], []],
+    ['an array as items', [], [], [], []],
+    ['lists of non-objects', { products: [1, null, 'x', []], services: [true], featured: [7, 'svc-a'] }, [], [], ['svc-a']],
+    [
+      'offers missing what a view needs',
+      {
+        products: [{ ...product('book-a'), id: '' }, { ...product('book-b'), price: undefined }, { ...product('book-c'), cta: {} }, product('book-ok')],
+        services: [{ ...offerCatalogue.services[0], title: undefined }, offerCatalogue.services[1]],
+        featured: 'book-ok',
+      },
+      ['book-ok'],
+      [offerCatalogue.services[1].id],
+      [],
+    ],
+  ])('reads %s as a drawable catalogue', async (_case, items, productIds, serviceIds, featured) => {
+    const deps = setup(damaged(items));
+    const { catalogue, state } = await syncCatalogue(undefined, deps);
+    expect(catalogue.products.map((offer) => offer.id)).toEqual(productIds);
+    expect(catalogue.services.map((offer) => offer.id)).toEqual(serviceIds);
+    expect(catalogue.featured).toEqual(featured);
+    expect(state).toMatchObject({ status: 'error', activeVersion: 3, activeUpdatedAt: '' });
+  });
+
+  it('fills in missing or mistyped fields, keeping unknown members', async () => {
+    const sparse = {
+      id: 'svc-sparse',
+      title: 'Sparse',
+      pricing: { model: 'quote', currency: 5, amount: 'ten' },
+      cta: { label: 'Ask', url: 42 },
+      tags: ['ok', 3],
+      subtitle: null,
+      extra: 'kept',
+    };
+    const deps = setup(damaged({ products: [], services: [sparse], featured: [] }, { updatedAt: '2026-08-01T00:00:00Z' }));
+    const { catalogue, state } = await syncCatalogue(undefined, deps);
+    expect(catalogue.services).toEqual([
+      {
+        id: 'svc-sparse',
+        type: 'service',
+        category: '',
+        title: 'Sparse',
+        description: '',
+        features: [],
+        images: [],
+        tags: ['ok'],
+        isFeatured: false,
+        sortOrder: Number.MAX_SAFE_INTEGER,
+        cta: { label: 'Ask', action: '' },
+        pricing: { model: 'quote', currency: '' },
+        targetAudience: [],
+        outcomes: [],
+        extra: 'kept',
+      },
+    ]);
+    expect(state.activeUpdatedAt).toBe('2026-08-01T00:00:00Z');
+  });
+
+  it('passes a well-formed stored catalogue through as the same lists', async () => {
+    const stored = envelope(3);
+    const deps = setup(storedText(stored));
+    const { catalogue, cached } = await syncCatalogue(undefined, deps);
+    expect(catalogue.products).toBe(cached.envelope.items.products);
+    expect(catalogue.products[0]).toBe(cached.envelope.items.products[0]);
+  });
+});
+
+describe('findNewItemIds', () => {
+  it.each<[string[], string[], string[]]>([
+    [['a', 'b', 'c'], ['b', 'd'], ['a', 'c']],
+    [[], ['b', 'd'], []],
+    [['a', 'a', 'b'], [], ['a', 'b']],
+    [['a', 'b'], ['a', 'b'], []],
+  ])('%j against %j', (current, previous, expected) => {
+    expect([...findNewItemIds(current, previous)]).toEqual(expected);
+  });
+});
+
+describe('clearCatalogueCache', () => {
+  it('removes both entries, and reports a store that cannot remove', async () => {
+    const store = createFakeStore({ [CATALOGUE_CACHE_KEY]: '{}', [CATALOGUE_VERSION_KEY]: '3', other: 'x' });
+    await expect(clearCatalogueCache({ store })).resolves.toBe(true);
+    expect([...store.data.keys()]).toEqual(['other']);
+    store.failing.remove = new Error('locked');
+    await expect(clearCatalogueCache({ store })).resolves.toBe(false);
+  });
+});
