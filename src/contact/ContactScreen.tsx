@@ -44,10 +44,10 @@ interface FieldOptions {
 
 const CONSENT_TEXT = 'I agree that Tavren may use my contact information to respond to this inquiry.';
 
-// react-native-web draws the switch's "on" thumb from activeThumbColor and keeps its checked
-// state on an inner input, so the web build also names the state on the switch itself.
-const webSwitchProps = (checked: boolean) =>
-  RNPlatform.OS === 'web' ? { activeThumbColor: colors.primary, accessibilityRole: 'switch' as const, 'aria-checked': checked } : {};
+// react-native-web draws the "on" thumb from activeThumbColor rather than thumbColor. Its switch
+// is already an <input role="switch"> carrying the label and checked state; a role on the wrapper
+// as well would nest one switch in another, which screen readers and axe both reject.
+const webSwitchProps = RNPlatform.OS === 'web' ? { activeThumbColor: colors.primary } : {};
 
 function ErrorRow({ message, testID }: { message: string; testID: string }) {
   return (
@@ -193,7 +193,7 @@ export function ContactScreen() {
             onValueChange={(value) => setField('consentGiven', value)}
             trackColor={{ false: colors.border, true: colors.accent }}
             thumbColor={form.consentGiven ? colors.primary : colors.secondaryLight}
-            {...webSwitchProps(form.consentGiven)}
+            {...webSwitchProps}
           />
           <Text style={styles.consentText}>{CONSENT_TEXT}</Text>
         </View>
