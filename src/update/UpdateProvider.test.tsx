@@ -1,0 +1,200 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
+import { colors } from '@/theme';
+
+import { GlobalNotificationBar } from './GlobalNotificationBar';
+import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
+import type { VersionManifest } from './types';
+import { DISMISSED_UPDATE_KEY } from './updateCheck';
+import { UpdateProvider, useUpdate, useUpdateNotification } from './UpdateProvider';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const URL = DEFAULT_VERSION_MANIFEST_URL;
+
+function manifest(overrides: Partial<VersionManifest> = {}): VersionManifest {
+  return {
+    latestVersion: '1.0.2',
+    latestBuild: 2,
+    severity: 'optional',
+    publishedAt: '2026-06-02T00:00:00Z',
+    updateLinks: { android: {}, ios: {} },
+    ...overrides,
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function wrapperFor(fake: FakePlatform) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return <UpdateProvider platform={fake}>{children}</UpdateProvider>;
+  };
+}
+
+/** The banner as the tab layout wires it. */
+function TabBanner() {
+  const update = useUpdateNotification();
+  return (
+    <GlobalNotificationBar
+      visible
+      hasUpdate={update.hasUpdate}
+      isRequired={update.isRequired}
+      message={update.message ?? ''}
+      onPress={update.openUpdateCenter}
+      onDismiss={update.dismissNotification}
+      testID="global-update-bar"
+    />
+  );
+}
+
+beforeEach(() => mockPush.mockClear());
+
+describe('UpdateProvider', () => {
+  it('is loading without a result until the launch check completes, which it runs once', async () => {
+    const fake = createFakePlatform();
+    const answer = deferred<FakeHttpAnswer>();
+    fake.http.answer(URL, answer.promise);
+    const { result } = renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
+    expect(result.current).toMatchObject({ result: undefined, isLoading: true });
+
+    await act(async () => answer.resolve({ status: 200, body: manifest() }));
+    expect(result.current).toMatchObject({ isLoading: false, result: { status: 'update-available', manifest: manifest() } });
+    expect(fake.http.requests).toHaveLength(1);
+  });
+
+  it('keeps the previous result while refreshing, and a later check replaces a dismissal', async () => {
+    const fake = createFakePlatform();
+    fake.http.answer(URL, { status: 200, body: manifest() });
+    const { result } = renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    act(() => result.current.dismiss());
+
+    const answer = deferred<FakeHttpAnswer>();
+    fake.http.answer(URL, answer.promise);
+    let refreshed!: Promise<void>;
+    act(() => void (refreshed = result.current.refresh()));
+    expect(result.current).toMatchObject({ isLoading: true, result: { message: 'Update dismissed.' } });
+
+    await act(async () => {
+      answer.resolve({ status: 200, body: manifest() });
+      await refreshed;
+    });
+    expect(result.current).toMatchObject({ isLoading: false, result: { status: 'up-to-date', message: 'Update dismissed.', manifest: manifest() } });
+  });
+
+  it('forgets a dismissed update at once, before the store has written it', async () => {
+    const fake = createFakePlatform();
+    fake.http.answer(URL, { status: 200, body: manifest({ latestBuild: 3 }) });
+    const set = jest.spyOn(fake.store, 'set').mockReturnValue(new Promise(() => undefined));
+    const { result } = renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
+    await waitFor(() => expect(result.current.result).toBeDefined());
+
+    act(() => result.current.dismiss());
+    expect(result.current.result).toEqual({ status: 'up-to-date', message: 'Update dismissed.' });
+    expect(set).toHaveBeenCalledWith(DISMISSED_UPDATE_KEY, expect.stringContaining('"dismissedBuild":3'));
+  });
+
+  it('ignores a failed dismissal write', async () => {
+    const fake = createFakePlatform();
+    fake.http.answer(URL, { status: 200, body: manifest() });
+    fake.store.failing.set = new Error('full');
+    const { result } = renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
+    await waitFor(() => expect(result.current.result).toBeDefined());
+    await act(async () => result.current.dismiss());
+    expect(result.current.result).toEqual({ status: 'up-to-date', message: 'Update dismissed.' });
+  });
+
+  it('does nothing on dismiss when the result carries no manifest', async () => {
+    const fake = createFakePlatform();
+    const { result } = renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
+    await waitFor(() => expect(result.current.result?.status).toBe('error'));
+    const before = result.current.result;
+    act(() => result.current.dismiss());
+    expect(result.current.result).toBe(before);
+    expect(fake.store.data.size).toBe(0);
+  });
+
+  it('gives readers outside any provider a loading state whose actions do nothing', async () => {
+    const { result } = renderHook(() => useUpdate());
+    expect(result.current).toMatchObject({ result: undefined, isLoading: true });
+    result.current.dismiss();
+    await expect(result.current.refresh()).resolves.toBeUndefined();
+  });
+});
+
+describe('the banner over the tabs', () => {
+  it.each<[string, FakeHttpAnswer | undefined]>([
+    ['a failed check', undefined],
+    ['an up-to-date app', { status: 200, body: manifest({ latestVersion: '1.0.1', latestBuild: 1 }) }],
+  ])('stays hidden before the first result and after %s', async (_case, answer) => {
+    const fake = createFakePlatform();
+    const pending = deferred<FakeHttpAnswer | undefined>();
+    fake.http.answer(URL, pending.promise as Promise<FakeHttpAnswer>);
+    render(<TabBanner />, { wrapper: wrapperFor(fake) });
+    expect(screen.queryByTestId('global-update-bar')).toBeNull();
+    await act(async () => pending.resolve(answer));
+    expect(screen.queryByTestId('global-update-bar')).toBeNull();
+  });
+
+  it('opens the Update Center when pressed and hides at once when dismissed', async () => {
+    const fake = createFakePlatform();
+    fake.http.answer(URL, { status: 200, body: manifest() });
+    render(<TabBanner />, { wrapper: wrapperFor(fake) });
+    fireEvent.press(await screen.findByTestId('global-update-bar'));
+    expect(mockPush).toHaveBeenCalledWith('/update-center');
+
+    fireEvent.press(screen.getByLabelText('Dismiss update notification'), { stopPropagation: jest.fn() });
+    expect(screen.queryByTestId('global-update-bar')).toBeNull();
+    expect(mockPush).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fake.store.data.has(DISMISSED_UPDATE_KEY)).toBe(true));
+  });
+});
+
+describe('GlobalNotificationBar', () => {
+  const base = { hasUpdate: true, message: 'Version 1.0.2 is available.', visible: true, testID: 'bar' };
+
+  it.each([
+    [false, 'Update available — tap to view', 'cloud-download', colors.accent, colors.primaryDark, true],
+    [true, 'Update required — tap to update', 'warning', colors.error, colors.textInverse, false],
+  ])('isRequired %s: %s with the %s glyph', (isRequired, label, glyph, background, foreground, dismissable) => {
+    render(<GlobalNotificationBar {...base} isRequired={isRequired} onPress={jest.fn()} onDismiss={jest.fn()} />);
+    const bar = screen.getByRole('button', { name: label });
+    expect(bar).toHaveStyle({ backgroundColor: background, position: 'absolute', top: 0, zIndex: 1000 });
+    expect(screen.UNSAFE_getAllByType(Ionicons)[0].props).toMatchObject({ name: glyph, color: foreground, size: 18 });
+    expect(screen.getByText(base.message)).toHaveStyle({ color: foreground });
+    expect(screen.queryByLabelText('Dismiss update notification') !== null).toBe(dismissable);
+  });
+
+  it('keeps the message to one line cut at the end', () => {
+    render(<GlobalNotificationBar {...base} isRequired={false} onPress={jest.fn()} />);
+    expect(screen.getByText(base.message).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(screen.queryByLabelText('Dismiss update notification')).toBeNull();
+  });
+
+  it('stops a press on the dismiss control from reaching the bar', () => {
+    const onPress = jest.fn();
+    const onDismiss = jest.fn();
+    const event = { stopPropagation: jest.fn() };
+    render(<GlobalNotificationBar {...base} isRequired={false} onPress={onPress} onDismiss={onDismiss} />);
+    fireEvent.press(screen.getByLabelText('Dismiss update notification'), event);
+    expect(event.stopPropagation).toHaveBeenCalled();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('shows nothing when visible is %s and hasUpdate is %s', (visible, hasUpdate) => {
+    render(<GlobalNotificationBar {...base} visible={visible} hasUpdate={hasUpdate} isRequired={false} onPress={jest.fn()} />);
+    expect(screen.queryByTestId('bar')).toBeNull();
+  });
+});
