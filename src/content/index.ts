@@ -1,4 +1,19 @@
-export { AboutScreen } from './AboutScreen';
-export { BRAND_MARK } from './brand';
+export { AboutScreen, type AboutScreenDeps, type AboutScreenProps } from './AboutScreen';
+export { BRAND_MARK, DOWNLOAD_QR } from './brand';
 export { HomeScreen } from './HomeScreen';
-export { ShareAppScreen } from './ShareAppScreen';
+export {
+  credentials,
+  education,
+  profileBio,
+  publications,
+  researchAreas,
+  socialLinks,
+  type Credential,
+  type EducationEntry,
+  type ProfileBio,
+  type Publication,
+  type ResearchArea,
+  type SocialLink,
+} from './profile';
+export { SHARE_APP_MESSAGE, SHARE_APP_TITLE, ShareAppScreen, type ShareAppScreenDeps, type ShareAppScreenProps } from './ShareAppScreen';
+export { WEBSITE_DOMAIN, domainOf } from './website';

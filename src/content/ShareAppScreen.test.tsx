@@ -1,0 +1,76 @@
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+
+import { DOWNLOAD_QR } from './brand';
+import { ShareAppScreen } from './ShareAppScreen';
+import { WEBSITE_DOMAIN, domainOf } from './website';
+
+// The icon font loads asynchronously and would redraw after each test.
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+function showShareApp(fake: FakePlatform = createFakePlatform()) {
+  renderRouter({ index: () => <ShareAppScreen platform={fake} /> }, { initialUrl: '/' });
+  return fake;
+}
+
+describe('domainOf', () => {
+  it.each([
+    ['https://tavrenashby.com', 'tavrenashby.com'],
+    ['https://www.example.org/path?q=1#top', 'www.example.org'],
+    ['http://localhost:8081', 'localhost:8081'],
+  ])('reads %s as %s', (url, domain) => {
+    expect(domainOf(url)).toBe(domain);
+  });
+});
+
+describe('ShareAppScreen', () => {
+  it('hands the share sheet the title, a blank line, the message, a blank line and the download address', async () => {
+    const fake = showShareApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Share Link' }));
+    await waitFor(() => expect(fake.share.shared).toHaveLength(1));
+    expect(fake.share.shared[0]).toEqual({
+      title: 'Orvanta App',
+      message: `Orvanta App\n\nCheck out Orvanta App \u2014 your mobile doorway to professional growth.\n\n${DOWNLOAD_PAGE_URL}`,
+    });
+    expect(fake.links.asked).toEqual([]);
+  });
+
+  it('changes nothing on screen when the share fails', async () => {
+    const fake = createFakePlatform();
+    fake.share.failWith = new Error('no share sheet');
+    showShareApp(fake);
+    fireEvent.press(screen.getByRole('button', { name: 'Share Link' }));
+    await waitFor(() => expect(fake.log.warnings).toHaveLength(1));
+    expect(fake.alert.shown).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Share Link' })).toBeTruthy();
+  });
+
+  it.each([
+    ['Open Download Page', DOWNLOAD_PAGE_URL],
+    ['Open Website', contactConfig.website],
+  ])('"%s" opens %s', async (title, url) => {
+    const fake = showShareApp();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    await waitFor(() => expect(fake.links.opened).toEqual([url]));
+  });
+
+  it('shows the packaged QR code with its accessible label', () => {
+    showShareApp();
+    const qr = screen.getByLabelText('QR code to download Orvanta App');
+    expect(qr.props.source).toBe(DOWNLOAD_QR);
+    expect(screen.getByText('Scan to download Orvanta App')).toBeTruthy();
+  });
+
+  it('names the website setting’s domain in the Download row and in the security note', () => {
+    showShareApp();
+    expect(WEBSITE_DOMAIN).toBe(domainOf(contactConfig.website));
+    expect(screen.getByTestId('share-app-detail-download-value').props.children).toBe(`APK from ${WEBSITE_DOMAIN}`);
+    expect(screen.getByTestId('share-app-security-text').props.children).toBe(
+      `Download only from the official ${WEBSITE_DOMAIN} website. Do not install Orvanta APK files from unofficial sources. ` +
+        'The app is not yet available on Google Play or the App Store.',
+    );
+    expect(screen.getByText('Google Play & App Store \u2014 coming soon')).toBeTruthy();
+  });
+});
