@@ -31,7 +31,7 @@ export function OfferCard({ offer, compact = false, isNew = false }: OfferCardPr
   const pressOut = () => springTo(1);
   const open = () => router.push(offerPath(offer));
 
-  const features = compact ? [] : (offer.features ?? []).slice(0, 3);
+  const features = compact ? [] : offer.features.slice(0, 3);
 
   return (
     <Animated.View style={[styles.wrapper, { transform: [{ scale }] }]}>

@@ -83,7 +83,7 @@ export function OfferDetail({ offer }: { offer: Offer }) {
         <Text testID="offer-detail-price" style={styles.price}>
           {formatPriceLabel(price)}
         </Text>
-        {present(price?.note) ? <Text style={styles.priceNote}>{price.note}</Text> : null}
+        {present(price.note) ? <Text style={styles.priceNote}>{price.note}</Text> : null}
         <Button testID="offer-detail-cta-top" title={offer.cta.label} variant="primary" size="lg" onPress={onCTA} style={styles.cta} />
         {present(offer.cta.note) ? <Text style={styles.ctaNote}>{offer.cta.note}</Text> : null}
       </View>

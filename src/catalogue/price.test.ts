@@ -26,10 +26,6 @@ describe('formatPriceLabel', () => {
     const label = formatPriceLabel(usd({ model: 'range', minAmount: 1, maxAmount: 2 }));
     expect(label).toBe('USD 1' + String.fromCharCode(0x2013) + '2');
   });
-
-  it('falls back to "Contact for pricing" when a record carries no price at all', () => {
-    expect(formatPriceLabel(undefined)).toBe('Contact for pricing');
-  });
 });
 
 describe('formatAmount', () => {

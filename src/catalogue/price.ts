@@ -37,11 +37,8 @@ export function isProductOffer(offer: Offer): offer is ProductOffer {
   return offer.type === 'product';
 }
 
-/**
- * The price record an offer shows: `price` for a product, `pricing` for anything else.
- * Undefined when a document left it out, so the label falls back instead of crashing.
- */
-export function priceOf(offer: Offer): PriceInfo | undefined {
+/** The price record an offer shows: `price` for a product, `pricing` for anything else. */
+export function priceOf(offer: Offer): PriceInfo {
   return isProductOffer(offer) ? offer.price : (offer as ServiceOffer).pricing;
 }
 
@@ -67,8 +64,7 @@ export function formatAmount(value: unknown): string {
 }
 
 /** The price text of card and detail: "Request Quote", "Free", "USD 25", "USD 100–250.5" or "Contact for pricing". */
-export function formatPriceLabel(price: PriceInfo | undefined): string {
-  if (!price) return 'Contact for pricing';
+export function formatPriceLabel(price: PriceInfo): string {
   const { model, amount, minAmount, maxAmount, currency } = price;
   if (model === 'quote') return 'Request Quote';
   if (model === 'fixed' && amount !== undefined && amount !== null) {

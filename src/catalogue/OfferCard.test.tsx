@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CategoryFilter } from './CategoryFilter';
+import { OfferCard } from './OfferCard';
+import { makeProduct, makeService } from './testing';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+
+const twoFeatures = ['Worksheets', 'Case studies'];
+
+describe('OfferCard', () => {
+  it.each([
+    [false, 2],
+    [true, 0],
+  ])('compact %p shows %i feature lines', (compact, lines) => {
+    render(<OfferCard offer={makeProduct('a', { features: twoFeatures })} compact={compact} />);
+    expect(screen.queryAllByTestId('offer-card-feature')).toHaveLength(lines);
+  });
+
+  it('shows at most the first three features on a full card', () => {
+    render(<OfferCard offer={makeProduct('a', { features: ['one', 'two', 'three', 'four'] })} />);
+    expect(screen.queryAllByTestId('offer-card-feature')).toHaveLength(3);
+    expect(screen.queryByText('four')).toBeNull();
+  });
+
+  it('shows the price label, badges and the subtitle only when present', () => {
+    const offer = makeService('s', {
+      category: 'workshops',
+      isFeatured: true,
+      subtitle: '',
+      pricing: { model: 'range', minAmount: 100, maxAmount: 250.5, currency: 'USD' },
+    });
+    render(<OfferCard offer={offer} isNew />);
+
+    expect(screen.getByText('USD 100\u2013250.5')).toBeTruthy();
+    expect(screen.getByText('workshops')).toHaveStyle({ textTransform: 'uppercase' });
+    expect(screen.getByText('Featured')).toBeTruthy();
+    expect(screen.getByText('NEW')).toBeTruthy();
+    expect(screen.getByTestId('offer-card-s')).toHaveAccessibleName('View Service s');
+    // Title and description only: no empty subtitle line.
+    expect(screen.getAllByText(/Service s|About s/)).toHaveLength(2);
+  });
+
+  it('shows neither "NEW" nor "Featured" by default', () => {
+    render(<OfferCard offer={makeProduct('a', { subtitle: 'Strapline' })} />);
+    expect(screen.getByText('Strapline')).toBeTruthy();
+    expect(screen.queryByText('NEW')).toBeNull();
+    expect(screen.queryByText('Featured')).toBeNull();
+  });
+});
+
+describe('CategoryFilter', () => {
+  it('calls onSelect with the chip key, and with none for "All" even when it is already selected', () => {
+    const onSelect = jest.fn();
+    render(<CategoryFilter selected={undefined} onSelect={onSelect} />);
+
+    fireEvent.press(screen.getByLabelText('Filter by All'));
+    fireEvent.press(screen.getByLabelText('Filter by Research'));
+    expect(onSelect.mock.calls).toEqual([[undefined], ['research-support']]);
+  });
+
+  it('marks exactly the chip of the selected key as selected', () => {
+    render(<CategoryFilter selected="digital-products" onSelect={jest.fn()} />);
+    const selected = screen.getAllByRole('button').filter((chip) => chip.props.accessibilityState?.selected);
+    expect(selected.map((chip) => chip.props.accessibilityLabel)).toEqual(['Filter by Digital']);
+  });
+});

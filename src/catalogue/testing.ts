@@ -1,0 +1,86 @@
+/** Small offer records and a swappable catalogue state, for view tests only. */
+import { useSyncExternalStore } from 'react';
+
+import type { Catalogue, CatalogueState, ProductOffer, ServiceOffer, SyncState } from './types';
+
+/** A product with every required field; `fields` override the defaults. */
+export function makeProduct(id: string, fields: Partial<ProductOffer> = {}): ProductOffer {
+  return {
+    id,
+    type: 'product',
+    category: 'books',
+    title: `Product ${id}`,
+    description: `About ${id}`,
+    features: [],
+    images: [],
+    tags: [],
+    isFeatured: false,
+    sortOrder: 1,
+    cta: { label: 'Learn More', action: 'learn-more', url: `https://example.com/${id}` },
+    price: { model: 'quote', currency: 'USD' },
+    format: 'PDF',
+    ...fields,
+  };
+}
+
+/** A service with every required field; `fields` override the defaults. */
+export function makeService(id: string, fields: Partial<ServiceOffer> = {}): ServiceOffer {
+  return {
+    id,
+    type: 'service',
+    category: 'consulting',
+    title: `Service ${id}`,
+    description: `About ${id}`,
+    features: [],
+    images: [],
+    tags: [],
+    isFeatured: false,
+    sortOrder: 1,
+    cta: { label: 'Get in Touch', action: 'contact', email: 'owner@example.com' },
+    pricing: { model: 'quote', currency: 'USD' },
+    targetAudience: [],
+    outcomes: [],
+    ...fields,
+  };
+}
+
+const idleSync: SyncState = { status: 'idle', activeVersion: 1, activeUpdatedAt: '2026-06-02T00:00:00Z' };
+
+function initialState(): CatalogueState {
+  return {
+    catalogue: { products: [], services: [], featured: [] },
+    syncState: idleSync,
+    newItemIds: new Set(),
+    refresh: async () => undefined,
+    isLoading: false,
+  };
+}
+
+let state = initialState();
+const listeners = new Set<() => void>();
+
+/** The state `useTestCatalogue` yields; `set` redraws every reader, as a provider update would. */
+export const testCatalogue = {
+  set(change: { catalogue?: Partial<Catalogue>; syncStatus?: SyncState['status']; newItemIds?: string[] }) {
+    state = {
+      ...state,
+      catalogue: { ...state.catalogue, ...change.catalogue },
+      syncState: change.syncStatus ? { ...state.syncState, status: change.syncStatus } : state.syncState,
+      newItemIds: change.newItemIds ? new Set(change.newItemIds) : state.newItemIds,
+    };
+    listeners.forEach((listener) => listener());
+  },
+  reset() {
+    state = initialState();
+  },
+};
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+/** Stands in for `useCatalogue` through `jest.mock` of the provider module. */
+export function useTestCatalogue(): CatalogueState {
+  return useSyncExternalStore(subscribe, () => state);
+}
