@@ -61,7 +61,7 @@ export interface SocialLink {
 
 export const profileBio: ProfileBio = {
   name: 'Tavren Ashby',
-  title: 'Decision Scientist · Research Methodologist · Agile Delivery Lead',
+  title: 'Decision Scientist · Researcher · Agile Coach',
   tagline: 'Intelligent decision-making under uncertainty',
   location: 'Shanghai, China',
   timezone: 'China Standard Time (UTC+08:00)',
