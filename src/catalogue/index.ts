@@ -13,4 +13,8 @@ export {
 export { validateEnvelope, type EnvelopeValidation } from './validateEnvelope';
 export { isVersionAtLeast } from './version';
 export { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from './screens';
+export { CategoryFilter, type CategoryFilterProps } from './CategoryFilter';
+export { OfferCard, type OfferCardProps } from './OfferCard';
+export { OfferDetail, handleCTA } from './OfferDetail';
+export { CATEGORY_LABELS, CATEGORY_OPTIONS, categoryLabel, formatPriceLabel, priceOf, type CategoryOption } from './price';
 export type * from './types';
