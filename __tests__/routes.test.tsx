@@ -1,0 +1,54 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import path from 'node:path';
+
+// The launch checks go nowhere in these tests: every request fails at once.
+jest.mock('@/platform/http', () => {
+  const actual = jest.requireActual('@/platform/http');
+  return { ...actual, http: { get: () => Promise.reject(new TypeError('offline')) } };
+});
+
+jest.mock('@/platform/log', () => ({ log: { warn: () => undefined } }));
+
+jest.setTimeout(30000);
+
+const APP_DIR = path.resolve(__dirname, '..', 'src', 'app');
+
+async function open(initialUrl: string) {
+  const result = renderRouter(APP_DIR, { initialUrl });
+  // Let the launch checks settle so nothing updates after the test.
+  await act(async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  });
+  return result;
+}
+
+describe('route table', () => {
+  it('redirects a launch into the tab group on Home, with five tab buttons in order', async () => {
+    const result = await open('/');
+    expect(result.getSegments()).toEqual(['(tabs)']);
+    const tabs = screen.getAllByRole('button').filter((b) => /, tab, \d+ of \d+/.test(b.props.accessibilityLabel ?? ''));
+    expect(tabs.map((t) => t.props.accessibilityLabel.split(',')[0])).toEqual(['Home', 'Products', 'Services', 'Book', 'About']);
+  });
+
+  it.each([
+    ['/products/any-id-at-all', ['(tabs)', 'products', '[id]']],
+    ['/services/svc-unknown', ['(tabs)', 'services', '[id]']],
+    ['/contact', ['(tabs)', 'contact']],
+    ['/booking', ['(tabs)', 'booking']],
+    ['/update-center', ['update-center']],
+    ['/share-app', ['share-app']],
+    ['/no-such-page', ['+not-found']],
+  ])('resolves %s', async (url, segments) => {
+    const result = await open(url);
+    expect(result.getSegments()).toEqual(segments);
+  });
+
+  it.each([
+    ['/update-center', 'Update Center'],
+    ['/share-app', 'Share Orvanta App'],
+    ['/no-such-page', 'Not Found'],
+  ])('gives %s the header title %j', async (url, title) => {
+    await open(url);
+    expect(screen.UNSAFE_root.findAll((node) => node.props.title === title).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,12 @@
+/** Browser tests: the exported web build in Debian's Chromium, one file at a time. */
+module.exports = {
+  rootDir: '..',
+  preset: 'jest-expo/node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  globalSetup: '<rootDir>/e2e/globalSetup.js',
+  testTimeout: 90000,
+  maxWorkers: 1,
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+};

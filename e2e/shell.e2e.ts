@@ -1,0 +1,53 @@
+import { startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+
+let harness: Harness;
+let session: Session | undefined;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => stopHarness(harness));
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const tabNames = (s: Session) =>
+    // The icon glyphs are private-use characters of the icon font; keep the label's letters.
+  s.page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => (tab.textContent ?? '').replace(/[^\p{L}\p{N} ]/gu, '').trim()));
+
+describe('app shell in the browser', () => {
+  it('lands on Home inside the tab group with the five tabs in order', async () => {
+    session = await visit(harness, '/');
+    await session.page.getByText('Welcome to Orvanta').first().waitFor();
+    expect(await tabNames(session)).toEqual(['Home', 'Products', 'Services', 'Book', 'About']);
+    expect(await session.page.getByRole('tab', { name: /Home/ }).getAttribute('aria-selected')).toBe('true');
+    expect(new URL(session.page.url()).pathname).toBe('/');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('shows "Not Found" for a path no route answers', async () => {
+    session = await visit(harness, '/no-such-page');
+    await session.page.getByText('Not Found').first().waitFor();
+    expect(await session.page.getByRole('tab').count()).toBe(0);
+  });
+
+  it.each([
+    ['/update-center', 'Update Center'],
+    ['/share-app', 'Share Orvanta App'],
+  ])('opens %s with its header title, and going back returns to the tabs', async (pathname, title) => {
+    session = await visit(harness, '/');
+    await session.page.getByText('Welcome to Orvanta').first().waitFor();
+    await session.page.goto(`${harness.app.url}${pathname}`);
+    await session.page.getByRole('heading', { name: title }).first().waitFor();
+    await session.page.goBack();
+    await session.page.getByRole('tab', { name: /Home/ }).waitFor();
+    expect(await tabNames(session)).toHaveLength(5);
+  });
+
+  it('keeps the tab bar on the hidden contact route without a sixth button', async () => {
+    session = await visit(harness, '/contact');
+    await session.page.getByRole('tab', { name: /Home/ }).waitFor();
+    expect(await tabNames(session)).toEqual(['Home', 'Products', 'Services', 'Book', 'About']);
+  });
+});

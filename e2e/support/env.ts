@@ -1,0 +1,5 @@
+/** Fixed addresses of the browser tests: the build bakes the owner site's address in. */
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 47830);
+export const OWNER_PORT = Number(process.env.E2E_OWNER_PORT ?? 47831);
+export const OWNER_URL = `http://127.0.0.1:${OWNER_PORT}`;
+export const BUILD_DIR = 'dist-e2e';

@@ -1,0 +1,146 @@
+/**
+ * A local stand-in for the owner's website. It serves files from a folder, and each
+ * document path can be given an answer of its own: a status and body, a delay before
+ * the headers, a body that trickles, or a dropped connection.
+ */
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
+
+export type OwnerAnswer =
+  | { kind: 'json'; body: unknown; status?: number; delayMs?: number }
+  | { kind: 'text'; text: string; status?: number; contentType?: string; delayMs?: number; headers?: Record<string, string> }
+  | { kind: 'drop' }
+  | { kind: 'hang' }
+  | { kind: 'trickle'; text: string; chunkDelayMs: number; chunks: number };
+
+export const MANIFEST_PATH = '/app/orvanta-version.json';
+export const CATALOGUE_PATH = '/catalog/orvanta-catalog.json';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.json': 'application/json',
+  '.html': 'text/html; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.css': 'text/css',
+  '.js': 'text/javascript',
+};
+
+export interface OwnerSite {
+  url: string;
+  port: number;
+  /** Every request the site received, in order. */
+  requests: string[];
+  answer(pathname: string, answer: OwnerAnswer | undefined): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+function sendFile(res: ServerResponse, file: string) {
+  res.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'no-store',
+  });
+  createReadStream(file).pipe(res);
+}
+
+function resolveFile(root: string | undefined, pathname: string): string | undefined {
+  if (!root) return undefined;
+  const target = path.normalize(path.join(root, decodeURIComponent(pathname)));
+  if (!target.startsWith(path.resolve(root))) return undefined;
+  if (existsSync(target) && statSync(target).isFile()) return target;
+  const index = path.join(target, 'index.html');
+  return existsSync(index) ? index : undefined;
+}
+
+/** Starts the site on 127.0.0.1. With no answer set, paths are served from `root`, else 404. */
+export async function startOwnerSite(options: { port: number; root?: string }): Promise<OwnerSite> {
+  const answers = new Map<string, OwnerAnswer>();
+  const requests: string[] = [];
+  const sockets = new Set<Socket>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+  };
+
+  const server = http.createServer((req: IncomingMessage, res: ServerResponse) => {
+    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    requests.push(pathname);
+    const answer = answers.get(pathname);
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
+    if (!answer) {
+      const file = resolveFile(options.root, pathname);
+      if (file) return sendFile(res, file);
+      res.writeHead(404, { ...cors, 'Content-Type': 'text/plain' });
+      return void res.end('Not found');
+    }
+    switch (answer.kind) {
+      case 'drop':
+        return void req.socket.destroy();
+      case 'hang':
+        return;
+      case 'json':
+      case 'text': {
+        const send = () => {
+          if (res.destroyed) return;
+          const isJson = answer.kind === 'json';
+          const headers = {
+            ...cors,
+            'Content-Type': isJson ? 'application/json' : (answer.contentType ?? 'text/plain'),
+            ...(answer.kind === 'text' ? answer.headers : {}),
+          };
+          res.writeHead(answer.status ?? 200, headers);
+          res.end(isJson ? JSON.stringify(answer.body) : answer.text);
+        };
+        return answer.delayMs ? later(send, answer.delayMs) : send();
+      }
+      case 'trickle': {
+        res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+        const size = Math.ceil(answer.text.length / answer.chunks);
+        let sent = 0;
+        const next = () => {
+          if (res.destroyed) return;
+          if (sent >= answer.text.length) return void res.end();
+          res.write(answer.text.slice(sent, sent + size));
+          sent += size;
+          later(next, answer.chunkDelayMs);
+        };
+        return next();
+      }
+    }
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    requests,
+    answer(pathname, answer) {
+      if (answer) answers.set(pathname, answer);
+      else answers.delete(pathname);
+    },
+    reset() {
+      answers.clear();
+      requests.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        timers.forEach(clearTimeout);
+        sockets.forEach((s) => s.destroy());
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,53 @@
+/** Exports the web build for a given website root, skipping the export when nothing changed. */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+
+const INPUTS = ['src', 'assets', 'app.json', 'package-lock.json', 'plugins'];
+
+function hashTree(hash: ReturnType<typeof createHash>, target: string) {
+  if (!existsSync(target)) return;
+  const stat = statSync(target);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(target).sort()) {
+      if (/\.test\.tsx?$/.test(name)) continue;
+      hashTree(hash, path.join(target, name));
+    }
+  } else {
+    hash.update(path.relative(ROOT, target));
+    hash.update(readFileSync(target));
+  }
+}
+
+function fingerprint(websiteUrl: string): string {
+  const hash = createHash('sha256');
+  hash.update(websiteUrl);
+  for (const input of INPUTS) hashTree(hash, path.join(ROOT, input));
+  return hash.digest('hex');
+}
+
+/** Builds `outDir` (relative to the project) with the website root set to `websiteUrl`. */
+export function ensureWebBuild(outDir: string, websiteUrl: string, log: (line: string) => void = console.log): string {
+  const dir = path.join(ROOT, outDir);
+  const stampFile = path.join(dir, '.build-stamp');
+  const stamp = fingerprint(websiteUrl);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    log(`Web build in ${outDir} is up to date.`);
+    return dir;
+  }
+  log(`Exporting the web build to ${outDir} (website ${websiteUrl})…`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_WEBSITE_URL: websiteUrl, NODE_ENV: 'production' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  writeFileSync(stampFile, stamp);
+  return dir;
+}

@@ -1,0 +1,99 @@
+import { createHttp, isHttpTimeoutError } from './http';
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A fetch whose headers and body arrive when the test says so; it rejects once aborted, like fetch. */
+function scriptedFetch() {
+  const headers = deferred<{ status: number; text(): Promise<string> }>();
+  const body = deferred<string>();
+  // An aborted request rejects both; a test need not read either.
+  headers.promise.catch(() => undefined);
+  body.promise.catch(() => undefined);
+  let signal: AbortSignal | undefined;
+  const fetchImpl = (_url: string, init: { signal: AbortSignal; headers?: Record<string, string> }) => {
+    signal = init.signal;
+    init.signal.addEventListener('abort', () => {
+      const error = new Error('aborted');
+      error.name = 'AbortError';
+      headers.reject(error);
+      body.reject(error);
+    });
+    return headers.promise;
+  };
+  return {
+    fetchImpl,
+    aborted: () => signal?.aborted === true,
+    sendHeaders: (status: number) => headers.resolve({ status, text: () => body.promise }),
+    sendBody: (text: string) => body.resolve(text),
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('http.get', () => {
+  it('yields status, the 2xx test and the JSON body, and passes the request headers', async () => {
+    const fetchImpl = jest.fn(async () => ({ status: 204, text: async () => '{"a":1}' }));
+    const response = await createHttp(fetchImpl).get('https://x.test/doc', { headers: { Accept: 'application/json' }, timeoutMs: 1000 });
+    expect(fetchImpl).toHaveBeenCalledWith('https://x.test/doc', expect.objectContaining({ headers: { Accept: 'application/json' } }));
+    expect([response.status, response.ok]).toEqual([204, true]);
+    await expect(response.json()).resolves.toEqual({ a: 1 });
+  });
+
+  it.each([199, 300, 404, 503])('reports status %i as not ok', async (status) => {
+    const response = await createHttp(async () => ({ status, text: async () => '' })).get('u', { timeoutMs: 10 });
+    expect(response.ok).toBe(false);
+  });
+
+  it('rejects a body that is not JSON', async () => {
+    const response = await createHttp(async () => ({ status: 200, text: async () => '<html>' })).get('u', { timeoutMs: 10 });
+    await expect(response.json()).rejects.toThrow(SyntaxError);
+  });
+
+  it('cancels the request when the headers are late', async () => {
+    const server = scriptedFetch();
+    const request = createHttp(server.fetchImpl).get('u', { timeoutMs: 15000 });
+    jest.advanceTimersByTime(15000);
+    const error = await request.catch((e: unknown) => e);
+    expect(isHttpTimeoutError(error)).toBe(true);
+    expect(server.aborted()).toBe(true);
+  });
+
+  it('stops timing at the headers with scope "headers"', async () => {
+    const server = scriptedFetch();
+    const request = createHttp(server.fetchImpl).get('u', { timeoutMs: 100, timeoutScope: 'headers' });
+    server.sendHeaders(200);
+    const response = await request;
+    const body = response.json();
+    jest.advanceTimersByTime(1000);
+    server.sendBody('[1]');
+    await expect(body).resolves.toEqual([1]);
+    expect(server.aborted()).toBe(false);
+  });
+
+  it('keeps timing through a trickling body with scope "response"', async () => {
+    const server = scriptedFetch();
+    const request = createHttp(server.fetchImpl).get('u', { timeoutMs: 100, timeoutScope: 'response' });
+    server.sendHeaders(200);
+    const response = await request;
+    const body = response.json().catch((e: unknown) => e);
+    jest.advanceTimersByTime(100);
+    expect(isHttpTimeoutError(await body)).toBe(true);
+    expect(server.aborted()).toBe(true);
+  });
+
+  it('passes a network failure through unchanged', async () => {
+    const failure = new TypeError('Network request failed');
+    const request = createHttp(async () => Promise.reject(failure)).get('u', { timeoutMs: 100 });
+    await expect(request).rejects.toBe(failure);
+  });
+});

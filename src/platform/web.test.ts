@@ -1,0 +1,81 @@
+/**
+ * @jest-environment jsdom
+ */
+import { showPageAlert } from './alert.web';
+import { isOpenableInBrowser } from './links.web';
+import { createWebShare } from './share.web';
+import { createFakeAlert } from './fakes';
+
+describe('browser link opener', () => {
+  it.each([
+    ['https://x.com/a', true],
+    ['http://127.0.0.1:8080/x', true],
+    ['mailto:me@x.com?subject=Hi', true],
+    ['tel:+15550100', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    [' \u0001javascript:alert(1)', false],
+    ['HTTPS://X.COM', true],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['not a url', false],
+    ['', false],
+  ])('%j can be opened: %s', (url, expected) => {
+    expect(isOpenableInBrowser(url)).toBe(expected);
+  });
+});
+
+describe('browser share sheet', () => {
+  const content = { title: 'T', message: 'T\n\nM\n\nhttps://x.com' };
+
+  it('uses the browser share sheet when there is one', async () => {
+    const share = jest.fn(async () => undefined);
+    const alert = createFakeAlert();
+    await expect(createWebShare({ share }, alert).share(content)).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({ title: 'T', text: content.message });
+    expect(alert.shown).toEqual([]);
+  });
+
+  it('reports a dismissed sheet', async () => {
+    const abort = Object.assign(new Error('cancelled'), { name: 'AbortError' });
+    const share = jest.fn(async () => Promise.reject(abort));
+    await expect(createWebShare({ share }, createFakeAlert()).share(content)).resolves.toBe('dismissed');
+  });
+
+  it('copies the text and says so when the browser has no share sheet', async () => {
+    const writeText = jest.fn(async () => undefined);
+    const alert = createFakeAlert();
+    await expect(createWebShare({ clipboard: { writeText } }, alert).share(content)).resolves.toBe('shared');
+    expect(writeText).toHaveBeenCalledWith(content.message);
+    expect(alert.shown.map((a) => a.title)).toEqual(['Copied to clipboard']);
+  });
+
+  it('shows the text itself when neither sharing nor the clipboard works', async () => {
+    const alert = createFakeAlert();
+    const writeText = jest.fn(async () => Promise.reject(new Error('denied')));
+    await createWebShare({ clipboard: { writeText } }, alert).share(content);
+    expect(alert.shown).toEqual([{ title: 'T', message: content.message }]);
+  });
+});
+
+describe('page alert', () => {
+  it('shows a dialog with title, message and one button that closes it', () => {
+    showPageAlert(document, 'Cannot open link', 'This device cannot open: x');
+    const dialog = document.querySelector('[role="alertdialog"]');
+    expect(dialog?.textContent).toContain('Cannot open link');
+    expect(dialog?.textContent).toContain('This device cannot open: x');
+    const buttons = dialog?.querySelectorAll('button') ?? [];
+    expect(buttons).toHaveLength(1);
+    (buttons[0] as HTMLButtonElement).click();
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+  });
+
+  it('replaces an alert that is still showing', () => {
+    showPageAlert(document, 'First', 'one');
+    showPageAlert(document, 'Second', 'two');
+    const dialogs = document.querySelectorAll('[role="alertdialog"]');
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].textContent).toContain('Second');
+  });
+});
