@@ -86,7 +86,7 @@ function InfoRow({ icon, label, value, testID }: { icon: IoniconName; label: str
 function IconLine({ icon, color, text, testID }: { icon: IoniconName; color: string; text: string; testID: string }) {
   return (
     <View style={styles.iconLine}>
-      <Ionicons name={icon} size={16} color={color} />
+      <Ionicons testID={`${testID}-icon`} name={icon} size={16} color={color} />
       <Text testID={testID} style={[styles.lineText, { color }]}>
         {text}
       </Text>
