@@ -1,0 +1,102 @@
+/**
+ * Times, for catalogues of growing size: one sync (fetch parse, validate, store) and loading the
+ * stored record back, and the first render of the Products screen. Writes its figures as JSON
+ * to BENCH_OUT; `npm run bench` prints them.
+ */
+import { render } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+
+import { ProductsScreen } from '@/catalogue';
+import { loadCachedCatalogue, syncCatalogue } from '@/catalogue/sync';
+import { makeProduct, makeService, testCatalogue } from '@/catalogue/testing';
+import type { CatalogueEnvelope, ProductOffer, ServiceOffer } from '@/catalogue/types';
+import { createFakeClock, createFakeHttp, createFakeLog, createFakeStore } from '@/platform/fakes';
+
+jest.mock('@/catalogue/CatalogueProvider', () => ({
+  ...jest.requireActual('@/catalogue/CatalogueProvider'),
+  useCatalogue: () => jest.requireActual<typeof import('@/catalogue/testing')>('@/catalogue/testing').useTestCatalogue(),
+}));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => ({ push: () => undefined, replace: () => undefined, back: () => undefined }),
+}));
+
+const SIZES = [10, 100, 1000, 5000];
+const RUNS = 5;
+const URL = 'https://bench.test/catalog/orvanta-catalog.json';
+
+const paragraph =
+  'A practical guide to structuring decisions when the evidence is incomplete, with worked cases from product, research and policy teams. ';
+
+function offers(count: number): { products: ProductOffer[]; services: ServiceOffer[] } {
+  const products: ProductOffer[] = [];
+  const services: ServiceOffer[] = [];
+  for (let i = 0; i < count; i++) {
+    const common = {
+      subtitle: `Edition ${i}`,
+      description: paragraph.repeat(8),
+      features: ['Worked examples', 'Templates', 'Checklists', 'Case studies'],
+      tags: ['decisions', 'uncertainty', 'research', 'agile'],
+      sortOrder: count - i,
+      images: [{ uri: `placeholder_${i}`, alt: 'Cover' }],
+    };
+    if (i % 2 === 0) products.push(makeProduct(`product-${i}`, { ...common, includes: ['PDF', 'Workbook'] }));
+    else services.push(makeService(`svc-${i}`, { ...common, targetAudience: ['Leaders', 'Researchers'], outcomes: ['Clarity', 'Speed', 'Confidence'] }));
+  }
+  return { products, services };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function timeSync(envelopeText: string) {
+  const syncTimes: number[] = [];
+  const loadTimes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const http = createFakeHttp();
+    http.answer(URL, { status: 200, text: envelopeText });
+    const store = createFakeStore();
+    const deps = { http, store, log: createFakeLog(), clock: createFakeClock() };
+    let start = performance.now();
+    const result = await syncCatalogue({ remoteUrl: URL, cacheTTL: 0, fetchOnLaunch: true }, deps);
+    syncTimes.push(performance.now() - start);
+    if (result.state.status !== 'updated') throw new Error(`sync ended with ${result.state.status}`);
+    start = performance.now();
+    await loadCachedCatalogue(deps);
+    loadTimes.push(performance.now() - start);
+  }
+  return { syncMs: median(syncTimes), loadMs: median(loadTimes) };
+}
+
+function timeFirstRender(catalogue: { products: ProductOffer[]; services: ServiceOffer[] }) {
+  testCatalogue.set({ catalogue: { ...catalogue, featured: [] }, syncStatus: 'updated' });
+  const times: number[] = [];
+  for (let run = 0; run < RUNS + 1; run++) {
+    const start = performance.now();
+    const view = render(<ProductsScreen />);
+    const elapsed = performance.now() - start;
+    view.unmount();
+    if (run > 0) times.push(elapsed); // the first run warms the module and style caches
+  }
+  return median(times);
+}
+
+it('measures the catalogue at growing sizes', async () => {
+  const rows = [];
+  for (const size of SIZES) {
+    const catalogue = offers(size);
+    const envelope: CatalogueEnvelope = {
+      catalogVersion: 2,
+      updatedAt: '2026-12-01T00:00:00Z',
+      minimumAppVersion: '1.0.0',
+      items: { ...catalogue, featured: [] },
+    };
+    const text = JSON.stringify(envelope);
+    const sync = await timeSync(text);
+    rows.push({ offers: size, documentBytes: text.length, ...sync, firstRenderMs: timeFirstRender(catalogue) });
+  }
+  writeFileSync(process.env.BENCH_OUT ?? '/dev/stdout', JSON.stringify(rows));
+});

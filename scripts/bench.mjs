@@ -1,0 +1,36 @@
+#!/usr/bin/env node
+// Benchmarks (not tests): catalogue sync and first render of the Products screen at 10 to 5,000 offers.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ROOT, ensureNodeModules } from './lib/ensure.mjs';
+
+ensureNodeModules();
+
+const dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-'));
+const out = path.join(dir, 'catalogue.json');
+const result = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent'], {
+  cwd: ROOT,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, BENCH_OUT: out, CI: '1' },
+});
+if (result.status !== 0) {
+  console.error('The catalogue benchmark failed.');
+  process.exit(1);
+}
+const rows = JSON.parse(readFileSync(out, 'utf8'));
+rmSync(dir, { recursive: true, force: true });
+
+const ms = (value) => `${value.toFixed(1)} ms`.padStart(10);
+console.log('\nCatalogue (median of 5 runs)');
+console.log(`${'offers'.padStart(7)} ${'document'.padStart(10)} ${'sync'.padStart(10)} ${'load'.padStart(10)} ${'sync+load'.padStart(10)} ${'1st render'.padStart(10)}`);
+for (const row of rows) {
+  const kb = `${(row.documentBytes / 1024).toFixed(0)} KB`.padStart(10);
+  console.log(`${String(row.offers).padStart(7)} ${kb} ${ms(row.syncMs)} ${ms(row.loadMs)} ${ms(row.syncMs + row.loadMs)} ${ms(row.firstRenderMs)}`);
+}
+const small = rows.find((row) => row.offers === 10);
+const large = rows.find((row) => row.offers === 5000);
+const ratio = large.firstRenderMs / small.firstRenderMs;
+console.log(`\nFirst render, 5,000 offers vs 10: ${ratio.toFixed(2)}× (target at most 5×)`);
