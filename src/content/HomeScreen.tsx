@@ -1,5 +1,197 @@
-import { ScreenTitle } from '@/components/ScreenTitle';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Link, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, Image, Platform as Toolkit, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function HomeScreen() {
-  return <ScreenTitle title="Welcome to Orvanta" />;
+import { openURL } from '@/actions';
+import { OfferCard, useCatalogue } from '@/catalogue';
+import { Button, SectionHeader } from '@/components';
+import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
+import { platform as devicePlatform, type Platform } from '@/platform';
+import { borderRadius, colors, lineHeightOf, shadows, spacing, typography } from '@/theme';
+
+import { BRAND_MARK } from './brand';
+import { EXPLORE_LINKS, selectFeatured } from './featured';
+import { WEBSITE_DOMAIN } from './website';
+
+/** The owner's full name as the footer shows it. */
+const OWNER_FULL_NAME = 'Tavren Ashby';
+
+/** The device pieces the Home screen reaches: the link opener with its alert and log, and the clock. */
+export type HomeScreenDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share' | 'clock'>;
+
+export interface HomeScreenProps {
+  /** The device; tests pass fakes. */
+  platform?: HomeScreenDeps;
 }
+
+// The web has no native animation driver; asking for it there only logs a warning.
+const useNativeDriver = Toolkit.OS !== 'web';
+
+/**
+ * The Home tab: the brand hero, a welcome, links into every section, the featured offers
+ * and the website, share and download buttons. It draws from the catalogue in hand and
+ * never waits for a sync.
+ */
+export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
+  const router = useRouter();
+  const { catalogue, newItemIds } = useCatalogue();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(20));
+
+  useEffect(() => {
+    // Once per mount: a tab switch that keeps the screen mounted does not replay it.
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver }),
+      Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver }),
+    ]).start();
+  }, [opacity, offset]);
+
+  const featured = selectFeatured(catalogue);
+  const open = (url: string) => void openURL(url, platform);
+
+  return (
+    <ScrollView testID="home-screen" style={styles.screen} contentContainerStyle={styles.content}>
+      <View testID="home-hero" style={styles.hero}>
+        <View style={styles.heroCircle} />
+        <Animated.View style={[styles.heroBlock, { opacity, transform: [{ translateY: offset }] }]}>
+          <Image source={BRAND_MARK} style={styles.mark} resizeMode="contain" accessibilityIgnoresInvertColors accessible={false} />
+          <Text accessibilityRole="header" style={styles.appName}>
+            {appConfig.name}
+          </Text>
+          <Text style={styles.tagline}>{appConfig.tagline}</Text>
+          <View style={styles.heroBar} />
+        </Animated.View>
+      </View>
+
+      <View style={styles.body}>
+        <View style={styles.intro}>
+          <View style={styles.introEdge} />
+          <View style={styles.introText}>
+            <Text testID="home-welcome-title" accessibilityRole="header" style={styles.introTitle}>
+              Welcome to Orvanta
+            </Text>
+            <Text style={styles.introMessage}>
+              Your mobile doorway to products, services, research, training, and consulting for intelligent decision-making under
+              uncertainty.
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.section}>
+          <SectionHeader title="Explore" />
+          <View style={styles.grid}>
+            {EXPLORE_LINKS.map((link) => (
+              <Link key={link.href} href={link.href} asChild>
+                <Pressable testID={`explore-link-${link.label.toLowerCase()}`} role="button" accessibilityRole="button" accessibilityLabel={link.label} style={styles.tile}>
+                  <View style={styles.tileIcon}>
+                    <Ionicons name={link.icon} size={22} color={colors.accent} />
+                  </View>
+                  <Text style={styles.tileLabel} numberOfLines={1}>
+                    {link.label}
+                  </Text>
+                </Pressable>
+              </Link>
+            ))}
+          </View>
+        </View>
+
+        {featured.length > 0 ? (
+          <View testID="home-featured" style={styles.section}>
+            <SectionHeader title="Featured" subtitle="Top picks for you" />
+            {featured.map((offer, index) => (
+              <OfferCard key={`${index}-${offer.id}`} offer={offer} compact isNew={newItemIds.has(offer.id)} />
+            ))}
+          </View>
+        ) : null}
+
+        <View style={styles.buttons}>
+          <Button title={`Visit ${WEBSITE_DOMAIN}`} variant="outline" size="md" onPress={() => open(contactConfig.website)} />
+          <Button title="Share Orvanta App" variant="ghost" size="sm" onPress={() => router.push('/share-app')} />
+          <Button title="Download Orvanta App" variant="ghost" size="sm" onPress={() => open(DOWNLOAD_PAGE_URL)} />
+        </View>
+
+        <View style={styles.footer}>
+          <View style={styles.footerLine} />
+          <Text testID="home-copyright" style={styles.copyright}>{`© ${platform.clock.year()} ${OWNER_FULL_NAME}`}</Text>
+          <Text style={styles.footerWebsite}>{contactConfig.website}</Text>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing['2xl'] },
+  hero: {
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    paddingTop: spacing['2xl'],
+    paddingBottom: spacing.xl,
+    paddingHorizontal: spacing.lg,
+    overflow: 'hidden',
+  },
+  heroCircle: {
+    position: 'absolute',
+    top: -60,
+    right: -60,
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    backgroundColor: colors.primaryLight,
+    opacity: 0.3,
+  },
+  heroBlock: { alignItems: 'center' },
+  mark: { width: 80, height: 80, marginBottom: spacing.md },
+  appName: {
+    fontSize: typography.sizes['3xl'],
+    fontWeight: typography.weights.extraBold,
+    color: colors.textInverse,
+    letterSpacing: -0.5,
+  },
+  tagline: { fontSize: typography.sizes.base, color: colors.accentLight, textAlign: 'center', maxWidth: 280, marginTop: spacing.xs },
+  heroBar: { width: 40, height: 3, backgroundColor: colors.accent, borderRadius: borderRadius.full, marginTop: spacing.md },
+  body: { padding: spacing.md, gap: spacing.lg },
+  intro: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.lg,
+    overflow: 'hidden',
+    marginTop: spacing.sm,
+    ...shadows.sm,
+  },
+  introEdge: { width: 3, backgroundColor: colors.accent },
+  introText: { flex: 1, padding: spacing.md, gap: spacing.sm },
+  introTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.semibold, color: colors.textPrimary },
+  introMessage: { fontSize: typography.sizes.base, color: colors.textSecondary, lineHeight: lineHeightOf('base', 'relaxed') },
+  section: {},
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm },
+  tile: {
+    width: '17%',
+    minWidth: 72,
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.xl,
+    gap: spacing.xs,
+    ...shadows.sm,
+  },
+  tileIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backgroundAlt,
+  },
+  tileLabel: { fontSize: typography.sizes.xs, fontWeight: typography.weights.medium, color: colors.textSecondary },
+  buttons: { gap: spacing.sm },
+  footer: { alignItems: 'center', gap: spacing.sm, paddingTop: spacing.md },
+  footerLine: { width: 40, height: 2, backgroundColor: colors.border },
+  copyright: { fontSize: typography.sizes.sm, color: colors.textTertiary },
+  footerWebsite: { fontSize: typography.sizes.sm, color: colors.accent },
+});

@@ -1,0 +1,91 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { makeProduct, makeService, testCatalogue } from '@/catalogue/testing';
+import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+
+import { HomeScreen } from './HomeScreen';
+import { WEBSITE_DOMAIN } from './website';
+
+jest.mock('@/catalogue/CatalogueProvider', () => ({
+  useCatalogue: () => jest.requireActual<typeof import('@/catalogue/testing')>('@/catalogue/testing').useTestCatalogue(),
+}));
+
+let device: FakePlatform;
+
+const Stub = () => null;
+const renderHome = async () => {
+  const router = renderRouter(
+    {
+      '(tabs)/index': () => <HomeScreen platform={device} />,
+      '(tabs)/products': Stub,
+      '(tabs)/services': Stub,
+      '(tabs)/booking': Stub,
+      '(tabs)/about': Stub,
+      '(tabs)/contact': Stub,
+      'share-app': Stub,
+    },
+    { initialUrl: '/(tabs)' },
+  );
+  // Let the icon font's load settle inside act, as it would before a visitor's first press.
+  await act(async () => undefined);
+  return router;
+};
+
+beforeEach(() => {
+  testCatalogue.reset();
+  device = createFakePlatform();
+  device.clock.time = Date.UTC(2031, 6, 1);
+});
+
+describe('HomeScreen', () => {
+  it('shows the welcome, the brand and the footer, with the clock\'s year in one text', async () => {
+    await renderHome();
+    expect(screen.getByText('Welcome to Orvanta')).toBeTruthy();
+    expect(screen.getByText('Orvanta')).toBeTruthy();
+    expect(screen.getByTestId('home-copyright')).toHaveTextContent('© 2031 Tavren Ashby', { exact: true });
+    expect(screen.getByText(contactConfig.website)).toBeTruthy();
+  });
+
+  it('shows the featured offers as compact cards with their "NEW" marks, and redraws after a sync', async () => {
+    testCatalogue.set({
+      catalogue: {
+        products: [makeProduct('p1', { features: ['One', 'Two'] }), makeProduct('p2')],
+        services: [makeService('s1')],
+        featured: ['s1', 'p1'],
+      },
+      newItemIds: ['s1'],
+    });
+    await renderHome();
+    expect(screen.getAllByLabelText(/^View /).map((card) => card.props.accessibilityLabel)).toEqual(['View Product p1', 'View Service s1']);
+    expect(screen.queryByText('One')).toBeNull();
+    expect(screen.getByTestId('offer-card-s1')).toHaveTextContent(/NEW/);
+    expect(screen.getByTestId('offer-card-p1')).not.toHaveTextContent(/NEW/);
+
+    act(() => testCatalogue.set({ catalogue: { featured: ['ghost'] } }));
+    expect(screen.queryByTestId('home-featured')).toBeNull();
+    expect(screen.queryByText('Top picks for you')).toBeNull();
+  });
+
+  it.each([
+    ['Products', '/products'],
+    ['Services', '/services'],
+    ['Book', '/booking'],
+    ['About', '/about'],
+    ['Contact', '/contact'],
+  ])('the explore tile %s opens %s', async (label, path) => {
+    const router = await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(router.getPathname()).toBe(path);
+  });
+
+  it('opens the website and the download page, and pushes the Share App screen', async () => {
+    const router = await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: `Visit ${WEBSITE_DOMAIN}` }));
+    fireEvent.press(screen.getByRole('button', { name: 'Download Orvanta App' }));
+    await waitFor(() => expect(device.links.opened).toEqual([contactConfig.website, DOWNLOAD_PAGE_URL]));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share Orvanta App' }));
+    expect(router.getPathname()).toBe('/share-app');
+  });
+});
