@@ -1,0 +1,78 @@
+import { OWNER_URL } from './support/env';
+import { openSession, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+
+let harness: Harness;
+let session: Session | undefined;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => stopHarness(harness));
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const DOWNLOAD_PAGE = `${OWNER_URL}/orvanta-app/download`;
+
+describe('reaching the owner in the browser', () => {
+  it('goes from the Home tile to a prepared inquiry and hands both messages on', async () => {
+    session = await visit(harness, '/');
+    const { page } = session;
+    await page.getByTestId('explore-link-contact').click();
+    await page.getByTestId('contact-prepare').click();
+    await page.getByTestId('contact-error-name').waitFor();
+
+    await page.getByTestId('contact-field-name').fill('Mei Lin');
+    await page.getByTestId('contact-field-email').fill('mei@example.org');
+    await page.getByTestId('contact-field-message').fill('Could you run a decision workshop for our team in March?');
+    await page.getByTestId('contact-type-training').click();
+    await page.getByRole('switch').check();
+    await page.getByTestId('contact-prepare').click();
+
+    await page.getByTestId('contact-success-title').waitFor();
+    expect(await page.getByTestId('contact-success-title').textContent()).toContain('Mei Lin');
+
+    await page.getByTestId('contact-send-email').click();
+    await page.getByTestId('contact-send-whatsapp').click();
+    const [mail, whatsapp] = await session.opened();
+    expect(mail).toMatch(/^mailto:contact@tavrenashby\.com\?subject=[^&]*Training[^&]*&body=/);
+    expect(decodeURIComponent(mail)).toContain('Could you run a decision workshop for our team in March?');
+    expect(whatsapp).toMatch(/^https:\/\/wa\.me\/\?text=/);
+    expect(decodeURIComponent(whatsapp)).toContain('Mei Lin');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('books a consultation by e-mail with the shipped settings', async () => {
+    session = await visit(harness, '/booking');
+    const { page } = session;
+    const request = page.getByTestId('booking-request');
+    await request.waitFor();
+    expect(await request.getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('booking-option-research-consulting').click();
+    await request.click();
+    await page.getByText('Booking Initiated!').waitFor();
+    const [mail] = await session.opened();
+    expect(mail).toMatch(/^mailto:contact@tavrenashby\.com\?subject=Consultation%20Request%3A%20/);
+    await page.getByTestId('booking-again').click();
+    await page.getByText('Request Booking', { exact: true }).waitFor();
+  });
+
+  it('shares the download page and opens it from Share App', async () => {
+    session = await openSession();
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.app.url });
+    await visit(harness, '/share-app', session);
+    const { page } = session;
+    await page.getByTestId('share-app-open-download').click();
+    expect(await session.opened()).toEqual([DOWNLOAD_PAGE]);
+
+    // Chromium on Linux has no share sheet: the text goes to the clipboard and an alert says so.
+    await page.getByTestId('share-app-share-link').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    const shared = await page.evaluate(() => navigator.clipboard.readText());
+    expect(shared).toBe(`Orvanta App\n\nCheck out Orvanta App — your mobile doorway to professional growth.\n\n${DOWNLOAD_PAGE}`);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+});
