@@ -74,17 +74,18 @@ export function OfferCard({ offer, compact = false, isNew = false }: OfferCardPr
           ))}
           <View style={styles.footer}>
             <Text style={styles.price}>{formatPriceLabel(priceOf(offer))}</Text>
-            {/* The card itself is the accessible control; its button is a second, larger
-                touch target for the same navigation, kept out of focus and announcements
-                so assistive technology meets one button, not one nested in another. */}
+            {/* Drawn as the card's button but inert: presses fall through to the card, and
+                assistive technology meets one control, not a button nested in a button. */}
             <Button
               title={offer.cta.label}
               variant="outline"
               size="sm"
-              onPress={open}
-              onPressIn={pressIn}
-              onPressOut={pressOut}
+              style={styles.inert}
+              accessible={false}
+              accessibilityRole="none"
+              accessibilityLabel={undefined}
               focusable={false}
+              tabIndex={-1}
               aria-hidden
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
@@ -118,5 +119,6 @@ const styles = StyleSheet.create({
   featureRule: { width: 2, alignSelf: 'stretch', backgroundColor: colors.accent },
   featureText: { flex: 1, fontSize: typography.sizes.xs, color: colors.textSecondary },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.sm, gap: spacing.sm },
+  inert: { pointerEvents: 'none' },
   price: { flexShrink: 1, fontSize: typography.sizes.base, fontWeight: typography.weights.bold, color: colors.accent },
 });
