@@ -10,7 +10,6 @@ const OPENABLE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
  * blanks are ignored ("java\tscript:" is still javascript:), case does not matter.
  */
 export function isOpenableInBrowser(url: string): boolean {
-  // eslint-disable-next-line no-control-regex
   const cleaned = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(cleaned)?.[1].toLowerCase();
   return scheme !== undefined && OPENABLE_SCHEMES.includes(scheme);
