@@ -4,7 +4,8 @@ const path = require('node:path');
 
 module.exports = async function globalSetup() {
   const port = process.env.E2E_OWNER_PORT ?? '47831';
-  const result = spawnSync('npx', ['tsx', 'scripts/build-web.ts', 'dist-e2e', `http://127.0.0.1:${port}`], {
+  const dir = process.env.E2E_BUILD_DIR ?? 'dist-e2e';
+  const result = spawnSync('npx', ['tsx', 'scripts/build-web.ts', dir, `http://127.0.0.1:${port}`], {
     cwd: path.resolve(__dirname, '..'),
     stdio: 'inherit',
   });
