@@ -1,0 +1,76 @@
+/**
+ * npm run site:check [-- --manifest | --catalogue] [--previous DIR] [--website URL] FILE...
+ * Checks version manifests and catalogue envelopes with the app's own rules, as site:build
+ * would publish them (addresses relative to the website root resolved). Which document a file
+ * holds follows from its members unless a flag says. Exits 0 when every file is valid.
+ */
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { resolveWebsiteRoot } from '@/config/website';
+
+import { ROOT } from './buildSite';
+import { displayPath, readJsonFile } from './files';
+import { DOCUMENT_PATHS, checkDocument, kindOf, parseWebsite, publishedManifest, reportCheck, type DocumentKind } from './lib';
+
+const USAGE = 'Usage: site:check [--manifest | --catalogue] [--previous DIR] [--website URL] FILE...';
+
+function main(): number {
+  let parsed: ReturnType<typeof parse>;
+  try {
+    parsed = parse();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    console.error(USAGE);
+    return 1;
+  }
+  const { values, positionals } = parsed;
+  if (positionals.length === 0 || (values.manifest && values.catalogue)) {
+    console.error(USAGE);
+    return 1;
+  }
+  const requested = values.website ?? resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
+  const website = parseWebsite(requested);
+  if (!website) {
+    console.error(`Not a website root (http or https, no path): ${requested}`);
+    return 1;
+  }
+  const forced: DocumentKind | undefined = values.manifest ? 'manifest' : values.catalogue ? 'catalogue' : undefined;
+  const previousDir = path.resolve(values.previous ?? path.join(ROOT, 'dist-site'));
+  const previousRead = readJsonFile(path.join(previousDir, DOCUMENT_PATHS.catalogue));
+  const previous = previousRead.ok ? { document: previousRead.document, label: `${displayPath(previousDir)}/` } : undefined;
+
+  let allValid = true;
+  for (const file of positionals) {
+    const label = displayPath(path.resolve(file));
+    const read = readJsonFile(file);
+    if (!read.ok) {
+      console.error(`${label}: ${read.error}`);
+      allValid = false;
+      continue;
+    }
+    const kind = forced ?? kindOf(read.document);
+    if (!kind) {
+      console.error(`${label}: neither a version manifest nor a catalogue envelope by its members; pass --manifest or --catalogue`);
+      allValid = false;
+      continue;
+    }
+    const document = kind === 'manifest' ? publishedManifest(read.document, website) : read.document;
+    const check = checkDocument(kind, document, previous);
+    const { out, err } = reportCheck(label, check);
+    out.forEach((line) => console.log(line));
+    err.forEach((line) => console.error(line));
+    if (!check.valid) allValid = false;
+  }
+  return allValid ? 0 : 1;
+}
+
+function parse() {
+  return parseArgs({
+    options: { manifest: { type: 'boolean' }, catalogue: { type: 'boolean' }, previous: { type: 'string' }, website: { type: 'string' } },
+    allowPositionals: true,
+    strict: true,
+  });
+}
+
+process.exitCode = main();

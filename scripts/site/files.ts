@@ -1,0 +1,26 @@
+/** Reading the kit's JSON files, with failures as values that name the file. */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export type JsonRead = { ok: true; document: unknown } | { ok: false; error: string };
+
+/** The parsed document of a JSON file, or why it could not be had. */
+export function readJsonFile(file: string): JsonRead {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    return { ok: false, error: `cannot read the file (${error instanceof Error ? error.message : String(error)})` };
+  }
+  try {
+    return { ok: true, document: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { ok: false, error: `not valid JSON (${error instanceof Error ? error.message : String(error)})` };
+  }
+}
+
+/** A path as messages show it: relative to the working folder when inside it. */
+export function displayPath(file: string): string {
+  const relative = path.relative(process.cwd(), file);
+  return relative && !relative.startsWith('..') && !path.isAbsolute(relative) ? relative : file;
+}

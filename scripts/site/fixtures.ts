@@ -1,0 +1,80 @@
+/** Small documents for the kit's tests, built fresh each call so a test may change them. */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const SITE_DIR = path.resolve(__dirname, '..', '..', 'site');
+
+/** The shipped source files, parsed. */
+export function shippedSource(name: 'release.json' | 'catalogue.json'): Record<string, unknown> {
+  return JSON.parse(readFileSync(path.join(SITE_DIR, name), 'utf8')) as Record<string, unknown>;
+}
+
+export function manifest(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    latestVersion: '1.1.0',
+    latestBuild: 2,
+    severity: 'recommended',
+    publishedAt: '2026-07-01T00:00:00Z',
+    updateLinks: {
+      android: { apkDownloadUrl: 'https://x.test/app.apk', playStoreUrl: '', qrCodePageUrl: 'https://x.test/dl' },
+      ios: {},
+    },
+    ...overrides,
+  };
+}
+
+export function product(id: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    type: 'product',
+    category: 'books',
+    title: `Title of ${id}`,
+    description: 'A description.',
+    features: [],
+    images: [],
+    tags: [],
+    isFeatured: false,
+    sortOrder: 1,
+    cta: { label: 'Learn More', action: 'learn-more', url: 'https://x.test/p' },
+    price: { model: 'quote', currency: 'USD' },
+    format: 'PDF',
+    ...overrides,
+  };
+}
+
+export function service(id: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    type: 'service',
+    category: 'consulting',
+    title: `Title of ${id}`,
+    description: 'A description.',
+    features: [],
+    images: [],
+    tags: [],
+    isFeatured: false,
+    sortOrder: 1,
+    cta: { label: 'Ask', action: 'contact', email: 'a@x.test' },
+    pricing: { model: 'quote', currency: 'USD' },
+    targetAudience: [],
+    outcomes: [],
+    ...overrides,
+  };
+}
+
+export function envelope(
+  items: { products?: unknown[]; services?: unknown[]; featured?: unknown[] } = {},
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    catalogVersion: 2,
+    updatedAt: '2026-07-01T00:00:00Z',
+    minimumAppVersion: '1.0.0',
+    items: {
+      products: items.products ?? [product('book-a')],
+      services: items.services ?? [service('svc-b')],
+      featured: items.featured ?? ['book-a'],
+    },
+    ...overrides,
+  };
+}

@@ -1,0 +1,323 @@
+/**
+ * The publishing kit's rules: which document a file holds, whether the app would accept it,
+ * what it contains, and what the app tolerates but a visitor would notice. Pure functions;
+ * the validators are the app's own.
+ */
+import { CATEGORY_LABELS } from '@/catalogue/price';
+import type { CatalogueEnvelope } from '@/catalogue/types';
+import { validateEnvelope } from '@/catalogue/validateEnvelope';
+import { appConfig } from '@/config/app';
+import { determineUpdateStatus, validateVersionManifest } from '@/update/manifest';
+import type { AppVersionInfo, VersionManifest } from '@/update/types';
+
+export type DocumentKind = 'manifest' | 'catalogue';
+
+/** How the two documents are named in messages. */
+export const DOCUMENT_NAMES: Readonly<Record<DocumentKind, string>> = {
+  manifest: 'version manifest',
+  catalogue: 'catalogue envelope',
+};
+
+/** Where each document lives on the website, relative to its root. */
+export const DOCUMENT_PATHS: Readonly<Record<DocumentKind, string>> = {
+  manifest: 'app/orvanta-version.json',
+  catalogue: 'catalog/orvanta-catalog.json',
+};
+
+/** The app as shipped, as the update decision sees it (the app holds build 1 beside its version). */
+export const SHIPPED_APP: AppVersionInfo = { version: appConfig.version, build: 1, platform: 'android' };
+
+export type DocumentCheck =
+  | { valid: true; kind: 'manifest'; manifest: VersionManifest; summary: string[]; warnings: string[] }
+  | { valid: true; kind: 'catalogue'; envelope: CatalogueEnvelope; summary: string[]; warnings: string[] }
+  | { valid: false; kind: DocumentKind; error: string };
+
+type Members = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Members => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const MANIFEST_MEMBERS = ['latestVersion', 'latestBuild', 'severity', 'publishedAt', 'updateLinks'];
+const CATALOGUE_MEMBERS = ['catalogVersion', 'updatedAt', 'minimumAppVersion', 'items'];
+
+/** The kind of document its members point to, or nothing when they point to neither or both. */
+export function kindOf(document: unknown): DocumentKind | undefined {
+  if (!isRecord(document)) return undefined;
+  const manifest = MANIFEST_MEMBERS.some((name) => name in document);
+  const catalogue = CATALOGUE_MEMBERS.some((name) => name in document);
+  if (manifest === catalogue) return undefined;
+  return manifest ? 'manifest' : 'catalogue';
+}
+
+/** A copy without the editor's `$schema` reference, which has no meaning on the website. */
+export function withoutSchemaReference<T>(document: T): T {
+  if (!isRecord(document) || !('$schema' in document)) return document;
+  const { $schema: _schema, ...rest } = document;
+  return rest as T;
+}
+
+// ── Version manifest ────────────────────────────────────────────────────────
+
+/** Text members of `updateLinks.android` by the buttons that open them. */
+export function androidLinks(manifest: VersionManifest): Members {
+  return isRecord(manifest.updateLinks.android) ? manifest.updateLinks.android : {};
+}
+
+/** A link as the download page may use it: a non-empty http(s) address, else nothing. */
+export function webLink(value: unknown): string | undefined {
+  return typeof value === 'string' && /^https?:\/\/[^\s]+$/i.test(value) ? value : undefined;
+}
+
+/**
+ * Checks a version manifest with the app's validation, then with its update decision: a
+ * `minimumSupportedVersion` that is not a version text passes validation but makes every
+ * phone's update check fail, so it is refused here with the decision's own error text.
+ */
+export function checkManifest(document: unknown): DocumentCheck {
+  const validation = validateVersionManifest(document);
+  if (!validation.valid) return { valid: false, kind: 'manifest', error: validation.error };
+  const { manifest } = validation;
+  const decision = determineUpdateStatus(SHIPPED_APP, manifest);
+  if (!decision.ok) return { valid: false, kind: 'manifest', error: decision.error };
+
+  const summary = [
+    `version ${manifest.latestVersion}, build ${manifest.latestBuild}, severity ${manifest.severity}`,
+    `published ${manifest.publishedAt}`,
+    `the shipped app ${SHIPPED_APP.version} (build ${SHIPPED_APP.build}) sees: ${decision.status}`,
+  ];
+  const warnings: string[] = [];
+  const apk = androidLinks(manifest).apkDownloadUrl;
+  if (!webLink(apk)) {
+    warnings.push(
+      'updateLinks.android.apkDownloadUrl is not a web address: "Download APK from Website" fails and the download page has no download link',
+    );
+  }
+  return { valid: true, kind: 'manifest', manifest, summary, warnings };
+}
+
+// ── Catalogue envelope ──────────────────────────────────────────────────────
+
+type FieldKind = 'text' | 'list' | 'flag' | 'number' | 'record';
+
+const FIELD_TESTS: Readonly<Record<FieldKind, (value: unknown) => boolean>> = {
+  text: (value) => typeof value === 'string',
+  list: Array.isArray,
+  flag: (value) => typeof value === 'boolean',
+  number: (value) => typeof value === 'number',
+  record: isRecord,
+};
+
+const OFFER_FIELDS: Readonly<Record<string, FieldKind>> = {
+  id: 'text',
+  type: 'text',
+  category: 'text',
+  title: 'text',
+  description: 'text',
+  features: 'list',
+  images: 'list',
+  tags: 'list',
+  isFeatured: 'flag',
+  sortOrder: 'number',
+  cta: 'record',
+};
+const CTA_FIELDS: Readonly<Record<string, FieldKind>> = { label: 'text', action: 'text' };
+const PRICE_FIELDS: Readonly<Record<string, FieldKind>> = { model: 'text', currency: 'text' };
+const PRODUCT_FIELDS: Readonly<Record<string, FieldKind>> = { price: 'record', format: 'text' };
+const SERVICE_FIELDS: Readonly<Record<string, FieldKind>> = { pricing: 'record', targetAudience: 'list', outcomes: 'list' };
+
+function missingIn(record: Members, fields: Readonly<Record<string, FieldKind>>, prefix = ''): string[] {
+  return Object.entries(fields)
+    .filter(([name, kind]) => !FIELD_TESTS[kind](record[name]))
+    .map(([name]) => `${prefix}${name}`);
+}
+
+/**
+ * The required fields an offer record lacks, nested ones dotted ("cta.label"). A member of
+ * the wrong JSON type counts as missing: the app reads it as empty. The record's `type`
+ * decides between product and service fields, as it does in the app; without a `type` the
+ * list it sits in decides.
+ */
+export function missingOfferFields(record: Members, list: 'products' | 'services'): string[] {
+  const isProduct = typeof record.type === 'string' ? record.type === 'product' : list === 'products';
+  const price = isProduct ? 'price' : 'pricing';
+  const missing = [...missingIn(record, OFFER_FIELDS), ...missingIn(record, isProduct ? PRODUCT_FIELDS : SERVICE_FIELDS)];
+  if (isRecord(record.cta)) missing.push(...missingIn(record.cta, CTA_FIELDS, 'cta.'));
+  if (isRecord(record[price])) missing.push(...missingIn(record[price] as Members, PRICE_FIELDS, `${price}.`));
+  if (typeof record.id === 'string' && record.id === '') missing.push('id');
+  return missing;
+}
+
+/** What a catalogue holds, and what in it a visitor would notice. */
+export interface CatalogueFindings {
+  productCount: number;
+  serviceCount: number;
+  featuredCount: number;
+  /** Featured ids that match no offer: the Home screen shows nothing for them. */
+  unmatchedFeatured: string[];
+  /** Ids held by more than one offer: every lookup finds only the first. */
+  duplicateIds: string[];
+  /** Offers whose category is none of the six keys: no filter chip but "All" shows them. */
+  unknownCategories: { offer: string; category: string }[];
+  /** Offers that lack required fields, by where they sit ("products[2] \"id\""). */
+  incompleteOffers: { offer: string; fields: string[] }[];
+}
+
+function offerLabel(list: string, index: number, record: unknown): string {
+  const id = isRecord(record) && typeof record.id === 'string' && record.id !== '' ? ` "${record.id}"` : '';
+  return `${list}[${index}]${id}`;
+}
+
+/** Counts and faults of a validated catalogue's `items`. */
+export function analyseCatalogue(items: CatalogueEnvelope['items']): CatalogueFindings {
+  const lists = { products: items.products as unknown[], services: items.services as unknown[] };
+  const seen = new Set<string>();
+  const duplicates = new Set<string>();
+  const findings: CatalogueFindings = {
+    productCount: lists.products.length,
+    serviceCount: lists.services.length,
+    featuredCount: items.featured.length,
+    unmatchedFeatured: [],
+    duplicateIds: [],
+    unknownCategories: [],
+    incompleteOffers: [],
+  };
+  for (const list of ['products', 'services'] as const) {
+    lists[list].forEach((record, index) => {
+      const offer = offerLabel(list, index, record);
+      if (!isRecord(record)) {
+        findings.incompleteOffers.push({ offer, fields: ['(not an offer record)'] });
+        return;
+      }
+      const missing = missingOfferFields(record, list);
+      if (missing.length > 0) findings.incompleteOffers.push({ offer, fields: missing });
+      if (typeof record.category === 'string' && !Object.hasOwn(CATEGORY_LABELS, record.category)) {
+        findings.unknownCategories.push({ offer, category: record.category });
+      }
+      if (typeof record.id === 'string') {
+        if (seen.has(record.id)) duplicates.add(record.id);
+        seen.add(record.id);
+      }
+    });
+  }
+  findings.duplicateIds = [...duplicates];
+  findings.unmatchedFeatured = [...new Set(items.featured.filter((id) => typeof id !== 'string' || !seen.has(id)).map(String))];
+  return findings;
+}
+
+const listOrNone = (values: string[]) => (values.length > 0 ? values.join(', ') : 'none');
+
+/** The tolerated faults of a catalogue as warning lines. */
+export function catalogueWarnings(findings: CatalogueFindings): string[] {
+  return [
+    ...findings.unmatchedFeatured.map((id) => `featured id "${id}" matches no offer: the Home screen leaves it out`),
+    ...findings.duplicateIds.map((id) => `id "${id}" is held by more than one offer: only the first can be opened`),
+    ...findings.unknownCategories.map(
+      ({ offer, category }) => `${offer} has the unknown category "${category}": only the "All" filter shows it`,
+    ),
+    ...findings.incompleteOffers.map(
+      ({ offer, fields }) => `${offer} is missing ${fields.join(', ')}: the app shows it incomplete or leaves it out`,
+    ),
+  ];
+}
+
+/** Key-sorted JSON text, so two documents compare by content whatever their member order. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, member: unknown) =>
+    isRecord(member) ? Object.fromEntries(Object.keys(member).sort().map((key) => [key, member[key]])) : member,
+  );
+}
+
+/**
+ * A warning when the catalogue changed since the previously built one but its version did
+ * not rise: phones that hold the previous catalogue keep it. An unchanged rebuild is fine.
+ */
+export function catalogueVersionWarning(
+  envelope: CatalogueEnvelope,
+  previous: unknown,
+  previousLabel: string,
+): string | undefined {
+  if (!isRecord(previous) || typeof previous.catalogVersion !== 'number') return undefined;
+  if (envelope.catalogVersion > previous.catalogVersion) return undefined;
+  if (canonical(withoutSchemaReference(envelope)) === canonical(withoutSchemaReference(previous))) return undefined;
+  return (
+    `catalogVersion ${envelope.catalogVersion} is not above ${previous.catalogVersion}, the version in ${previousLabel}: ` +
+    'phones that already hold that catalogue will not take this one'
+  );
+}
+
+/** Checks a catalogue envelope with the app's validation and reports its contents. */
+export function checkEnvelope(document: unknown, previous?: { document: unknown; label: string }): DocumentCheck {
+  const validation = validateEnvelope(document);
+  if (!validation.valid) return { valid: false, kind: 'catalogue', error: validation.error };
+  const { envelope } = validation;
+  const findings = analyseCatalogue(envelope.items);
+  const summary = [
+    `catalogue version ${envelope.catalogVersion}, updated ${envelope.updatedAt}, for app ${envelope.minimumAppVersion} or later`,
+    `${findings.productCount} products, ${findings.serviceCount} services, ${findings.featuredCount} featured`,
+    `featured ids that match no offer: ${listOrNone(findings.unmatchedFeatured)}`,
+    `duplicate ids: ${listOrNone(findings.duplicateIds)}`,
+    `offers missing a required field: ${listOrNone(findings.incompleteOffers.map(({ offer }) => offer))}`,
+  ];
+  const warnings = catalogueWarnings(findings);
+  const versionWarning = previous && catalogueVersionWarning(envelope, previous.document, previous.label);
+  if (versionWarning) warnings.push(versionWarning);
+  return { valid: true, kind: 'catalogue', envelope, summary, warnings };
+}
+
+/** Checks a document as the given kind. */
+export function checkDocument(kind: DocumentKind, document: unknown, previous?: { document: unknown; label: string }): DocumentCheck {
+  return kind === 'manifest' ? checkManifest(document) : checkEnvelope(document, previous);
+}
+
+// ── Addresses ───────────────────────────────────────────────────────────────
+
+/** An address relative to the website root ("/orvanta-app/download") made absolute; others unchanged. */
+export function resolveSiteAddress(value: unknown, website: string): unknown {
+  return typeof value === 'string' && value.startsWith('/') && !value.startsWith('//') ? `${website}${value}` : value;
+}
+
+function resolveLinkGroup(group: unknown, website: string): unknown {
+  if (!isRecord(group)) return group;
+  return Object.fromEntries(Object.entries(group).map(([key, value]) => [key, resolveSiteAddress(value, website)]));
+}
+
+/**
+ * The manifest as published for `website`: the release-notes and download addresses given
+ * relative to the root become absolute, and the editor's `$schema` reference is dropped.
+ * Other members are kept as they stand.
+ */
+export function publishedManifest(source: unknown, website: string): unknown {
+  const document = withoutSchemaReference(source);
+  if (!isRecord(document)) return document;
+  const result: Members = { ...document };
+  if ('releaseNotesUrl' in result) result.releaseNotesUrl = resolveSiteAddress(result.releaseNotesUrl, website);
+  if (isRecord(result.updateLinks)) {
+    result.updateLinks = Object.fromEntries(
+      Object.entries(result.updateLinks).map(([platform, links]) => [platform, resolveLinkGroup(links, website)]),
+    );
+  }
+  return result;
+}
+
+/** The website root from an option or the build's setting: an http(s) address without a trailing "/". */
+export function parseWebsite(value: string): string | undefined {
+  const root = value.trim().replace(/\/+$/, '');
+  try {
+    const url = new URL(root);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    if (url.pathname !== '/' || url.search || url.hash) return undefined;
+    return root;
+  } catch {
+    return undefined;
+  }
+}
+
+// ── Reports ─────────────────────────────────────────────────────────────────
+
+/** The lines a check prints for one file: to standard output when valid, errors and warnings to standard error. */
+export function reportCheck(label: string, check: DocumentCheck): { out: string[]; err: string[] } {
+  if (!check.valid) return { out: [], err: [`${label}: invalid ${DOCUMENT_NAMES[check.kind]}: ${check.error}`] };
+  return {
+    out: [`${label}: valid ${DOCUMENT_NAMES[check.kind]}`, ...check.summary.map((line) => `  ${line}`)],
+    err: check.warnings.map((warning) => `${label}: warning: ${warning}`),
+  };
+}
