@@ -1,0 +1,58 @@
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import { offerCatalogue } from '@/catalogue/offerCatalogue';
+import { validateEnvelope } from '@/catalogue/validateEnvelope';
+import { appConfig } from '@/config';
+import { ShareAppScreen } from '@/content/ShareAppScreen';
+import { WEBSITE_DOMAIN } from '@/content/website';
+import { createFakePlatform } from '@/platform/fakes';
+import { compareVersions, determineUpdateStatus, validateVersionManifest } from '@/update/manifest';
+import type { VersionManifest } from '@/update/types';
+
+import { QR_ALT, QR_CAPTION, QR_TITLE, SECURITY_TITLE, securityNote } from './downloadPage';
+import { shippedSource } from './fixtures';
+import { SHIPPED_APP, checkEnvelope, checkManifest, publishedManifest } from './lib';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const ids = (list: { id: string }[]) => list.map(({ id }) => id);
+
+describe('the shipped website sources', () => {
+  it('are accepted by the app\u2019s validators, before and after publishing, without warnings', () => {
+    const release = shippedSource('release.json');
+    const catalogue = shippedSource('catalogue.json');
+    expect(validateVersionManifest(release).valid).toBe(true);
+    expect(validateVersionManifest(publishedManifest(release, 'https://tavrenashby.com')).valid).toBe(true);
+    expect(validateEnvelope(catalogue).valid).toBe(true);
+    expect(checkManifest(publishedManifest(release, 'https://tavrenashby.com'))).toMatchObject({ valid: true, warnings: [] });
+    expect(checkEnvelope(catalogue)).toMatchObject({ valid: true, warnings: [] });
+  });
+
+  it('announce a newer release that the shipped app may skip', () => {
+    const release = shippedSource('release.json') as unknown as VersionManifest;
+    expect(compareVersions(release.latestVersion, appConfig.version)).toBe(1);
+    expect(determineUpdateStatus(SHIPPED_APP, release)).toEqual({ ok: true, status: 'update-available' });
+  });
+
+  it('hold the next catalogue: every built-in offer and new ones, under a higher version', () => {
+    const validation = validateEnvelope(shippedSource('catalogue.json'));
+    if (!validation.valid) throw new Error(validation.error);
+    const { catalogVersion, items } = validation.envelope;
+    expect(catalogVersion).toBeGreaterThan(1);
+    expect(ids(items.products)).toEqual(expect.arrayContaining(ids(offerCatalogue.products)));
+    expect(ids(items.services)).toEqual(expect.arrayContaining(ids(offerCatalogue.services)));
+    expect(items.products.length + items.services.length).toBeGreaterThan(offerCatalogue.products.length + offerCatalogue.services.length);
+    expect(items.featured).toEqual(offerCatalogue.featured);
+  });
+});
+
+describe('the download page\u2019s texts', () => {
+  it('are the Share App screen\u2019s own', async () => {
+    await renderRouter({ index: () => <ShareAppScreen platform={createFakePlatform()} /> }, { initialUrl: '/' });
+    expect(screen.getByLabelText(QR_ALT)).toBeTruthy();
+    expect(screen.getByText(QR_TITLE)).toBeTruthy();
+    expect(screen.getByText(QR_CAPTION)).toBeTruthy();
+    expect(screen.getByText(SECURITY_TITLE)).toBeTruthy();
+    expect(screen.getByText(securityNote(WEBSITE_DOMAIN))).toBeTruthy();
+  });
+});
