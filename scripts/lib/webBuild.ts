@@ -1,7 +1,8 @@
 /** Exports the web build for a given website root, skipping the export when nothing changed. */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -22,11 +23,32 @@ function hashTree(hash: ReturnType<typeof createHash>, target: string) {
   }
 }
 
+/** Bumped when the way builds are made changes, so builds made the old way are redone. */
+const BUILD_RECIPE = 'metro-cache-per-website';
+
 function fingerprint(websiteUrl: string): string {
   const hash = createHash('sha256');
+  hash.update(BUILD_RECIPE);
   hash.update(websiteUrl);
   for (const input of INPUTS) hashTree(hash, path.join(ROOT, input));
   return hash.digest('hex');
+}
+
+/**
+ * Metro keeps its transform cache under the temporary folder and leaves inlined
+ * EXPO_PUBLIC_ values out of the cache key, so a build for one website would reuse modules
+ * transformed for another. Each website root gets a temporary folder of its own.
+ */
+function metroTempDir(websiteUrl: string): string {
+  const dir = path.join(os.tmpdir(), `orvanta-metro-${createHash('sha256').update(websiteUrl).digest('hex').slice(0, 12)}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+function bundleMentions(dir: string, text: string): boolean {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(js)) return false;
+  return readdirSync(js).some((name) => name.endsWith('.js') && readFileSync(path.join(js, name), 'utf8').includes(text));
 }
 
 /** Builds `outDir` (relative to the project) with the website root set to `websiteUrl`. */
@@ -42,11 +64,21 @@ export function ensureWebBuild(outDir: string, websiteUrl: string, log: (line: s
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_WEBSITE_URL: websiteUrl, NODE_ENV: 'production' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_WEBSITE_URL: websiteUrl,
+      NODE_ENV: 'production',
+      TMPDIR: metroTempDir(websiteUrl),
+    },
     encoding: 'utf8',
   });
   if (result.status !== 0) {
     throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  if (!bundleMentions(dir, websiteUrl.replace(/\/+$/, ''))) {
+    throw new Error(`The web build in ${outDir} does not carry the website ${websiteUrl}`);
   }
   writeFileSync(stampFile, stamp);
   return dir;
