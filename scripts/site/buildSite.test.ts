@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
+import { DOWNLOAD_PAGE_URL } from '@/config';
 import { validateVersionManifest } from '@/update/manifest';
 
 import { ROOT, SHIPPED_QR_IMAGE, buildSite } from './buildSite';
@@ -52,9 +53,13 @@ describe('buildSite from the shipped sources', () => {
 
   it('puts the download page beside a copy of the app\u2019s QR image, with the release\u2019s links', () => {
     buildSite({ sourceDir, outDir, website: WEBSITE });
-    expect(readFileSync(path.join(outDir, 'orvanta-app/download', QR_FILE_NAME))).toEqual(readFileSync(SHIPPED_QR_IMAGE));
     const page = readOut('orvanta-app/download/index.html');
-    expect(page).toContain(`<img src="${QR_FILE_NAME}" width="200" height="200" alt="${QR_ALT}">`);
+    const src = /<img src="([^"]+)" width="200" height="200" alt="([^"]+)">/.exec(page);
+    expect(src?.[2]).toBe(QR_ALT);
+    // Resolved as a browser does from the address the app opens, which has no trailing "/".
+    const served = new URL(src?.[1] ?? '', DOWNLOAD_PAGE_URL).pathname;
+    expect(readFileSync(path.join(outDir, served))).toEqual(readFileSync(SHIPPED_QR_IMAGE));
+    expect(served).toBe(`/orvanta-app/download/${QR_FILE_NAME}`);
     expect(page).toContain(`href="${WEBSITE}/orvanta-app/download/orvanta-app-1.1.0.apk"`);
     expect(page).toContain('Download only from the official 127.0.0.1:8081 website.');
     // The example release is in no store yet, so the page offers none.

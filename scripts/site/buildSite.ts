@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { VersionManifest } from '@/update/types';
 
-import { renderDownloadPage, QR_FILE_NAME } from './downloadPage';
+import { DOWNLOAD_PAGE_PATH, QR_FILE_NAME, renderDownloadPage } from './downloadPage';
 import { displayPath, readJsonFile } from './files';
 import { DOCUMENT_PATHS, checkEnvelope, checkManifest, publishedManifest, withoutSchemaReference, type DocumentKind } from './lib';
 
@@ -21,7 +21,7 @@ export const SOURCE_FILES: Readonly<Record<DocumentKind, string>> = {
 };
 
 /** Where the download page and its QR image go inside the built folder. */
-export const DOWNLOAD_PAGE_DIR = 'orvanta-app/download';
+export const DOWNLOAD_PAGE_DIR = DOWNLOAD_PAGE_PATH.slice(1);
 
 /** The QR image the app ships, copied beside the download page. */
 export const SHIPPED_QR_IMAGE = path.join(ROOT, 'assets', 'qr', QR_FILE_NAME);

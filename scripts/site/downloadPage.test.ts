@@ -5,7 +5,7 @@ import axe from 'axe-core';
 
 import type { VersionManifest } from '@/update/types';
 
-import { PAGE_COLOURS, QR_ALT, QR_FILE_NAME, escapeHtml, renderDownloadPage } from './downloadPage';
+import { PAGE_COLOURS, QR_ALT, QR_IMAGE_PATH, escapeHtml, renderDownloadPage } from './downloadPage';
 import { manifest } from './fixtures';
 
 const WEBSITE = 'https://tavrenashby.com';
@@ -46,7 +46,7 @@ describe('renderDownloadPage', () => {
       ['Release notes for version 1.1.0', 'https://x.test/notes'],
     ]);
     const qr = page.querySelector('img');
-    expect([qr?.getAttribute('src'), qr?.getAttribute('alt')]).toEqual([QR_FILE_NAME, QR_ALT]);
+    expect([qr?.getAttribute('src'), qr?.getAttribute('alt')]).toEqual([QR_IMAGE_PATH, QR_ALT]);
   });
 
   it('never turns a value into markup or a script link', () => {

@@ -13,6 +13,15 @@ import { androidLinks, webLink } from './lib';
 /** The QR image's file name, beside the page. */
 export const QR_FILE_NAME = 'orvanta-app-download-qr.png';
 
+/** The page's own path on the website; links share it without a trailing "/". */
+export const DOWNLOAD_PAGE_PATH = '/orvanta-app/download';
+
+/**
+ * The image's address from the root: the page is opened as ".../download" without a
+ * trailing "/", where a bare file name would resolve one folder too high.
+ */
+export const QR_IMAGE_PATH = `${DOWNLOAD_PAGE_PATH}/${QR_FILE_NAME}`;
+
 /** The texts the page shares with the Share App screen; the screen's test holds them equal. */
 export const QR_ALT = 'QR code to download Orvanta App';
 export const QR_TITLE = 'Scan to download Orvanta App';
@@ -169,7 +178,7 @@ ${notesLink}
 ${whatsNew}
 <section class="qr" aria-labelledby="qr-title">
 <h2 id="qr-title">${e(QR_TITLE)}</h2>
-<img src="${QR_FILE_NAME}" width="200" height="200" alt="${e(QR_ALT)}">
+<img src="${QR_IMAGE_PATH}" width="200" height="200" alt="${e(QR_ALT)}">
 <p class="muted">${e(QR_CAPTION)}</p>
 </section>
 <section class="note" aria-labelledby="security-title">
