@@ -34,6 +34,10 @@ export interface OwnerSite {
   requests: string[];
   answer(pathname: string, answer: OwnerAnswer | undefined): void;
   reset(): void;
+  /** Stops listening and cuts open connections, so requests meet "connection refused"; answers are kept. */
+  pause(): Promise<void>;
+  /** Listens again on the same port. */
+  resume(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -119,10 +123,22 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, '127.0.0.1', () => resolve());
-  });
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      timers.forEach(clearTimeout);
+      timers.clear();
+      sockets.forEach((s) => s.destroy());
+      server.close(() => resolve());
+    });
+  await listen(options.port);
   const port = (server.address() as AddressInfo).port;
   return {
     url: `http://127.0.0.1:${port}`,
@@ -136,11 +152,8 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
       answers.clear();
       requests.length = 0;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        timers.forEach(clearTimeout);
-        sockets.forEach((s) => s.destroy());
-        server.close(() => resolve());
-      }),
+    pause: stop,
+    resume: () => listen(port),
+    close: () => (server.listening ? stop() : Promise.resolve()),
   };
 }

@@ -1,0 +1,90 @@
+/**
+ * Watches the app's requests for the owner's two documents from inside the page, so a test
+ * knows when the app is done with each one (answer refused, status read, or body read),
+ * and collects the app's own warnings.
+ */
+import type { Page } from 'playwright-core';
+
+import type { Session } from './browser';
+
+/** What became of one document request: "failed <error name>", "status <n>" (body left unread) or "body <n>". */
+export type DocumentOutcome = string;
+
+// Runs in the page before the app: wraps fetch and notes each request's end by path.
+const WATCH_FETCH = () => {
+  const w = window as unknown as { __documents: Record<string, string> };
+  w.__documents = {};
+  const original = window.fetch.bind(window);
+  window.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const raw = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const path = new URL(raw, location.href).pathname;
+    w.__documents[path] = 'pending';
+    let response: Response;
+    try {
+      response = await original(input, init);
+    } catch (error) {
+      w.__documents[path] = `failed ${(error as Error).name}`;
+      throw error;
+    }
+    w.__documents[path] = `status ${response.status}`;
+    const text = response.text.bind(response);
+    response.text = () =>
+      text().then(
+        (body) => {
+          w.__documents[path] = `body ${response.status}`;
+          return body;
+        },
+        (error: unknown) => {
+          w.__documents[path] = `failed ${(error as Error).name}`;
+          throw error;
+        },
+      );
+    return response;
+  }) as typeof window.fetch;
+};
+
+/** The fixed beginnings of the app's own warnings. */
+const APP_WARNINGS = [
+  'Version manifest validation failed:',
+  'Remote catalogue validation failed:',
+  'Failed to fetch remote catalogue:',
+  'Remote catalogue requires app',
+];
+
+export interface Probe {
+  /** The app's own warnings so far, as the console shows them. */
+  warnings: string[];
+  /** Outcome per document path, once the app is done with each; `until` bounds the wait. */
+  settled(paths: string[], until?: number): Promise<Record<string, DocumentOutcome>>;
+}
+
+/** Installs the watch on a session; call before the app's first page loads. */
+export async function probe(session: Session): Promise<Probe> {
+  await session.context.addInitScript(WATCH_FETCH);
+  const warnings: string[] = [];
+  session.page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'warning' && APP_WARNINGS.some((start) => text.startsWith(start))) warnings.push(text);
+  });
+  return {
+    warnings,
+    async settled(paths, until = 30000) {
+      const page: Page = session.page;
+      await page.waitForFunction(
+        (wanted) => {
+          const seen = (window as unknown as { __documents?: Record<string, string> }).__documents ?? {};
+          // A read body is final; a status is final when the app leaves the body unread (not 2xx).
+          return wanted.every((p) => {
+            const outcome = seen[p];
+            return outcome !== undefined && outcome !== 'pending' && !/^status 2\d\d$/.test(outcome);
+          });
+        },
+        paths,
+        { timeout: until, polling: 50 },
+      );
+      // Let the app finish the work that follows each answer (parsing, state, drawing).
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
+      return page.evaluate(() => ({ ...(window as unknown as { __documents: Record<string, string> }).__documents }));
+    },
+  };
+}
