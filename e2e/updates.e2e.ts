@@ -1,0 +1,162 @@
+import type { Page } from 'playwright-core';
+
+import { MANIFEST_PATH, type OwnerAnswer } from '../scripts/lib/ownerSite';
+import { OWNER_URL } from './support/env';
+import { openSession, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { DISMISSED_UPDATE_KEY, storedEntry } from './support/store';
+
+let harness: Harness;
+let session: Session | undefined;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => stopHarness(harness));
+beforeEach(() => harness.owner.reset());
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const LINKS = {
+  apkDownloadUrl: `${OWNER_URL}/orvanta-app/orvanta-1.0.2.apk`,
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=com.tavrenashby.orvanta',
+  qrCodePageUrl: `${OWNER_URL}/orvanta-app/download`,
+};
+
+/** A manifest announcing 1.0.2, build 2, to the installed 1.0.1, build 1. */
+const manifest = (overrides: Record<string, unknown> = {}) => ({
+  latestVersion: '1.0.2',
+  latestBuild: 2,
+  minimumSupportedVersion: '1.0.0',
+  severity: 'optional',
+  publishedAt: '2026-07-01T00:00:00Z',
+  updateLinks: { android: LINKS, ios: { appStoreUrl: 'https://apps.apple.com/app/orvanta/id0000000000' } },
+  ...overrides,
+});
+
+const serve = (answer: OwnerAnswer) => harness.owner.answer(MANIFEST_PATH, answer);
+
+const banner = (page: Page) => page.getByTestId('global-update-bar');
+
+/**
+ * Starts listening for the manifest's answer. The returned wait ends once that answer has reached
+ * the page and the app has drawn what follows from it: the only way to see that a banner stays away.
+ */
+function manifestAnswered(page: Page): () => Promise<void> {
+  // The app decides on an error status alone and never reads that body, so only a success waits for its body.
+  const ended = page
+    .waitForEvent('response', (response) => response.url().endsWith(MANIFEST_PATH))
+    .then((response) => (response.ok() ? response.finished() : null));
+  return async () => {
+    await ended;
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+  };
+}
+
+/** Reads until `accept` holds or the time is up, and yields the last value read. */
+async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (!accept(value) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+describe('app updates in the browser', () => {
+  it('dismisses an available update for good: the record is stored and the banner stays away after a reload', async () => {
+    serve({ kind: 'json', body: manifest() });
+    session = await visit(harness, '/');
+    const { page } = session;
+    await banner(page).waitFor();
+    expect(await banner(page).getAttribute('aria-label')).toBe('Update available — tap to view');
+    expect(await banner(page).textContent()).toContain('Version 1.0.2 is available.');
+
+    const before = Date.now();
+    await page.getByTestId('global-update-bar-dismiss').click();
+    expect(await banner(page).count()).toBe(0);
+    // Dismissing is not a press on the bar: the Update Center stays closed.
+    expect(new URL(page.url()).pathname).toBe('/');
+    const record = await eventually(() => storedEntry(page, DISMISSED_UPDATE_KEY), (value) => value !== null);
+    expect(record).toMatch(/^\{"dismissedBuild":2,"dismissedAt":\d+\}$/);
+    const { dismissedAt } = JSON.parse(record ?? '{}') as { dismissedAt: number };
+    expect(dismissedAt).toBeGreaterThanOrEqual(before - 1000);
+    expect(dismissedAt).toBeLessThanOrEqual(Date.now() + 1000);
+
+    const checked = manifestAnswered(page);
+    await page.reload();
+    await page.getByText('Welcome to Orvanta').first().waitFor();
+    await checked();
+    expect(await banner(page).count()).toBe(0);
+
+    await page.goto(`${harness.app.url}/update-center`);
+    await page.getByTestId('update-status-title').waitFor();
+    expect(await page.getByTestId('update-status-title').textContent()).toBe('Up to Date');
+    expect(await page.getByTestId('update-status-message').textContent()).toBe('Update dismissed.');
+    expect(await page.getByTestId('update-options').count()).toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('opens the Update Center from the banner with the latest release and its three download links', async () => {
+    serve({ kind: 'json', body: manifest() });
+    session = await visit(harness, '/');
+    const { page } = session;
+    await banner(page).click();
+    await page.getByTestId('update-status-title').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/update-center');
+    expect(await page.getByTestId('update-status-title').textContent()).toBe('Update Available');
+    expect(await page.getByTestId('update-latest-detail').textContent()).toBe('Latest: v1.0.2 (build 2) | 2026-07-01');
+
+    for (const option of ['update-option-apk', 'update-option-play-store', 'update-option-qr']) {
+      await page.getByTestId(option).click();
+    }
+    expect(await session.opened()).toEqual([LINKS.apkDownloadUrl, LINKS.playStoreUrl, LINKS.qrCodePageUrl]);
+  });
+
+  it('offers no dismiss control for a required update', async () => {
+    serve({ kind: 'json', body: manifest({ severity: 'required' }) });
+    session = await visit(harness, '/');
+    const { page } = session;
+    await banner(page).waitFor();
+    expect(await banner(page).getAttribute('aria-label')).toBe('Update required — tap to update');
+    expect(await banner(page).textContent()).toContain('You must update to version 1.0.2 to continue using Orvanta.');
+    expect(await page.getByTestId('global-update-bar-dismiss').count()).toBe(0);
+    expect(await page.getByLabel('Dismiss update notification').count()).toBe(0);
+  });
+
+  const { updateLinks, ...rest } = manifest();
+  const withoutIos = { ...rest, updateLinks: { android: updateLinks.android } };
+
+  it.each<[string, OwnerAnswer, string | undefined]>([
+    ['a 404', { kind: 'text', text: 'Not found', status: 404 }, undefined],
+    ['a body that is not JSON', { kind: 'text', text: '<!doctype html><title>Back soon</title>', contentType: 'text/html' }, undefined],
+    ['a manifest without updateLinks.ios', { kind: 'json', body: withoutIos }, 'Version manifest validation failed: Missing android or ios update links'],
+  ])('shows no banner and "Check Failed" after %s', async (_name, answer, warning) => {
+    serve(answer);
+    session = await openSession();
+    const warnings: string[] = [];
+    session.page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    const { page } = session;
+    const checked = manifestAnswered(page);
+    await visit(harness, '/', session);
+    await page.getByText('Welcome to Orvanta').first().waitFor();
+    await checked();
+    expect(await banner(page).count()).toBe(0);
+
+    await page.goto(`${harness.app.url}/update-center`);
+    await page.getByTestId('update-status-title').waitFor();
+    expect(await page.getByTestId('update-status-title').textContent()).toBe('Check Failed');
+    expect(await page.getByTestId('update-status-message').textContent()).toBe(
+      'Could not reach update server. You can check manually in the Update Center.',
+    );
+    expect(await page.getByTestId('update-latest-detail').count()).toBe(0);
+    expect(await page.getByTestId('update-options').count()).toBe(0);
+    const manifestWarnings = warnings.filter((text) => text.startsWith('Version manifest'));
+    expect(manifestWarnings).toEqual(warning ? [warning, warning] : []);
+    expect(session.errors).toEqual([]);
+  });
+});
