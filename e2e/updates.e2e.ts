@@ -126,13 +126,10 @@ describe('app updates in the browser', () => {
     expect(await page.getByLabel('Dismiss update notification').count()).toBe(0);
   });
 
-  const { updateLinks, ...rest } = manifest();
-  const withoutIos = { ...rest, updateLinks: { android: updateLinks.android } };
-
   it.each<[string, OwnerAnswer, string | undefined]>([
     ['a 404', { kind: 'text', text: 'Not found', status: 404 }, undefined],
     ['a body that is not JSON', { kind: 'text', text: '<!doctype html><title>Back soon</title>', contentType: 'text/html' }, undefined],
-    ['a manifest without updateLinks.ios', { kind: 'json', body: withoutIos }, 'Version manifest validation failed: Missing android or ios update links'],
+    ['a manifest without updateLinks.ios', { kind: 'json', body: manifest({ updateLinks: { android: LINKS } }) }, 'Version manifest validation failed: Missing android or ios update links'],
   ])('shows no banner and "Check Failed" after %s', async (_name, answer, warning) => {
     serve(answer);
     session = await openSession();
