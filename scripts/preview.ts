@@ -13,9 +13,12 @@ const port = Number(process.env.PORT ?? 8080);
 const ownerPort = Number(process.env.OWNER_PORT ?? 8081);
 const ownerUrl = `http://127.0.0.1:${ownerPort}`;
 
-/** Builds dist-site/ from site/ for the local owner address, so the app sees the sources as published. */
+/**
+ * Builds the owner site from site/ for the local owner address, so the app sees the sources as
+ * published. It goes to its own folder: dist-site/ stays the upload for the real website.
+ */
 function ownerRoot(): string {
-  const outDir = path.join(ROOT, 'dist-site');
+  const outDir = path.join(ROOT, 'dist-site-preview');
   const result = buildSite({ sourceDir: path.join(ROOT, 'site'), outDir, website: ownerUrl });
   if (!result.ok) throw new Error(`${path.relative(ROOT, result.file)}: ${result.error}\nThe owner site was not built.`);
   result.warnings.forEach((warning) => console.warn(warning));
