@@ -173,12 +173,45 @@ describe('store faults', () => {
     expect(store.data.get(CATALOGUE_CACHE_KEY)).toBe(after);
   });
 
-  it('treats an unusable stored value as nothing stored, so a lower remote version is accepted', async () => {
-    const deps = setup('{"cachedAt":1}', { status: 200, body: envelope(0) });
+  const unusable: [string, string][] = [
+    ['the empty text', ''],
+    ['"null"', 'null'],
+    ['text that is not JSON', '{'],
+    ['an array', '[]'],
+    ['a number', '42'],
+    ['JSON without envelope', '{"cachedAt":1}'],
+    ['a 5 MB text', bigText],
+  ];
+
+  it.each(unusable)('treats %s stored as nothing stored, so a lower remote version is accepted', async (_case, text) => {
+    const deps = setup(text, { status: 200, body: envelope(0) });
     const result = await syncCatalogue(undefined, deps);
     expect(result.state.status).toBe('updated');
     expect(result.cached.envelope.catalogVersion).toBe(0);
+    expect(deps.store.data.get(CATALOGUE_CACHE_KEY)).toBe(storedText(envelope(0), deps.clock.time));
   });
+
+  it.each(unusable)('falls back to the built-in catalogue over %s stored when the remote fails', async (_case, text) => {
+    const deps = setup(text);
+    const result = await syncCatalogue(undefined, deps);
+    expect(result.state).toMatchObject({ status: 'error', activeVersion: 1 });
+    expect(result.catalogue).toEqual(offerCatalogue);
+  });
+
+  it.each([...unusable, ['a wrong version', '99'], ['an object', '{"catalogVersion":3}']])(
+    'never consults the version entry holding %s',
+    async (_case, version) => {
+      const deps = setup(storedText(envelope(3)), { status: 200, body: envelope(4) });
+      deps.store.data.set(CATALOGUE_VERSION_KEY, version);
+      expect((await syncCatalogue(undefined, deps)).state).toMatchObject({ status: 'updated', activeVersion: 4 });
+      expect(deps.store.data.get(CATALOGUE_VERSION_KEY)).toBe('4');
+
+      deps.http.answer(URL, { error: new TypeError('offline') });
+      deps.store.data.set(CATALOGUE_VERSION_KEY, version);
+      expect((await syncCatalogue(undefined, deps)).state).toMatchObject({ status: 'error', activeVersion: 4 });
+      expect(deps.store.data.get(CATALOGUE_VERSION_KEY)).toBe(version);
+    },
+  );
 
   it.each<['get' | 'remove', string]>([
     ['get', valid],

@@ -93,6 +93,7 @@ describe('the stored dismissal', () => {
     ['an object of the wrong shape', '{"build":9}'],
     ['a textual build', '{"dismissedBuild":"9"}'],
     ['a 5 MB string', 'x'.repeat(5_000_000)],
+    ['a 5 MB JSON string', JSON.stringify('x'.repeat(5_000_000))],
   ])('holding %s dismisses nothing', async (_case, stored) => {
     const fake = setup(manifest(), stored);
     await expect(checkForUpdate(URL, fake)).resolves.toMatchObject({ status: 'update-available' });
