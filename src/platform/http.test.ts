@@ -91,6 +91,16 @@ describe('http.get', () => {
     expect(server.aborted()).toBe(true);
   });
 
+  it('lets a failed request go at once instead of holding it open until the timer', async () => {
+    const server = scriptedFetch();
+    const request = createHttp(server.fetchImpl).get('u', { timeoutMs: 10000, timeoutScope: 'response' });
+    server.sendHeaders(404);
+    const response = await request;
+    expect(response.ok).toBe(false);
+    expect(server.aborted()).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('passes a network failure through unchanged', async () => {
     const failure = new TypeError('Network request failed');
     const request = createHttp(async () => Promise.reject(failure)).get('u', { timeoutMs: 100 });

@@ -51,13 +51,19 @@ export function createHttp(fetchImpl: FetchLike = (input, init) => fetch(input, 
         stopTimer();
         throw error;
       }
+      const status = response.status;
+      const ok = status >= 200 && status <= 299;
       if (timeoutScope === 'headers') stopTimer();
+      if (!ok) {
+        // Nobody reads the body of a failed request: let the connection go now.
+        stopTimer();
+        controller.abort();
+      }
 
       let body: Promise<unknown> | undefined;
-      const status = response.status;
       return {
         status,
-        ok: status >= 200 && status <= 299,
+        ok,
         json() {
           body ??= guard(response.text())
             .then((text) => JSON.parse(text) as unknown)
