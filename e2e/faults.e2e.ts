@@ -128,12 +128,23 @@ async function expectFallback({ session, probe: watch, seeded }: Launch, expecte
   expect(session.errors).toEqual([]);
 }
 
+/** What the page saw of an answer (none: the site is down): a failed request, a status whose body the app left unread, or a read body. */
+function seenAs(answer: OwnerAnswer | undefined): string {
+  if (!answer || answer.kind === 'drop') return 'failed TypeError';
+  if (answer.kind !== 'json' && answer.kind !== 'text') throw new Error(`no expectation for ${answer.kind}`);
+  const status = answer.status ?? 200;
+  return status >= 200 && status <= 299 ? `body ${status}` : `status ${status}`;
+}
+
 /** Both launches of a fault side by side; the answers are the same for both. */
-async function launchBoth(expected: Expected, until?: number) {
+async function launchBoth(expected: Expected, answers: { manifest?: OwnerAnswer; catalogue?: OwnerAnswer } = {}) {
   await Promise.all(
     [false, true].map(async (seeded) => {
       const run = await launch(seeded);
-      await run.probe.settled([MANIFEST_PATH, CATALOGUE_PATH], until);
+      expect(await run.probe.settled([MANIFEST_PATH, CATALOGUE_PATH])).toEqual({
+        [MANIFEST_PATH]: seenAs(answers.manifest),
+        [CATALOGUE_PATH]: seenAs(answers.catalogue),
+      });
       await expectFallback(run, expected);
     }),
   );
@@ -205,7 +216,7 @@ describe('answers the app must refuse', () => {
   ])('%s', async (_fault, manifest, catalogue, manifestWarning, catalogueWarning) => {
     harness.owner.answer(MANIFEST_PATH, manifest);
     harness.owner.answer(CATALOGUE_PATH, catalogue);
-    await launchBoth({ manifestWarning, catalogueWarning });
+    await launchBoth({ manifestWarning, catalogueWarning }, { manifest, catalogue });
   });
 });
 
