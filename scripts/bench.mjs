@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Benchmarks (not tests): catalogue sync and first render of the Products screen at 10 to 5,000 offers.
+// Benchmarks (not tests): catalogue sync and first render of the Products screen at 10 to 5,000 offers,
+// then download sizes, cold launches in Chromium, Lighthouse's scores and the targets (scripts/bench/main.ts).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -21,7 +22,6 @@ if (result.status !== 0) {
   process.exit(1);
 }
 const rows = JSON.parse(readFileSync(out, 'utf8'));
-rmSync(dir, { recursive: true, force: true });
 
 const ms = (value) => `${value.toFixed(1)} ms`.padStart(10);
 console.log('\nCatalogue (median of 5 runs)');
@@ -30,7 +30,7 @@ for (const row of rows) {
   const kb = `${(row.documentBytes / 1024).toFixed(0)} KB`.padStart(10);
   console.log(`${String(row.offers).padStart(7)} ${kb} ${ms(row.syncMs)} ${ms(row.loadMs)} ${ms(row.syncMs + row.loadMs)} ${ms(row.firstRenderMs)}`);
 }
-const small = rows.find((row) => row.offers === 10);
-const large = rows.find((row) => row.offers === 5000);
-const ratio = large.firstRenderMs / small.firstRenderMs;
-console.log(`\nFirst render, 5,000 offers vs 10: ${ratio.toFixed(2)}× (target at most 5×)`);
+
+const rest = spawnSync('npx', ['tsx', 'scripts/bench/main.ts', '--catalogue', out], { cwd: ROOT, stdio: 'inherit' });
+rmSync(dir, { recursive: true, force: true });
+process.exit(rest.status ?? 1);

@@ -1,0 +1,93 @@
+/**
+ * Cold launches of the web build in headless Chromium at 4× CPU slowdown: first contentful
+ * paint and the moment "Welcome to Orvanta" is on screen, both from navigation start.
+ */
+import { openSession } from '../../e2e/support/browser';
+import { CATALOGUE_VERSION_KEY, storedEntry } from '../../e2e/support/store';
+
+export const WELCOME_TEXT = 'Welcome to Orvanta';
+export const CPU_SLOWDOWN = 4;
+
+export interface LaunchTiming {
+  fcpMs: number;
+  welcomeMs: number;
+}
+
+export type LaunchResult = { ok: true; timing: LaunchTiming; catalogueVersion?: string | null } | { ok: false; error: string };
+
+// Runs in the page before any of its scripts: on each frame after a change to the document,
+// looks for the welcome text in a visible element and records the time once that frame is painted. Plain JavaScript
+// in a string, since the TypeScript loader would add helpers the page does not have.
+const WATCH_WELCOME = `(() => {
+  const text = ${JSON.stringify(WELCOME_TEXT)};
+  let dirty = true;
+  new MutationObserver(() => { dirty = true; })
+    .observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const shown = () => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !(node.nodeValue || '').includes(text)) continue;
+      const box = element.getBoundingClientRect();
+      const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      if (onScreen && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+    }
+    return false;
+  };
+  const frame = () => {
+    if (dirty) {
+      dirty = false;
+      // The task after this frame's callbacks runs once the frame is painted.
+      if (shown()) { setTimeout(() => { window.__welcomeAt = performance.now(); }, 0); return; }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/** One launch with a fresh profile; never takes much longer than `timeoutMs`. */
+export async function launchOnce(url: string, options: { timeoutMs: number; readCatalogueVersion?: boolean }): Promise<LaunchResult> {
+  const session = await openSession();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const run = async (): Promise<LaunchResult> => {
+      const { context, page } = session;
+      await context.addInitScript({ content: WATCH_WELCOME });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(url, { waitUntil: 'commit', timeout: options.timeoutMs });
+      const handle = await page.waitForFunction(
+        () => {
+          const w = window as unknown as { __welcomeAt?: number };
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+          return fcp && w.__welcomeAt !== undefined ? { fcpMs: fcp.startTime, welcomeMs: w.__welcomeAt } : undefined;
+        },
+        undefined,
+        { timeout: options.timeoutMs, polling: 100 },
+      );
+      const timing = (await handle.jsonValue()) as LaunchTiming;
+      if (!options.readCatalogueVersion) return { ok: true, timing };
+      // Confirms the owner's documents were accepted: the synced catalogue's version is stored.
+      let catalogueVersion: string | null = null;
+      for (let waited = 0; waited < 15_000 && catalogueVersion === null; waited += 250) {
+        catalogueVersion = await storedEntry(page, CATALOGUE_VERSION_KEY);
+        if (catalogueVersion === null) await page.waitForTimeout(250);
+      }
+      return { ok: true, timing, catalogueVersion };
+    };
+    const deadline = new Promise<LaunchResult>((resolve) => {
+      timer = setTimeout(() => resolve({ ok: false, error: `no result within ${options.timeoutMs + 20_000} ms` }), options.timeoutMs + 20_000);
+    });
+    return await Promise.race([run().catch((error: unknown): LaunchResult => ({ ok: false, error: String(error) })), deadline]);
+  } finally {
+    clearTimeout(timer);
+    await session.close();
+  }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

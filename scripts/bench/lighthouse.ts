@@ -1,0 +1,98 @@
+/** Lighthouse's mobile scores for a page, with Debian's Chromium and Lighthouse's default throttling. */
+import { launch, type LaunchedChrome } from 'chrome-launcher';
+
+export const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+export type Category = (typeof CATEGORIES)[number];
+
+export interface FailingAudit {
+  id: string;
+  title: string;
+  category: Category;
+  score: number;
+  /** What Lighthouse measured, e.g. "3.1 s", when it has a figure. */
+  displayValue?: string;
+  /** How much the audit weighs in its category's score. */
+  weight: number;
+  /** The first few things it found: elements, scripts, messages. */
+  items: string[];
+}
+
+export interface LighthouseResult {
+  scores: Record<Category, number | null>;
+  metrics: Record<string, string | undefined>;
+  failing: FailingAudit[];
+  warnings: string[];
+}
+
+const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index', 'interactive'];
+
+type Item = Record<string, unknown>;
+
+// Audit details differ by audit; a short line per item from the fields most of them carry.
+function describeItems(details: unknown): string[] {
+  const items = (details as { items?: unknown } | undefined)?.items;
+  if (!Array.isArray(items)) return [];
+  return items.slice(0, 4).map((raw: unknown) => {
+    const item = (raw ?? {}) as Item;
+    const node = item.node as Item | undefined;
+    const parts = [node?.snippet, node?.explanation, item.description, item.source, item.url, item.label, item.wastedBytes && `${Math.round(Number(item.wastedBytes) / 1024)} KiB unused`]
+      .filter((part): part is string => typeof part === 'string' && part.length > 0)
+      .map((part) => part.replace(/\s+/g, ' ').slice(0, 200));
+    return parts.join(' | ');
+  });
+}
+
+/** Runs one Lighthouse pass over `url`; Chromium is ended even when Lighthouse fails or overruns. */
+export async function runLighthouse(url: string, chromePath: string, timeoutMs = 240_000): Promise<LighthouseResult> {
+  const { default: lighthouse } = await import('lighthouse');
+  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  // Chromium's sandbox does not start as root.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  let chrome: LaunchedChrome | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    chrome = await launch({ chromePath, chromeFlags: flags, logLevel: 'silent', handleSIGINT: false });
+    const run = lighthouse(url, {
+      port: chrome.port,
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: [...CATEGORIES],
+      formFactor: 'mobile',
+      maxWaitForLoad: 45_000,
+    });
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`Lighthouse gave no result within ${timeoutMs / 1000} s`)), timeoutMs);
+    });
+    const result = await Promise.race([run, deadline]);
+    if (!result) throw new Error('Lighthouse returned no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const scores = {} as Record<Category, number | null>;
+    const failing: FailingAudit[] = [];
+    for (const category of CATEGORIES) {
+      const entry = lhr.categories[category];
+      scores[category] = entry?.score === null || entry?.score === undefined ? null : Math.round(entry.score * 100);
+      for (const ref of entry?.auditRefs ?? []) {
+        const audit = lhr.audits[ref.id];
+        if (!audit || audit.score === null || audit.score >= 0.9) continue;
+        if (audit.scoreDisplayMode === 'informative' || audit.scoreDisplayMode === 'notApplicable' || audit.scoreDisplayMode === 'manual') continue;
+        failing.push({
+          id: audit.id,
+          title: audit.title,
+          category,
+          score: audit.score,
+          displayValue: audit.displayValue,
+          weight: ref.weight,
+          items: describeItems(audit.details),
+        });
+      }
+    }
+    failing.sort((a, b) => b.weight - a.weight || a.score - b.score);
+    const metrics: Record<string, string | undefined> = {};
+    for (const id of METRICS) metrics[id] = lhr.audits[id]?.displayValue;
+    return { scores, metrics, failing, warnings: lhr.runWarnings };
+  } finally {
+    clearTimeout(timer);
+    chrome?.kill();
+  }
+}

@@ -1,0 +1,179 @@
+/**
+ * The parts of `npm run bench` that need a build or a browser: download sizes, cold launches at
+ * 4× CPU slowdown with the owner's site reachable, unreachable and slow, Lighthouse's scores,
+ * and the targets. `--catalogue FILE` takes the catalogue figures `scripts/bench.mjs` measured.
+ *
+ * BENCH_APP_PORT, BENCH_OWNER_PORT and BENCH_BUILD_DIR choose where it serves and builds;
+ * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { findChromium } from '../../e2e/support/browser';
+import { startAppServer, type AppServer } from '../lib/appServer';
+import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite, type OwnerSite } from '../lib/ownerSite';
+import { ensureWebBuild, ROOT } from '../lib/webBuild';
+import { inlineCatalogue, inlineManifest } from './documents';
+import { launchOnce, median, type LaunchTiming } from './launch';
+import { runLighthouse, type LighthouseResult } from './lighthouse';
+import { measureAndroidBytecode, measureWebJs } from './sizes';
+import { assess, KB, MB, type Figures } from './targets';
+
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 47870);
+const OWNER_PORT = Number(process.env.BENCH_OWNER_PORT ?? 47871);
+const OWNER_URL = `http://127.0.0.1:${OWNER_PORT}`;
+const BUILD_DIR = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
+const SITE_DIR = path.resolve(ROOT, process.env.BENCH_SITE_DIR ?? 'dist-site');
+const LAUNCHES = 5;
+const LAUNCH_TIMEOUT_MS = 30_000;
+const SLOW_OWNER_MS = 20_000;
+
+type OwnerCase = 'reachable' | 'unreachable' | 'after 20 s';
+
+const hasSiteFolder = () =>
+  existsSync(path.join(SITE_DIR, MANIFEST_PATH)) && existsSync(path.join(SITE_DIR, CATALOGUE_PATH));
+
+/** The owner's site for one case; undefined for "unreachable", where nothing listens on its port. */
+async function startOwner(ownerCase: OwnerCase): Promise<OwnerSite | undefined> {
+  if (ownerCase === 'unreachable') return undefined;
+  const fromFolder = hasSiteFolder();
+  const owner = await startOwnerSite({ port: OWNER_PORT, root: fromFolder ? SITE_DIR : undefined });
+  const documents: [string, string][] = fromFolder
+    ? [MANIFEST_PATH, CATALOGUE_PATH].map((p) => [p, readFileSync(path.join(SITE_DIR, p), 'utf8')])
+    : [
+        [MANIFEST_PATH, JSON.stringify(inlineManifest(OWNER_URL))],
+        [CATALOGUE_PATH, JSON.stringify(inlineCatalogue(OWNER_URL))],
+      ];
+  for (const [pathname, text] of documents) {
+    if (ownerCase === 'after 20 s' || !fromFolder) {
+      owner.answer(pathname, { kind: 'text', text, contentType: 'application/json', delayMs: ownerCase === 'after 20 s' ? SLOW_OWNER_MS : 0 });
+    }
+  }
+  return owner;
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const pad = (text: string, width: number) => text.padStart(width);
+
+async function measureLaunches(app: AppServer): Promise<{ welcome: Record<string, number>; fcp: Record<string, number> } | undefined> {
+  const cases: OwnerCase[] = ['reachable', 'unreachable', 'after 20 s'];
+  const welcome: Record<string, number> = {};
+  const fcp: Record<string, number> = {};
+  console.log(`\nCold launch, headless Chromium at ${4}× CPU slowdown, median of ${LAUNCHES} (fresh profile each)`);
+  console.log(`  owner site: ${hasSiteFolder() ? path.relative(ROOT, SITE_DIR) + '/' : 'small inline documents'}`);
+  console.log(`${pad('owner site', 14)} ${pad('FCP', 9)} ${pad('Welcome', 9)}   each launch (FCP / Welcome)`);
+  for (const ownerCase of cases) {
+    const owner = await startOwner(ownerCase);
+    try {
+      const timings: LaunchTiming[] = [];
+      const failures: string[] = [];
+      let catalogueVersion: string | null | undefined;
+      for (let i = 0; i < LAUNCHES; i++) {
+        const result = await launchOnce(`${app.url}/`, { timeoutMs: LAUNCH_TIMEOUT_MS, readCatalogueVersion: ownerCase === 'reachable' && i === 0 });
+        if (result.ok) {
+          timings.push(result.timing);
+          if (result.catalogueVersion !== undefined) catalogueVersion = result.catalogueVersion;
+        } else failures.push(result.error);
+      }
+      const each = timings.map((t) => `${Math.round(t.fcpMs)}/${Math.round(t.welcomeMs)}`).join('  ');
+      if (timings.length) {
+        fcp[ownerCase] = median(timings.map((t) => t.fcpMs));
+        welcome[ownerCase] = median(timings.map((t) => t.welcomeMs));
+        console.log(`${pad(ownerCase, 14)} ${pad(ms(fcp[ownerCase]), 9)} ${pad(ms(welcome[ownerCase]), 9)}   ${each}`);
+      } else console.log(`${pad(ownerCase, 14)} ${pad('-', 9)} ${pad('-', 9)}`);
+      for (const failure of failures) console.log(`  launch failed: ${failure.split('\n')[0]}`);
+      if (ownerCase === 'reachable') {
+        const seen = owner?.requests.filter((r) => r === MANIFEST_PATH || r === CATALOGUE_PATH).length ?? 0;
+        console.log(`  (reachable: ${seen} document requests served; catalogue version stored after the first launch: ${catalogueVersion ?? 'none'})`);
+      }
+    } finally {
+      await owner?.close();
+    }
+  }
+  return { welcome, fcp };
+}
+
+function printLighthouse(result: LighthouseResult) {
+  console.log(`\nLighthouse 12 (mobile, default throttling), owner site reachable`);
+  console.log(`  Performance ${result.scores.performance}  Accessibility ${result.scores.accessibility}  Best Practices ${result.scores['best-practices']}`);
+  console.log(`  ${Object.entries(result.metrics).map(([id, value]) => `${id} ${value ?? '-'}`).join(', ')}`);
+  if (result.failing.length) console.log('  Failing audits (weight in its category):');
+  for (const audit of result.failing.slice(0, 10)) {
+    const value = audit.displayValue ? ` — ${audit.displayValue}` : '';
+    console.log(`    [${audit.category}] ${audit.id} (score ${audit.score.toFixed(2)}, weight ${audit.weight})${value}`);
+    for (const item of audit.items) console.log(`        ${item}`);
+  }
+  for (const warning of result.warnings) console.log(`  warning: ${warning}`);
+}
+
+async function main(): Promise<number> {
+  const { values } = parseArgs({ options: { catalogue: { type: 'string' } }, strict: true });
+  const figures: Figures = {};
+  if (values.catalogue) {
+    const rows = JSON.parse(readFileSync(values.catalogue, 'utf8')) as { offers: number; firstRenderMs: number }[];
+    const small = rows.find((row) => row.offers === 10);
+    const large = rows.find((row) => row.offers === 5000);
+    if (small && large) figures.catalogueFirstRender = { small: small.firstRenderMs, large: large.firstRenderMs };
+  }
+  let failed = false;
+  const step = async (name: string, work: () => Promise<void> | void) => {
+    try {
+      await work();
+    } catch (error) {
+      failed = true;
+      console.error(`\n${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  const buildDir = ensureWebBuild(BUILD_DIR, OWNER_URL);
+  await step('Web size', () => {
+    const web = measureWebJs(buildDir);
+    figures.webGzipBytes = web.gzipBytes;
+    console.log(`\nWeb export JavaScript (${web.files} file${web.files === 1 ? '' : 's'}): ${(web.rawBytes / KB).toFixed(1)} KB raw, ${(web.gzipBytes / KB).toFixed(1)} KB gzip`);
+  });
+  await step('Android bundle', () => {
+    console.log('Exporting the Android bundle…');
+    const android = measureAndroidBytecode(`${BUILD_DIR}-android`);
+    figures.androidBytes = android.bytes;
+    console.log(`Android Hermes bytecode (${android.files.join(', ')}): ${(android.bytes / MB).toFixed(2)} MB`);
+  });
+
+  const app = await startAppServer({ root: buildDir, port: APP_PORT, gzip: true });
+  try {
+    await step('Launch timing', async () => {
+      const launches = await measureLaunches(app);
+      if (launches) {
+        figures.welcomeMedians = launches.welcome;
+        figures.fcpMedians = launches.fcp;
+      }
+    });
+    await step('Lighthouse', async () => {
+      const owner = await startOwner('reachable');
+      try {
+        const result = await runLighthouse(`${app.url}/`, findChromium());
+        figures.lighthouse = result.scores;
+        printLighthouse(result);
+      } finally {
+        await owner?.close();
+      }
+    });
+  } finally {
+    await app.close();
+  }
+
+  console.log('\nTargets');
+  for (const row of assess(figures)) {
+    const verdict = row.met === undefined ? 'n/a   ' : row.met ? 'met   ' : 'MISSED';
+    console.log(`  ${verdict} ${row.figure.padStart(13)}  ${row.target}`);
+  }
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,49 @@
+/** What the app costs to download: the web export's JavaScript and the Android Hermes bytecode. */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { ROOT } from '../lib/webBuild';
+
+export interface WebJsSize {
+  files: number;
+  rawBytes: number;
+  gzipBytes: number;
+}
+
+/** Sums the web export's scripts, raw and gzipped at the level the app server uses. */
+export function measureWebJs(buildDir: string): WebJsSize {
+  const dir = path.join(buildDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const name of files) {
+    const body = readFileSync(path.join(dir, name));
+    rawBytes += body.length;
+    gzipBytes += gzipSync(body, { level: 9 }).length;
+  }
+  return { files: files.length, rawBytes, gzipBytes };
+}
+
+/** Exports the Android bundle into `outDir` (relative to the project) and returns the size of its .hbc files. */
+export function measureAndroidBytecode(outDir: string, timeoutMs = 300_000): { bytes: number; files: string[] } {
+  const dir = path.join(ROOT, outDir);
+  rmSync(dir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    encoding: 'utf8',
+    timeout: timeoutMs,
+    killSignal: 'SIGKILL',
+  });
+  if (result.status !== 0) {
+    throw new Error(`expo export --platform android failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
+  }
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
+  const files = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.hbc')) : [];
+  if (files.length === 0) throw new Error(`No .hbc bundle under ${path.relative(ROOT, jsDir)}`);
+  const bytes = files.reduce((sum, name) => sum + statSync(path.join(jsDir, name)).size, 0);
+  return { bytes, files };
+}

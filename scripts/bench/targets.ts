@@ -1,0 +1,69 @@
+/** The figures the benchmark aims for, and whether a run met them. */
+export const KB = 1024;
+export const MB = 1024 * 1024;
+
+export interface Figures {
+  /** Median "Welcome to Orvanta" time of each owner-site case, in ms. */
+  welcomeMedians?: Record<string, number>;
+  fcpMedians?: Record<string, number>;
+  webGzipBytes?: number;
+  androidBytes?: number;
+  lighthouse?: { performance: number | null; accessibility: number | null; 'best-practices': number | null };
+  /** First render of the Products screen at 10 and 5,000 offers, in ms. */
+  catalogueFirstRender?: { small: number; large: number };
+}
+
+export interface TargetRow {
+  target: string;
+  figure: string;
+  met: boolean | undefined;
+}
+
+const spread = (values: number[]) => (Math.max(...values) - Math.min(...values)) / Math.min(...values);
+
+/** One row per target; `met` is undefined when the figure could not be measured. */
+export function assess(f: Figures): TargetRow[] {
+  const rows: TargetRow[] = [];
+  const medians = (label: string, byCase: Record<string, number> | undefined) => {
+    const values = Object.values(byCase ?? {});
+    rows.push({
+      target: `${label} medians of the three launch cases within 10% of each other`,
+      figure: values.length === 3 ? `spread ${(spread(values) * 100).toFixed(1)}%` : 'not measured',
+      met: values.length === 3 ? spread(values) <= 0.1 : undefined,
+    });
+  };
+  medians('"Welcome to Orvanta"', f.welcomeMedians);
+  medians('First contentful paint', f.fcpMedians);
+  const welcome = Object.values(f.welcomeMedians ?? {});
+  rows.push({
+    target: '"Welcome to Orvanta" at 4× CPU slowdown at most 2.5 s (slowest case)',
+    figure: welcome.length ? `${(Math.max(...welcome) / 1000).toFixed(2)} s` : 'not measured',
+    met: welcome.length ? Math.max(...welcome) <= 2500 : undefined,
+  });
+  rows.push({
+    target: 'Web JavaScript at most 410 KB gzipped',
+    figure: f.webGzipBytes === undefined ? 'not measured' : `${(f.webGzipBytes / KB).toFixed(1)} KB`,
+    met: f.webGzipBytes === undefined ? undefined : f.webGzipBytes <= 410 * KB,
+  });
+  rows.push({
+    target: 'Android Hermes bytecode at most 3.6 MB',
+    figure: f.androidBytes === undefined ? 'not measured' : `${(f.androidBytes / MB).toFixed(2)} MB`,
+    met: f.androidBytes === undefined ? undefined : f.androidBytes <= 3.6 * MB,
+  });
+  const score = (label: string, value: number | null | undefined, min: number) =>
+    rows.push({
+      target: `Lighthouse ${label} at least ${min}`,
+      figure: value === null || value === undefined ? 'not measured' : String(value),
+      met: value === null || value === undefined ? undefined : value >= min,
+    });
+  score('Performance', f.lighthouse?.performance, 80);
+  score('Accessibility', f.lighthouse?.accessibility, 100);
+  score('Best Practices', f.lighthouse?.['best-practices'], 100);
+  const c = f.catalogueFirstRender;
+  rows.push({
+    target: 'Products first render at 5,000 offers within 5× that at 10',
+    figure: c ? `${(c.large / c.small).toFixed(2)}×` : 'not measured',
+    met: c ? c.large <= 5 * c.small : undefined,
+  });
+  return rows;
+}
