@@ -23,7 +23,8 @@ export function CategoryFilter({ selected, onSelect }: CategoryFilterProps) {
             accessibilityRole="button"
             accessibilityLabel={`Filter by ${label}`}
             accessibilityState={{ selected: isSelected }}
-            aria-selected={isSelected}
+            // The web has no selected state for a button; a selected toggle button is "pressed".
+            aria-pressed={isSelected}
             onPress={() => onSelect(key)}
             style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
           >
