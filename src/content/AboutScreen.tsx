@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.sm },
-  location: { fontSize: typography.sizes.sm, color: colors.textTertiary, flexShrink: 1 },
+  location: { fontSize: typography.sizes.sm, color: colors.textSecondary, flexShrink: 1 },
   affiliation: { fontSize: typography.sizes.sm, color: colors.textSecondary, textAlign: 'center', marginTop: spacing.sm },
   affiliationZh: { fontSize: typography.sizes.xs, color: colors.textTertiary, textAlign: 'center', marginTop: 2 },
   section: { paddingHorizontal: spacing.lg, marginBottom: spacing.lg },

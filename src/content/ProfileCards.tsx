@@ -38,7 +38,7 @@ export function EducationCard({ entry, index }: { entry: EducationEntry; index: 
               {entry.schoolZh}
             </Text>
           ) : null}
-          <Text style={styles.muted}>{entry.location}</Text>
+          <Text style={styles.body}>{entry.location}</Text>
         </View>
       </View>
     </Card>
@@ -96,7 +96,7 @@ export function PublicationCard({ publication, onOpen }: { publication: Publicat
       </View>
       <Text style={styles.strong}>{publication.title}</Text>
       <Text style={styles.body}>{publication.authors}</Text>
-      <Text style={styles.muted}>{publication.venue}</Text>
+      <Text style={styles.body}>{publication.venue}</Text>
       {isPresent(url) ? (
         <Button
           testID={`publication-link-${publication.id}`}
