@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 
 import { CatalogueProvider } from '@/catalogue';
 import { colors } from '@/theme';
@@ -17,13 +18,20 @@ export default function RootLayout() {
     <UpdateProvider>
       <CatalogueProvider>
         <StatusBar style="light" />
-        <Stack screenOptions={sharedScreenOptions}>
-          <Stack.Screen name="index" options={{ headerShown: false }} />
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="update-center" options={{ title: 'Update Center' }} />
-          <Stack.Screen name="share-app" options={{ title: 'Share Orvanta App' }} />
-        </Stack>
+        {/* One landmark around every screen, so assistive technology on the web can jump to the content. */}
+        <View role="main" style={styles.main}>
+          <Stack screenOptions={sharedScreenOptions}>
+            <Stack.Screen name="index" options={{ headerShown: false }} />
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="update-center" options={{ title: 'Update Center' }} />
+            <Stack.Screen name="share-app" options={{ title: 'Share Orvanta App' }} />
+          </Stack>
+        </View>
       </CatalogueProvider>
     </UpdateProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});
