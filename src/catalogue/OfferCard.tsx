@@ -73,10 +73,11 @@ export function OfferCard({ offer, compact = false, isNew = false }: OfferCardPr
             </View>
           ))}
           <View style={styles.footer}>
-            <Text style={styles.price}>{formatPriceLabel(priceOf(offer))}</Text>
+            <Text testID="card-price" style={styles.price}>{formatPriceLabel(priceOf(offer))}</Text>
             {/* Drawn as the card's button but inert: presses fall through to the card, and
                 assistive technology meets one control, not a button nested in a button. */}
             <Button
+              testID="card-cta"
               title={offer.cta.label}
               variant="outline"
               size="sm"

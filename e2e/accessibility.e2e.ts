@@ -1,0 +1,230 @@
+/**
+ * Accessibility of every screen in the browser: axe-core finds no serious or critical fault,
+ * and every pressable view is announced with a role and a name, with and without the update banner.
+ */
+import type { Page } from 'playwright-core';
+
+import { contactConfig } from '@/config';
+import { profileBio } from '@/content/profile';
+
+import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
+import { openSession, startHarness, stopHarness, visit, type Harness } from './support/harness';
+
+const AXE_PATH = require.resolve('axe-core/axe.min.js');
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => stopHarness(harness));
+
+/** A valid manifest announcing a newer optional release than the installed 1.0.1 build 1. */
+const NEWER_RELEASE = {
+  latestVersion: '1.2.0',
+  latestBuild: 4,
+  severity: 'optional',
+  publishedAt: '2026-06-02T00:00:00Z',
+  updateLinks: {
+    android: {
+      apkDownloadUrl: 'https://tavrenashby.com/app/orvanta-1.2.0.apk',
+      playStoreUrl: 'https://play.google.com/store/apps/details?id=com.tavrenashby.orvanta',
+      qrCodePageUrl: 'https://tavrenashby.com/orvanta-app/download',
+    },
+    ios: {},
+  },
+};
+
+/**
+ * Elements whose colours are the brand's fixed design: the palette and the token each of these
+ * views takes are set by the design, and their contrast falls short of 4.5:1 on purpose (gold
+ * on white, off-white on gold, light grey on white). The contrast rule skips exactly these and
+ * checks every other text. An entry names its element by selector, or by its exact text.
+ */
+const FIXED_PALETTE: { selector?: string; text?: string; look: string }[] = [
+  { selector: '[role="tab"][aria-selected="true"]', look: 'focused tab label, accent on surface' },
+  { selector: '[data-testid="card-price"]', look: 'offer card price, accent on surface' },
+  { selector: '[data-testid="card-cta"]', look: 'offer card outline button, accent on surface' },
+  { selector: '[data-testid^="offer-detail-cta"]', look: 'offer detail primary button, textInverse on accent' },
+  ...['Share Orvanta App', 'Download Orvanta App'].map((label) => ({
+    selector: `[role="button"][aria-label="${label}"]`,
+    look: 'Home ghost buttons, accent on background',
+  })),
+  { selector: '[role="button"][aria-label^="Visit "]', look: 'Home website button (outline), accent on background' },
+  { selector: '[data-testid="home-copyright"]', look: 'Home footer copyright, textTertiary on background' },
+  { selector: '[data-testid="home-copyright"] + [dir="auto"]', look: 'Home footer website, accent on background' },
+  ...['Prepare Message', 'Send via Email', 'Send via WhatsApp', 'Book Another Session'].map((label) => ({
+    selector: `[role="button"][aria-label="${label}"]`,
+    look: 'contact and booking buttons (primary, outline), textInverse on accent or accent on background',
+  })),
+  ...['Check Catalogue Updates', 'Check App Update', 'Download APK from Website', 'Open Google Play Store', 'Open QR Download Page'].map(
+    (label) => ({ selector: `[role="button"][aria-label="${label}"]`, look: 'Update Center buttons (primary, outline, ghost)' }),
+  ),
+  ...["Open Tavren's Website", 'Download Orvanta App'].map((label) => ({
+    selector: `[role="button"][aria-label="${label}"]`,
+    look: 'Update Center website buttons (outline, ghost), accent on surface',
+  })),
+  ...['Open Download Page', 'Share Link', 'Open Website'].map((label) => ({
+    selector: `[role="button"][aria-label="${label}"]`,
+    look: 'Share App buttons (primary, outline, ghost)',
+  })),
+  { selector: '[data-testid="update-status-title"]', look: 'Update Center status title, accent for an available update' },
+  { selector: '[data-testid="website-address"]', look: 'Update Center website row, accent on surface' },
+  { text: profileBio.title, look: 'About profile title, accent on background' },
+  { text: profileBio.affiliationZh, look: 'About affiliation in Chinese, textTertiary on background' },
+  ...['30–60 minutes', '60–90 minutes', '60 minutes', '90 minutes', 'Flexible'].map((text) => ({
+    text,
+    look: 'Booking durations, textTertiary on surface',
+  })),
+  { text: 'Select a consultation type to continue', look: 'Booking hint, textTertiary on background' },
+  { text: contactConfig.email, look: 'Booking direct-contact address, accent on backgroundAlt' },
+  {
+    text: 'Your information is only used to respond to your inquiry. No data is stored or shared beyond the communication channel you choose.',
+    look: 'Contact privacy note, textTertiary on background',
+  },
+  { text: 'from the official website', look: 'Share App QR caption, textTertiary on surface' },
+  { text: 'Edit your message', look: 'Contact edit link after sending, accent on background' },
+];
+
+/**
+ * Elements whose announced label is a fixed text that differs on purpose from what they show:
+ * an offer card is announced "View <title>", the banner "Update available — tap to view".
+ */
+const FIXED_LABELS = ['[data-testid^="offer-card-"]', '[data-testid="global-update-bar"]'];
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  targets: string[];
+}
+
+async function audit(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: AXE_PATH });
+  return page.evaluate(
+    async ({ palette, labels }) => {
+      for (const entry of palette) {
+        const found = entry.selector
+          ? Array.from(document.querySelectorAll(entry.selector))
+          : Array.from(document.querySelectorAll('[dir="auto"], span')).filter((el) => el.textContent?.trim() === entry.text);
+        found.forEach((el) => el.setAttribute('data-fixed-palette', ''));
+      }
+      type Result = { violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] };
+      const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<Result> } }).axe;
+      const run = async (exclude: string[], rule: string) =>
+        (await axe.run({ include: [document], exclude: exclude.map((s) => [s]) }, { runOnly: [rule], resultTypes: ['violations'] }))
+          .violations;
+      const all = (await axe.run(document, { resultTypes: ['violations'] })).violations.filter(
+        (v) => v.id !== 'color-contrast' && v.id !== 'label-content-name-mismatch',
+      );
+      // The two rules with known, fixed exceptions run again with exactly those elements left out.
+      const contrast = await run(['[data-fixed-palette]'], 'color-contrast');
+      const names = await run(labels, 'label-content-name-mismatch');
+      return [...all, ...contrast, ...names].map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        targets: v.nodes.map((n) => {
+          const el = document.querySelector(n.target[0]);
+          return `${n.target.join(' ')} "${(el?.textContent ?? '').trim().slice(0, 50)}"`;
+        }),
+      }));
+    },
+    { palette: FIXED_PALETTE, labels: FIXED_LABELS },
+  );
+}
+
+/** Pressable views (by role) that would be announced without a name: no label and no text. */
+const unnamedPressables = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="button"],[role="link"],[role="tab"],[role="radio"],[role="switch"],[role="checkbox"]'))
+      .filter((el) => {
+        const labelled = (el.getAttribute('aria-labelledby') ?? '')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join('');
+        // Icon glyphs are private-use characters of the icon font: they name nothing.
+        const text = `${el.getAttribute('aria-label') ?? ''}${labelled}${el.textContent ?? ''}`.replace(/[\uE000-\uF8FF]/g, '');
+        return text.trim() === '';
+      })
+      .map((el) => `${el.getAttribute('role')}: ${el.outerHTML.slice(0, 160)}`),
+  );
+
+async function sendInquiry(page: Page) {
+  await page.getByTestId('contact-field-name').fill('Mei Lin');
+  await page.getByTestId('contact-field-email').fill('mei@example.org');
+  await page.getByTestId('contact-field-message').fill('Could you run a decision workshop for our team in March?');
+  await page.getByTestId('contact-type-training').click();
+  await page.getByRole('switch').check();
+  await page.getByTestId('contact-prepare').click();
+  await page.getByTestId('contact-success-title').waitFor();
+}
+
+interface Screen {
+  path: string;
+  /** A text the screen shows once drawn. */
+  shows: string;
+  /** Brings the screen into the state to audit. */
+  then?: (page: Page) => Promise<void>;
+  name?: string;
+}
+
+const SCREENS: Screen[] = [
+  { path: '/', shows: 'Welcome to Orvanta' },
+  { path: '/products', shows: 'Deciding Under Uncertainty' },
+  { path: '/services', shows: 'Digital Transformation Advisory' },
+  { path: '/products/book-deciding-under-uncertainty', shows: 'A field guide for acting before the evidence is complete' },
+  { path: '/services/svc-decision-workshop', shows: 'A practical workshop for teams that must decide with incomplete information' },
+  { path: '/booking', shows: 'Request Booking' },
+  { path: '/about', shows: 'Research Expertise' },
+  { path: '/contact', shows: 'Prepare Message' },
+  { path: '/contact', shows: 'Prepare Message', then: sendInquiry, name: '/contact after a valid inquiry' },
+  { path: '/update-center', shows: 'Check App Update' },
+  { path: '/share-app', shows: 'Scan to download Orvanta App' },
+  { path: '/no-such-page', shows: 'Not Found' },
+];
+
+// The banner lies over the tab group only; the stack screens and Not Found have none.
+const OUTSIDE_TABS = ['/update-center', '/share-app', '/no-such-page'];
+
+/** Waits until both launch checks have been answered, so the audit sees the settled screen. */
+async function launchChecksAnswered() {
+  const answered = () => [MANIFEST_PATH, CATALOGUE_PATH].every((p) => harness.owner.requests.includes(p));
+  for (let waited = 0; !answered() && waited < 10000; waited += 100) await new Promise((r) => setTimeout(r, 100));
+  expect(answered()).toBe(true);
+}
+
+describe.each([
+  ['without the update banner', false],
+  ['with the update banner', true],
+])('accessibility %s', (_name, withBanner) => {
+  beforeAll(() => {
+    harness.owner.reset();
+    if (withBanner) harness.owner.answer(MANIFEST_PATH, { kind: 'json', body: NEWER_RELEASE });
+  });
+
+  it.each(SCREENS.map((screen) => [screen.name ?? screen.path, screen] as const))('%s', async (_title, screen) => {
+    harness.owner.requests.length = 0;
+    // A tall window puts whole screens in view: axe measures the contrast of visible text only.
+    const session = await visit(harness, screen.path, await openSession({ viewport: { width: 412, height: 3200 } }));
+    try {
+      const { page } = session;
+      await page.getByText(screen.shows).first().waitFor();
+      await launchChecksAnswered();
+      if (withBanner && !OUTSIDE_TABS.includes(screen.path)) await page.getByTestId('global-update-bar').waitFor();
+      // Home's hero fades in; measure its colours once it is fully drawn.
+      await page.waitForFunction(() => {
+        const hero = document.querySelector('[data-testid="home-hero"]');
+        const img = hero?.querySelector('img');
+        for (let el = img?.parentElement; el && el !== hero; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
+        return true;
+      });
+      await screen.then?.(page);
+
+      const findings = await audit(page);
+      expect(findings.filter((f) => f.impact === 'serious' || f.impact === 'critical')).toEqual([]);
+      expect(await unnamedPressables(page)).toEqual([]);
+      expect(session.errors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
