@@ -1,0 +1,146 @@
+/**
+ * The app sends nothing about its visitors: during a tour of every screen the browser asks only
+ * the app's own origin and the owner's two documents, and asks for those plainly.
+ */
+import type { Request } from 'playwright-core';
+
+import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
+import { startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+
+let harness: Harness;
+let session: Session | undefined;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => stopHarness(harness));
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const NEWER_RELEASE = {
+  latestVersion: '1.2.0',
+  latestBuild: 4,
+  severity: 'optional',
+  publishedAt: '2026-06-02T00:00:00Z',
+  updateLinks: {
+    android: {
+      apkDownloadUrl: 'https://tavrenashby.com/app/orvanta-1.2.0.apk',
+      playStoreUrl: 'https://play.google.com/store/apps/details?id=com.tavrenashby.orvanta',
+      qrCodePageUrl: 'https://tavrenashby.com/orvanta-app/download',
+    },
+    ios: {},
+  },
+  releaseNotesUrl: 'https://tavrenashby.com/orvanta-app/releases',
+};
+
+/** Header names every browser request may carry on its own; the app adds only Accept. */
+const BROWSER_HEADERS = new Set([
+  'accept',
+  'accept-encoding',
+  'accept-language',
+  'connection',
+  'host',
+  'origin',
+  'referer',
+  'user-agent',
+  'sec-ch-ua',
+  'sec-ch-ua-mobile',
+  'sec-ch-ua-platform',
+  'sec-fetch-dest',
+  'sec-fetch-mode',
+  'sec-fetch-site',
+]);
+
+interface Seen {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+}
+
+describe('what the app sends', () => {
+  it('asks only its own origin and the two owner documents, without query, cookies or extra headers, on a full tour', async () => {
+    harness.owner.answer(MANIFEST_PATH, { kind: 'json', body: NEWER_RELEASE });
+    session = await visit(harness, '/');
+    const { page, context } = session;
+    const seen: Promise<Seen>[] = [];
+    const record = (request: Request) =>
+      seen.push(request.allHeaders().then((headers) => ({ url: request.url(), method: request.method(), headers })));
+    context.on('request', record);
+    // The first page's own requests started before the listener; load it again under watch.
+    await page.reload();
+
+    const tab = (name: string) => page.getByRole('tab', { name: new RegExp(name) }).click();
+    const go = (path: string) => page.goto(`${harness.app.url}${path}`);
+
+    await page.getByText('Welcome to Orvanta').first().waitFor();
+    await page.getByTestId('global-update-bar').waitFor();
+
+    await tab('Products');
+    await page.getByTestId('offer-list-products').getByTestId('category-chip-books').click();
+    await page.getByTestId('offer-list-products').getByTestId('offer-card-book-deciding-under-uncertainty').click();
+    const book = page.getByTestId('offer-detail').filter({ hasText: 'A field guide for acting before the evidence is complete' });
+    await book.getByTestId('offer-detail-cta-top').click();
+
+    await tab('Services');
+    await page.getByTestId('offer-list-services').getByTestId('category-chip-consulting').click();
+    await page.getByTestId('offer-list-services').getByTestId('offer-card-svc-transformation-advisory').click();
+    await page.getByTestId('offer-detail').filter({ hasText: 'Digital Transformation Advisory' }).waitFor();
+
+    await tab('Book');
+    await page.getByTestId('booking-option-research-consulting').click();
+    await page.getByTestId('booking-request').click();
+    await page.getByTestId('booking-confirmed-title').waitFor();
+
+    await tab('About');
+    await page.getByText('Research Expertise').first().waitFor();
+
+    await go('/contact');
+    await page.getByTestId('contact-field-name').fill('Mei Lin');
+    await page.getByTestId('contact-field-email').fill('mei@example.org');
+    await page.getByTestId('contact-field-message').fill('Could you run a decision workshop for our team in March?');
+    await page.getByTestId('contact-type-training').click();
+    await page.getByRole('switch').check();
+    await page.getByTestId('contact-prepare').click();
+    await page.getByTestId('contact-send-email').click();
+    await page.getByTestId('contact-send-whatsapp').click();
+    // What the visitor typed leaves only through links handed to the phone, never as a request.
+    expect((await session.opened()).map((url) => url.split(':')[0])).toEqual(['mailto', 'https']);
+
+    await page.getByTestId('global-update-bar').click();
+    await page.getByTestId('update-center-screen').waitFor();
+    const before = harness.owner.requests.length;
+    await page.getByTestId('check-catalogue-button').click();
+    await page.getByTestId('catalogue-outcome').waitFor();
+    await page.getByTestId('check-app-button').click();
+    await page.getByTestId('app-last-checked').waitFor();
+    expect(harness.owner.requests.slice(before).sort()).toEqual([MANIFEST_PATH, CATALOGUE_PATH]);
+
+    await go('/share-app');
+    await page.getByTestId('share-app-open-download').click();
+    await go('/no-such-page');
+    await page.getByText('Not Found').first().waitFor();
+
+    context.off('request', record);
+    const requests = await Promise.all(seen);
+    const appOrigin = new URL(harness.app.url).origin;
+    const ownerOrigin = new URL(harness.owner.url).origin;
+    const isDocument = (url: URL) => url.origin === ownerOrigin && [MANIFEST_PATH, CATALOGUE_PATH].includes(url.pathname);
+
+    const elsewhere = requests.filter(({ url }) => new URL(url).origin !== appOrigin && !isDocument(new URL(url)));
+    expect(elsewhere.map(({ url }) => url)).toEqual([]);
+
+    const documents = requests.filter(({ url }) => isDocument(new URL(url)));
+    expect(documents.length).toBeGreaterThanOrEqual(2);
+    for (const { url, method, headers } of documents) {
+      const address = new URL(url);
+      expect({ url, method, search: address.search, hash: address.hash }).toEqual({ url, method: 'GET', search: '', hash: '' });
+      expect({ url, extra: Object.keys(headers).filter((name) => !BROWSER_HEADERS.has(name)) }).toEqual({ url, extra: [] });
+      expect(headers.accept).toBe('application/json');
+      // The browser's default referrer policy gives the owner the app's origin, not the page.
+      if (headers.referer) expect(new URL(headers.referer).pathname).toBe('/');
+    }
+    expect(session.errors).toEqual([]);
+  });
+});
