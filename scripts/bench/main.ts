@@ -7,6 +7,7 @@
  * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
  */
 import { existsSync, readFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -15,7 +16,7 @@ import { startAppServer, type AppServer } from '../lib/appServer';
 import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite, type OwnerSite } from '../lib/ownerSite';
 import { ensureWebBuild, ROOT } from '../lib/webBuild';
 import { inlineCatalogue, inlineManifest } from './documents';
-import { launchOnce, median, type LaunchTiming } from './launch';
+import { CPU_SLOWDOWN, launchOnce, median, type LaunchTiming } from './launch';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
 import { measureAndroidBytecode, measureWebJs } from './sizes';
 import { assess, KB, MB, type Figures } from './targets';
@@ -34,9 +35,26 @@ type OwnerCase = 'reachable' | 'unreachable' | 'after 20 s';
 const hasSiteFolder = () =>
   existsSync(path.join(SITE_DIR, MANIFEST_PATH)) && existsSync(path.join(SITE_DIR, CATALOGUE_PATH));
 
+/** Whether something accepts connections on the owner's port. */
+function ownerPortAnswers(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ port: OWNER_PORT, host: '127.0.0.1', timeout: 2000 });
+    const done = (answers: boolean) => {
+      socket.destroy();
+      resolve(answers);
+    };
+    socket.once('connect', () => done(true));
+    socket.once('timeout', () => done(true));
+    socket.once('error', () => done(false));
+  });
+}
+
 /** The owner's site for one case; undefined for "unreachable", where nothing listens on its port. */
 async function startOwner(ownerCase: OwnerCase): Promise<OwnerSite | undefined> {
-  if (ownerCase === 'unreachable') return undefined;
+  if (ownerCase === 'unreachable') {
+    if (await ownerPortAnswers()) throw new Error(`port ${OWNER_PORT} is in use, so the owner's site cannot be unreachable`);
+    return undefined;
+  }
   const fromFolder = hasSiteFolder();
   const owner = await startOwnerSite({ port: OWNER_PORT, root: fromFolder ? SITE_DIR : undefined });
   const documents: [string, string][] = fromFolder
@@ -56,41 +74,49 @@ async function startOwner(ownerCase: OwnerCase): Promise<OwnerSite | undefined> 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const pad = (text: string, width: number) => text.padStart(width);
 
-async function measureLaunches(app: AppServer): Promise<{ welcome: Record<string, number>; fcp: Record<string, number> } | undefined> {
+async function measureLaunches(app: AppServer): Promise<{ welcome: Record<string, number>; fcp: Record<string, number> }> {
   const cases: OwnerCase[] = ['reachable', 'unreachable', 'after 20 s'];
-  const welcome: Record<string, number> = {};
-  const fcp: Record<string, number> = {};
-  console.log(`\nCold launch, headless Chromium at ${4}× CPU slowdown, median of ${LAUNCHES} (fresh profile each)`);
-  console.log(`  owner site: ${hasSiteFolder() ? path.relative(ROOT, SITE_DIR) + '/' : 'small inline documents'}`);
-  console.log(`${pad('owner site', 14)} ${pad('FCP', 9)} ${pad('Welcome', 9)}   each launch (FCP / Welcome)`);
-  for (const ownerCase of cases) {
-    const owner = await startOwner(ownerCase);
-    try {
-      const timings: LaunchTiming[] = [];
-      const failures: string[] = [];
-      let catalogueVersion: string | null | undefined;
-      for (let i = 0; i < LAUNCHES; i++) {
-        const result = await launchOnce(`${app.url}/`, { timeoutMs: LAUNCH_TIMEOUT_MS, readCatalogueVersion: ownerCase === 'reachable' && i === 0 });
+  const timings = new Map<OwnerCase, LaunchTiming[]>(cases.map((c) => [c, []]));
+  const failures: string[] = [];
+  let documentRequests = 0;
+  let catalogueVersion: string | null | undefined;
+  // Round by round rather than case by case, so a machine that speeds up or slows down
+  // during the run weighs on every case alike.
+  for (let round = 0; round < LAUNCHES; round++) {
+    for (const ownerCase of cases) {
+      const owner = await startOwner(ownerCase);
+      try {
+        const readCatalogueVersion = ownerCase === 'reachable' && round === 0;
+        const result = await launchOnce(`${app.url}/`, { timeoutMs: LAUNCH_TIMEOUT_MS, readCatalogueVersion });
         if (result.ok) {
-          timings.push(result.timing);
-          if (result.catalogueVersion !== undefined) catalogueVersion = result.catalogueVersion;
-        } else failures.push(result.error);
+          timings.get(ownerCase)?.push(result.timing);
+          if (readCatalogueVersion) catalogueVersion = result.catalogueVersion;
+        } else failures.push(`${ownerCase}: ${result.error.split('\n')[0]}`);
+        if (ownerCase === 'reachable') documentRequests += owner?.requests.filter((r) => r === MANIFEST_PATH || r === CATALOGUE_PATH).length ?? 0;
+      } finally {
+        await owner?.close();
       }
-      const each = timings.map((t) => `${Math.round(t.fcpMs)}/${Math.round(t.welcomeMs)}`).join('  ');
-      if (timings.length) {
-        fcp[ownerCase] = median(timings.map((t) => t.fcpMs));
-        welcome[ownerCase] = median(timings.map((t) => t.welcomeMs));
-        console.log(`${pad(ownerCase, 14)} ${pad(ms(fcp[ownerCase]), 9)} ${pad(ms(welcome[ownerCase]), 9)}   ${each}`);
-      } else console.log(`${pad(ownerCase, 14)} ${pad('-', 9)} ${pad('-', 9)}`);
-      for (const failure of failures) console.log(`  launch failed: ${failure.split('\n')[0]}`);
-      if (ownerCase === 'reachable') {
-        const seen = owner?.requests.filter((r) => r === MANIFEST_PATH || r === CATALOGUE_PATH).length ?? 0;
-        console.log(`  (reachable: ${seen} document requests served; catalogue version stored after the first launch: ${catalogueVersion ?? 'none'})`);
-      }
-    } finally {
-      await owner?.close();
     }
   }
+
+  const welcome: Record<string, number> = {};
+  const fcp: Record<string, number> = {};
+  console.log(`\nCold launch, headless Chromium at ${CPU_SLOWDOWN}× CPU slowdown, median of ${LAUNCHES} (fresh profile each)`);
+  console.log(`  owner site: ${hasSiteFolder() ? `${path.relative(ROOT, SITE_DIR)}/` : 'small inline documents'}`);
+  console.log(`${pad('owner site', 14)} ${pad('FCP', 9)} ${pad('Welcome', 9)}   each launch (FCP / Welcome, ms)`);
+  for (const ownerCase of cases) {
+    const list = timings.get(ownerCase) ?? [];
+    if (!list.length) {
+      console.log(`${pad(ownerCase, 14)} ${pad('-', 9)} ${pad('-', 9)}`);
+      continue;
+    }
+    fcp[ownerCase] = median(list.map((t) => t.fcpMs));
+    welcome[ownerCase] = median(list.map((t) => t.welcomeMs));
+    const each = list.map((t) => `${Math.round(t.fcpMs)}/${Math.round(t.welcomeMs)}`).join('  ');
+    console.log(`${pad(ownerCase, 14)} ${pad(ms(fcp[ownerCase]), 9)} ${pad(ms(welcome[ownerCase]), 9)}   ${each}`);
+  }
+  console.log(`  reachable: ${documentRequests} document requests served; catalogue version stored after its first launch: ${catalogueVersion ?? 'none'}`);
+  for (const failure of failures) console.log(`  launch failed, ${failure}`);
   return { welcome, fcp };
 }
 
@@ -143,10 +169,8 @@ async function main(): Promise<number> {
   try {
     await step('Launch timing', async () => {
       const launches = await measureLaunches(app);
-      if (launches) {
-        figures.welcomeMedians = launches.welcome;
-        figures.fcpMedians = launches.fcp;
-      }
+      figures.welcomeMedians = launches.welcome;
+      figures.fcpMedians = launches.fcp;
     });
     await step('Lighthouse', async () => {
       const owner = await startOwner('reachable');
