@@ -35,11 +35,22 @@ function describeItems(details: unknown): string[] {
   return items.slice(0, 4).map((raw: unknown) => {
     const item = (raw ?? {}) as Item;
     const node = item.node as Item | undefined;
-    const parts = [node?.snippet, node?.explanation, item.description, item.source, item.url, item.label, item.wastedBytes && `${Math.round(Number(item.wastedBytes) / 1024)} KiB unused`]
+    const time = item.total ?? item.duration;
+    const parts = [
+      node?.snippet,
+      node?.explanation,
+      item.description,
+      item.source,
+      item.url,
+      item.groupLabel,
+      item.label,
+      typeof time === 'number' ? `${Math.round(time)} ms` : undefined,
+      typeof item.wastedBytes === 'number' ? `${Math.round(item.wastedBytes / 1024)} KiB unused` : undefined,
+    ]
       .filter((part): part is string => typeof part === 'string' && part.length > 0)
       .map((part) => part.replace(/\s+/g, ' ').slice(0, 200));
     return parts.join(' | ');
-  });
+  }).filter((line) => line.length > 0);
 }
 
 /** Runs one Lighthouse pass over `url`; Chromium is ended even when Lighthouse fails or overruns. */

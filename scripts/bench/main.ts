@@ -29,6 +29,7 @@ const SITE_DIR = path.resolve(ROOT, process.env.BENCH_SITE_DIR ?? 'dist-site');
 const LAUNCHES = 5;
 const LAUNCH_TIMEOUT_MS = 30_000;
 const SLOW_OWNER_MS = 20_000;
+const LIGHTHOUSE_RUNS = 3;
 
 type OwnerCase = 'reachable' | 'unreachable' | 'after 20 s';
 
@@ -120,9 +121,10 @@ async function measureLaunches(app: AppServer): Promise<{ welcome: Record<string
   return { welcome, fcp };
 }
 
-function printLighthouse(result: LighthouseResult) {
-  console.log(`\nLighthouse 12 (mobile, default throttling), owner site reachable`);
+function printLighthouse(runs: LighthouseResult[], result: LighthouseResult) {
+  console.log(`\nLighthouse 12 (mobile, default throttling), owner site reachable: the run with the median Performance of ${runs.length}`);
   console.log(`  Performance ${result.scores.performance}  Accessibility ${result.scores.accessibility}  Best Practices ${result.scores['best-practices']}`);
+  console.log(`  Performance of each run: ${runs.map((run) => run.scores.performance ?? '-').join(', ')}`);
   console.log(`  ${Object.entries(result.metrics).map(([id, value]) => `${id} ${value ?? '-'}`).join(', ')}`);
   if (result.failing.length) console.log('  Failing audits (weight in its category):');
   for (const audit of result.failing.slice(0, 10)) {
@@ -175,9 +177,12 @@ async function main(): Promise<number> {
     await step('Lighthouse', async () => {
       const owner = await startOwner('reachable');
       try {
-        const result = await runLighthouse(`${app.url}/`, findChromium());
+        // Lighthouse's simulated throttling moves Performance by several points from run to run.
+        const runs: LighthouseResult[] = [];
+        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(`${app.url}/`, findChromium()));
+        const result = [...runs].sort((a, b) => (a.scores.performance ?? 0) - (b.scores.performance ?? 0))[Math.floor(runs.length / 2)];
         figures.lighthouse = result.scores;
-        printLighthouse(result);
+        printLighthouse(runs, result);
       } finally {
         await owner?.close();
       }
