@@ -18,10 +18,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
-    rules: {
-      'no-restricted-imports': ['error', deviceOnlyInPlatform],
-      '@typescript-eslint/no-explicit-any': 'error',
-    },
+    rules: { 'no-restricted-imports': ['error', deviceOnlyInPlatform] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['src/platform/**'],

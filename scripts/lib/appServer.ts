@@ -1,9 +1,11 @@
 /** Serves an exported web build on 127.0.0.1, with every unknown path answered by index.html. */
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { loopback } from './loopback';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,7 +32,6 @@ export interface AppServer {
 export async function startAppServer(options: { root: string; port: number; gzip?: boolean }): Promise<AppServer> {
   const root = path.resolve(options.root);
   const cache = new Map<string, { body: Buffer; gz?: Buffer }>();
-  const sockets = new Set<Socket>();
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = path.normalize(path.join(root, pathname));
@@ -63,22 +64,8 @@ export async function startAppServer(options: { root: string; port: number; gzip
     res.writeHead(200, headers);
     res.end(entry.body);
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, '127.0.0.1', () => resolve());
-  });
+  const life = loopback(server);
+  await life.listen(options.port);
   const port = (server.address() as AddressInfo).port;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    port,
-    close: () =>
-      new Promise<void>((resolve) => {
-        sockets.forEach((s) => s.destroy());
-        server.close(() => resolve());
-      }),
-  };
+  return { url: `http://127.0.0.1:${port}`, port, close: life.stop };
 }

@@ -5,8 +5,10 @@
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import { loopback } from './loopback';
 
 export type OwnerAnswer =
   | { kind: 'json'; body: unknown; status?: number; delayMs?: number }
@@ -63,7 +65,6 @@ function resolveFile(root: string | undefined, pathname: string): string | undef
 export async function startOwnerSite(options: { port: number; root?: string }): Promise<OwnerSite> {
   const answers = new Map<string, OwnerAnswer>();
   const requests: string[] = [];
-  const sockets = new Set<Socket>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -119,25 +120,13 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
       }
     }
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  const listen = (port: number) =>
-    new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, '127.0.0.1', () => {
-        server.off('error', reject);
-        resolve();
-      });
-    });
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      timers.forEach(clearTimeout);
-      timers.clear();
-      sockets.forEach((s) => s.destroy());
-      server.close(() => resolve());
-    });
+  const life = loopback(server);
+  const listen = life.listen;
+  const stop = () => {
+    timers.forEach(clearTimeout);
+    timers.clear();
+    return life.stop();
+  };
   await listen(options.port);
   const port = (server.address() as AddressInfo).port;
   return {
@@ -154,6 +143,6 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
     },
     pause: stop,
     resume: () => listen(port),
-    close: () => (server.listening ? stop() : Promise.resolve()),
+    close: stop,
   };
 }
