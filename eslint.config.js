@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const deviceOnlyInPlatform = {
   paths: [
@@ -23,6 +24,10 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['e2e/**/*.js', 'scripts/**/*.mjs', '*.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/platform/**'],
