@@ -18,6 +18,7 @@ export function SectionHeader({ title, subtitle, actionLabel, onAction, variant 
       <View style={styles.titleBlock}>
         <View testID="section-header-accent" style={styles.accent} />
         <View style={styles.titleColumn}>
+          {/* Announced as a heading, so assistive technology can move from section to section. */}
           <Text testID="section-header-title" accessibilityRole="header" style={[styles.title, variant === 'large' && styles.titleLarge]}>
             {title}
           </Text>
@@ -25,7 +26,7 @@ export function SectionHeader({ title, subtitle, actionLabel, onAction, variant 
         </View>
       </View>
       {showAction ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction}>
           <Text style={styles.action}>{actionLabel}</Text>
         </Pressable>
       ) : null}
