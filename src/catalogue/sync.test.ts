@@ -134,15 +134,19 @@ describe('syncCatalogue outcomes', () => {
     }
   });
 
-  it('stores the envelope whole, compactly, with its version as shortest decimal text', async () => {
-    const fetched = { ...envelope(2.5), publisher: { name: 'Tavren' }, notes: [1, 2] };
+  it.each([
+    [2.5, '2.5'],
+    [1e21, '1000000000000000000000'],
+    [1e-7, '0.0000001'],
+  ])('stores the envelope whole, compactly, with version %p as the decimal text %s', async (version, text) => {
+    const fetched = { ...envelope(version), publisher: { name: 'Tavren' }, notes: [1, 2] };
     const deps = setup(undefined, { status: 200, body: fetched });
     deps.clock.time = 1780000000123;
     await syncCatalogue(undefined, deps);
     expect(deps.store.data.get(CATALOGUE_CACHE_KEY)).toBe(
       `{"envelope":${JSON.stringify(fetched)},"cachedAt":1780000000123,"source":"remote"}`,
     );
-    expect(deps.store.data.get(CATALOGUE_VERSION_KEY)).toBe('2.5');
+    expect(deps.store.data.get(CATALOGUE_VERSION_KEY)).toBe(text);
   });
 
   it('leaves release notes out when the accepted envelope has none', async () => {

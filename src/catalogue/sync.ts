@@ -2,6 +2,7 @@ import { appConfig } from '@/config';
 import { HttpTimeoutError, platform, type Platform } from '@/platform';
 
 import { offerCatalogue } from './offerCatalogue';
+import { formatAmount } from './price';
 import { readCatalogue } from './readCatalogue';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 import type { CachedCatalogue, CatalogueEnvelope, RemoteCatalogueConfig, SyncResult, SyncState, SyncStatus } from './types';
@@ -74,7 +75,8 @@ export async function saveCachedCatalogue(
 ): Promise<CachedCatalogue> {
   const record: CachedCatalogue = { envelope, cachedAt: deps.clock.now(), source: 'remote' };
   await deps.store.set(CATALOGUE_CACHE_KEY, JSON.stringify(record));
-  await deps.store.set(CATALOGUE_VERSION_KEY, String(envelope.catalogVersion));
+  // Plain decimal digits even for very large or small versions, which String() writes with an exponent.
+  await deps.store.set(CATALOGUE_VERSION_KEY, formatAmount(envelope.catalogVersion));
   return record;
 }
 
