@@ -11,6 +11,18 @@ const SUBJECT = 'subject=Consultation%20Request%3A%20Digital%20Transformation%20
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+describe('CONSULTATION_TYPES', () => {
+  it('lists the five kinds in card order with their titles, durations and icons', () => {
+    expect(CONSULTATION_TYPES.map(({ id, title, duration, icon }) => [id, title, duration, icon])).toEqual([
+      ['research-consulting', 'Research Methodology Consulting', '60\u201390 minutes', 'flask'],
+      ['saf-agile-training', 'SAFe & Agile Advisory', '60 minutes', 'git-network'],
+      ['digital-transformation', 'Digital Transformation Strategy', '90 minutes', 'bulb'],
+      ['speaking-engagement', 'Speaking / Keynote Engagement', 'Flexible', 'mic'],
+      ['general-consultation', 'General Consultation', '30\u201360 minutes', 'chatbubbles'],
+    ]);
+  });
+});
+
 describe('handleBook', () => {
   it.each<[string, BookingSettings, string, string]>([
     ['the shipped settings', bookingConfig, `mailto:${bookingConfig.consultationEmail}?${SUBJECT}`, EMAIL_TEXT],

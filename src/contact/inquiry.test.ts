@@ -1,5 +1,6 @@
 import {
   INITIAL_FORM,
+  INQUIRY_TYPES,
   buildEmailBody,
   buildEmailSubject,
   buildWhatsAppMessage,
@@ -17,6 +18,19 @@ const valid: ContactForm = {
   message: 'I would like to talk about a workshop.',
   consentGiven: true,
 };
+
+describe('INQUIRY_TYPES', () => {
+  it('lists the six kinds in chip order with their labels', () => {
+    expect(INQUIRY_TYPES.map(({ key, label }) => [key, label])).toEqual([
+      ['training', 'Training'],
+      ['consulting', 'Consulting'],
+      ['research-support', 'Research Support'],
+      ['book-order', 'Book Order'],
+      ['speaking', 'Speaking'],
+      ['general', 'General Inquiry'],
+    ]);
+  });
+});
 
 describe('validateForm', () => {
   it('gives the initial form its four messages in field order', () => {

@@ -1,12 +1,24 @@
 import { formatPriceLabel, offerCatalogue, priceOf, type Catalogue } from '@/catalogue';
 import { makeProduct, makeService } from '@/catalogue/testing';
 
-import { selectFeatured } from './featured';
+import { EXPLORE_LINKS, selectFeatured } from './featured';
 
 const catalogue = (featured: string[]): Catalogue => ({
   products: ['p1', 'p2', 'p3'].map((id) => makeProduct(id, { isFeatured: id === 'p3' })),
   services: ['s1', 's2', 's3'].map((id) => makeService(id)),
   featured,
+});
+
+describe('EXPLORE_LINKS', () => {
+  it('lists the five tiles in order with their glyphs and routes', () => {
+    expect(EXPLORE_LINKS.map(({ label, icon, href }) => [label, icon, href])).toEqual([
+      ['Products', 'library', '/(tabs)/products'],
+      ['Services', 'briefcase', '/(tabs)/services'],
+      ['Book', 'calendar', '/(tabs)/booking'],
+      ['About', 'person-circle', '/(tabs)/about'],
+      ['Contact', 'mail', '/(tabs)/contact'],
+    ]);
+  });
 });
 
 describe('selectFeatured', () => {
