@@ -3,7 +3,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import type { ReactNode } from 'react';
 
 import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
-import { colors } from '@/theme';
+import { colors, shadows, spacing, typography } from '@/theme';
 
 import { GlobalNotificationBar } from './GlobalNotificationBar';
 import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
@@ -159,6 +159,8 @@ describe('the banner over the tabs', () => {
 });
 
 describe('GlobalNotificationBar', () => {
+  // The bar raises its elevation above every shadow token; the rest of shadow `md` stays.
+  const { elevation: _raised, ...shadowWithoutElevation } = shadows.md;
   const base = { hasUpdate: true, message: 'Version 1.0.2 is available.', visible: true, testID: 'bar' };
 
   it.each([
@@ -167,9 +169,24 @@ describe('GlobalNotificationBar', () => {
   ])('isRequired %s: %s with the %s glyph', (isRequired, label, glyph, background, foreground, dismissable) => {
     render(<GlobalNotificationBar {...base} isRequired={isRequired} onPress={jest.fn()} onDismiss={jest.fn()} />);
     const bar = screen.getByRole('button', { name: label });
-    expect(bar).toHaveStyle({ backgroundColor: background, position: 'absolute', top: 0, zIndex: 1000 });
+    expect(bar).toHaveStyle({
+      backgroundColor: background,
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      zIndex: 1000,
+      paddingTop: 44,
+      paddingBottom: spacing.sm,
+      paddingHorizontal: spacing.md,
+      ...shadowWithoutElevation,
+    });
     expect(screen.UNSAFE_getAllByType(Ionicons)[0].props).toMatchObject({ name: glyph, color: foreground, size: 18 });
-    expect(screen.getByText(base.message)).toHaveStyle({ color: foreground });
+    expect(screen.getByText(base.message)).toHaveStyle({
+      color: foreground,
+      fontSize: typography.sizes.sm,
+      fontWeight: typography.weights.semibold,
+    });
     expect(screen.queryByLabelText('Dismiss update notification') !== null).toBe(dismissable);
   });
 
@@ -184,7 +201,11 @@ describe('GlobalNotificationBar', () => {
     const onDismiss = jest.fn();
     const event = { stopPropagation: jest.fn() };
     render(<GlobalNotificationBar {...base} isRequired={false} onPress={onPress} onDismiss={onDismiss} />);
-    fireEvent.press(screen.getByLabelText('Dismiss update notification'), event);
+    const control = screen.getByLabelText('Dismiss update notification');
+    expect(control.props).toMatchObject({ hitSlop: 8 });
+    expect(control.props.accessibilityRole).toBeUndefined();
+    expect(screen.UNSAFE_getAllByType(Ionicons)[1].props).toMatchObject({ name: 'close', size: 16, color: colors.primaryDark });
+    fireEvent.press(control, event);
     expect(event.stopPropagation).toHaveBeenCalled();
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
