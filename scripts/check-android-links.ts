@@ -1,7 +1,8 @@
 /**
  * Runs the Android prebuild in a scratch copy of the project and checks that the generated
- * manifest declares VIEW intent queries for every link scheme the app opens.
- * Prints one line per scheme: "ok <scheme>" or "missing <scheme>"; exits non-zero on a miss.
+ * manifest declares VIEW intent queries for every link scheme the app opens, and that the
+ * key-value store's database has room for a large catalogue.
+ * Prints one line per check: "ok <what>" or "missing <what>"; exits non-zero on a miss.
  */
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -10,6 +11,7 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCHEMES = ['https', 'http', 'mailto', 'tel'];
+const STORAGE_MB = '48';
 const COPY = ['app.json', 'package.json', 'plugins', 'assets', 'src', 'tsconfig.json', 'babel.config.js'];
 
 function viewIntentSchemes(manifest: string): Set<string> {
@@ -44,6 +46,11 @@ try {
     if (!ok) missing++;
     console.log(`${ok ? 'ok' : 'missing'} ${scheme}`);
   }
+  const gradle = readFileSync(path.join(scratch, 'android', 'gradle.properties'), 'utf8');
+  const storage = `AsyncStorage_db_size_in_MB=${STORAGE_MB}`;
+  const hasStorage = gradle.split(/\r?\n/).includes(storage);
+  if (!hasStorage) missing++;
+  console.log(`${hasStorage ? 'ok' : 'missing'} ${storage}`);
   process.exit(missing === 0 ? 0 : 1);
 } finally {
   rmSync(scratch, { recursive: true, force: true });

@@ -1,10 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createChunkedStore } from './chunkedStore';
 import type { KeyValueStore } from './types';
 
-/** The phone's persistent key-value store (localStorage on the web). */
-export const store: KeyValueStore = {
-  get: (key) => AsyncStorage.getItem(key),
-  set: (key, value) => AsyncStorage.setItem(key, value),
-  remove: (key) => AsyncStorage.removeItem(key),
-};
+/** The phone's persistent key-value store; large values are kept in parts. */
+export const store: KeyValueStore = createChunkedStore(AsyncStorage);
