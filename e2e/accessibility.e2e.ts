@@ -9,6 +9,7 @@ import { profileBio } from '@/content/profile';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { openSession, startHarness, stopHarness, visit, type Harness } from './support/harness';
+import { manifestDocument } from './support/documents';
 
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
@@ -20,20 +21,7 @@ beforeAll(async () => {
 afterAll(() => stopHarness(harness));
 
 /** A valid manifest announcing a newer optional release than the installed 1.0.1 build 1. */
-const NEWER_RELEASE = {
-  latestVersion: '1.2.0',
-  latestBuild: 4,
-  severity: 'optional',
-  publishedAt: '2026-06-02T00:00:00Z',
-  updateLinks: {
-    android: {
-      apkDownloadUrl: 'https://tavrenashby.com/app/orvanta-1.2.0.apk',
-      playStoreUrl: 'https://play.google.com/store/apps/details?id=com.tavrenashby.orvanta',
-      qrCodePageUrl: 'https://tavrenashby.com/orvanta-app/download',
-    },
-    ios: {},
-  },
-};
+const NEWER_RELEASE = manifestDocument({ latestVersion: '1.2.0', latestBuild: 4 });
 
 /**
  * Elements whose colours are the brand's fixed design: the palette and the token each of these

@@ -6,6 +6,7 @@ import type { Request } from 'playwright-core';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { manifestDocument } from './support/documents';
 
 let harness: Harness;
 let session: Session | undefined;
@@ -19,21 +20,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-const NEWER_RELEASE = {
-  latestVersion: '1.2.0',
-  latestBuild: 4,
-  severity: 'optional',
-  publishedAt: '2026-06-02T00:00:00Z',
-  updateLinks: {
-    android: {
-      apkDownloadUrl: 'https://tavrenashby.com/app/orvanta-1.2.0.apk',
-      playStoreUrl: 'https://play.google.com/store/apps/details?id=com.tavrenashby.orvanta',
-      qrCodePageUrl: 'https://tavrenashby.com/orvanta-app/download',
-    },
-    ios: {},
-  },
-  releaseNotesUrl: 'https://tavrenashby.com/orvanta-app/releases',
-};
+/** A valid manifest announcing a newer optional release than the installed 1.0.1 build 1. */
+const NEWER_RELEASE = manifestDocument({ latestVersion: '1.2.0', latestBuild: 4, releaseNotesUrl: 'https://tavrenashby.com/orvanta-app/releases' });
 
 /** Header names every browser request may carry on its own; the app adds only Accept. */
 const BROWSER_HEADERS = new Set([

@@ -6,11 +6,9 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { resolveWebsiteRoot } from '@/config/website';
-
 import { ROOT, buildSite } from './buildSite';
-import { displayPath } from './files';
-import { DOCUMENT_NAMES, parseWebsite } from './lib';
+import { displayPath, websiteFromOption } from './files';
+import { DOCUMENT_NAMES } from './lib';
 
 function main(): number {
   let values: { out?: string; website?: string; source?: string };
@@ -24,12 +22,8 @@ function main(): number {
     console.error('Usage: site:build [--out DIR] [--website URL] [--source DIR]');
     return 1;
   }
-  const requested = values.website ?? resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
-  const website = parseWebsite(requested);
-  if (!website) {
-    console.error(`Not a website root (http or https, no path): ${requested}`);
-    return 1;
-  }
+  const website = websiteFromOption(values.website);
+  if (!website) return 1;
   const outDir = path.resolve(values.out ?? path.join(ROOT, 'dist-site'));
   const sourceDir = path.resolve(values.source ?? path.join(ROOT, 'site'));
 

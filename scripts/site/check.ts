@@ -7,11 +7,9 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { resolveWebsiteRoot } from '@/config/website';
-
 import { ROOT } from './buildSite';
-import { displayPath, readJsonFile } from './files';
-import { DOCUMENT_PATHS, checkDocument, kindOf, parseWebsite, publishedManifest, reportCheck, type DocumentKind } from './lib';
+import { displayPath, readJsonFile, websiteFromOption } from './files';
+import { DOCUMENT_PATHS, checkDocument, kindOf, publishedManifest, reportCheck, type DocumentKind } from './lib';
 
 const USAGE = 'Usage: site:check [--manifest | --catalogue] [--previous DIR] [--website URL] FILE...';
 
@@ -29,12 +27,8 @@ function main(): number {
     console.error(USAGE);
     return 1;
   }
-  const requested = values.website ?? resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
-  const website = parseWebsite(requested);
-  if (!website) {
-    console.error(`Not a website root (http or https, no path): ${requested}`);
-    return 1;
-  }
+  const website = websiteFromOption(values.website);
+  if (!website) return 1;
   const forced: DocumentKind | undefined = values.manifest ? 'manifest' : values.catalogue ? 'catalogue' : undefined;
   const previousDir = path.resolve(values.previous ?? path.join(ROOT, 'dist-site'));
   const previousRead = readJsonFile(path.join(previousDir, DOCUMENT_PATHS.catalogue));

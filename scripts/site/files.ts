@@ -2,6 +2,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { resolveWebsiteRoot } from '@/config/website';
+
+import { parseWebsite } from './lib';
+
 export type JsonRead = { ok: true; document: unknown } | { ok: false; error: string };
 
 /** The parsed document of a JSON file, or why it could not be had. */
@@ -23,4 +27,15 @@ export function readJsonFile(file: string): JsonRead {
 export function displayPath(file: string): string {
   const relative = path.relative(process.cwd(), file);
   return relative && !relative.startsWith('..') && !path.isAbsolute(relative) ? relative : file;
+}
+
+/**
+ * The website root a command works for: `--website`, else EXPO_PUBLIC_WEBSITE_URL, else the
+ * shipped root. Prints why and yields nothing when the value is not a root address.
+ */
+export function websiteFromOption(option: string | undefined): string | undefined {
+  const requested = option ?? resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
+  const website = parseWebsite(requested);
+  if (!website) console.error(`Not a website root (http or https, no path): ${requested}`);
+  return website;
 }
