@@ -77,7 +77,7 @@ const IMAGE_JOBS: readonly ImageJob[] = [
   { path: 'assets/images/brand-mark.png', size: 256, ground: 'none', markShare: 1 },
   // Legacy launcher icon: opaque and square; the launcher applies its own mask.
   { path: 'assets/images/icon.png', size: 1024, ground: 'square', markShare: 0.62 },
-  // Adaptive foreground: the mark stays inside the 66/108 safe zone, the plum comes from app.json.
+  // Adaptive foreground: the mark stays inside the 66/108 safe zone, the plum comes from app.config.ts.
   { path: 'assets/images/adaptive-icon.png', size: 1024, ground: 'none', markShare: 0.5 },
   // Splash: the mark alone; the splash plugin lays it on the plum background.
   { path: 'assets/images/splash-icon.png', size: 1024, ground: 'none', markShare: 1 },
