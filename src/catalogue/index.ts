@@ -15,6 +15,7 @@ export { isVersionAtLeast } from './version';
 export { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from './screens';
 export { CategoryFilter, type CategoryFilterProps } from './CategoryFilter';
 export { OfferCard, type OfferCardProps } from './OfferCard';
-export { OfferDetail, handleCTA } from './OfferDetail';
+export { OfferDetail, handleCTA, shareOffer, type OfferDetailProps } from './OfferDetail';
+export { offerKindOf, offerShareContent } from './offerShare';
 export { CATEGORY_LABELS, CATEGORY_OPTIONS, categoryLabel, formatPriceLabel, priceOf, type CategoryOption } from './price';
 export type * from './types';

@@ -2,6 +2,7 @@ import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { OfferKind } from '@/links';
 import { colors, spacing, typography } from '@/theme';
 
 import { useCatalogue } from './CatalogueProvider';
@@ -22,6 +23,7 @@ export function ServicesScreen() {
 
 interface DetailVariant {
   list: 'products' | 'services';
+  kind: OfferKind;
   notFoundHeading: string;
   notFoundText: string;
 }
@@ -29,11 +31,13 @@ interface DetailVariant {
 const DETAIL_VARIANTS = {
   products: {
     list: 'products',
+    kind: 'product',
     notFoundHeading: 'Product Not Found',
     notFoundText: 'The requested product could not be found.',
   },
   services: {
     list: 'services',
+    kind: 'service',
     notFoundHeading: 'Service Not Found',
     notFoundText: 'The requested service could not be found.',
   },
@@ -65,7 +69,7 @@ function OfferDetailScreen({ variant }: { variant: DetailVariant }) {
       </View>
     );
   }
-  return <OfferDetail offer={offer} />;
+  return <OfferDetail offer={offer} kind={variant.kind} />;
 }
 
 /** The detail route of a product: "/(tabs)/products/<id>". */
