@@ -2,7 +2,8 @@ import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OfferKind } from '@/links';
+import { LoadingState } from '@/components';
+import { isOfferId, type OfferKind } from '@/links';
 import { colors, spacing, typography } from '@/theme';
 
 import { useCatalogue } from './CatalogueProvider';
@@ -46,19 +47,32 @@ const DETAIL_VARIANTS = {
 /**
  * One offer of one list, by the route's id. It reads the catalogue live, so a sync that
  * replaces the record shows the new one and a sync that drops it shows the not-found view.
+ * An id the active catalogue lacks is also looked up in the stored catalogue the launch sync
+ * read; until that read is done the screen shows a loading state, never a premature not-found.
+ * Built-in offers show at once, so the first render is the same at export time and in the app.
  */
 function OfferDetailScreen({ variant }: { variant: DetailVariant }) {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const { catalogue } = useCatalogue();
+  const { catalogue, storedCatalogue, isStoredCatalogueRead } = useCatalogue();
   const navigation = useNavigation();
+  const offerId = typeof id === 'string' && isOfferId(id) ? id : undefined;
   const offers: readonly Offer[] = catalogue[variant.list];
-  const offer = findOfferById(offers, typeof id === 'string' ? id : undefined);
-  const title = offer ? offer.title : 'Not Found';
+  const stored: readonly Offer[] = storedCatalogue?.[variant.list] ?? [];
+  const offer = findOfferById(offers, offerId) ?? findOfferById(stored, offerId);
+  const waiting = !offer && offerId !== undefined && !isStoredCatalogueRead;
+  const title = offer ? offer.title : waiting ? undefined : 'Not Found';
 
   useEffect(() => {
-    navigation.setOptions({ title });
+    if (title !== undefined) navigation.setOptions({ title });
   }, [navigation, title]);
 
+  if (waiting) {
+    return (
+      <View testID="offer-loading" style={styles.notFound}>
+        <LoadingState />
+      </View>
+    );
+  }
   if (!offer) {
     return (
       <View testID="offer-not-found" style={styles.notFound}>
