@@ -76,9 +76,10 @@ const FIXED_PALETTE: { selector?: string; text?: string; look: string }[] = [
 
 /**
  * Elements whose announced label is a fixed text that differs on purpose from what they show:
- * an offer card is announced "View <title>", the banner "Update available — tap to view".
+ * an offer card is announced "View <title>", the banner "Update available — tap to view", and the
+ * detail screen's "Share this offer" button "Share <title>".
  */
-const FIXED_LABELS = ['[data-testid^="offer-card-"]', '[data-testid="global-update-bar"]'];
+const FIXED_LABELS = ['[data-testid^="offer-card-"]', '[data-testid="global-update-bar"]', '[data-testid="offer-detail-share"]'];
 
 interface Finding {
   id: string;
