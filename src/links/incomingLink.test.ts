@@ -34,8 +34,9 @@ describe('appPathForLink', () => {
     ['/(tabs)/services', '/(tabs)/services'],
     ['/', '/'],
     ['', '/'],
-    // Expo Go's development addresses are Expo Router's to read.
+    // Expo's development addresses are Expo Router's to read.
     ['exp://192.168.0.2:8081/--/products/book-1', 'exp://192.168.0.2:8081/--/products/book-1'],
+    ['exp+orvanta-app://expo-development-client/?url=x', 'exp+orvanta-app://expo-development-client/?url=x'],
   ])('%s leads to %s', (link, path) => {
     expect(appPathForLink(link, SITE)).toBe(path);
   });

@@ -63,7 +63,7 @@ const withoutQuery = (text: string): string => text.split(/[?#]/)[0] ?? '';
  * - `https://<website>/orvanta-app/products/<id>` and the services form → the same paths
  *   (http, other hosts and paths outside the web app lead to the not-found screen);
  * - a path of the app's own ("/share-app") → that path;
- * - Expo Go's development addresses (`exp://`, `exps://`) → unchanged, for Expo Router to read;
+ * - Expo's development addresses (`exp://`, `exps://`, `exp+<slug>://`) → unchanged, for Expo Router to read;
  * - anything else → the not-found screen.
  * Only ever an app path, never an address outside the app; never throws.
  */
@@ -75,7 +75,7 @@ export function appPathForLink(link: unknown, websiteRoot: string = WEBSITE_URL)
 
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1]?.toLowerCase();
     if (scheme === APP_LINK_SCHEME) return appPathOf(withoutQuery(text.slice(scheme.length + 1)));
-    if (scheme === 'exp' || scheme === 'exps') return text;
+    if (scheme === 'exp' || scheme === 'exps' || scheme?.startsWith('exp+')) return text;
     if (scheme !== 'https' && scheme !== 'http') return NOT_FOUND_PATH;
 
     const incoming = parseWebAddress(withoutQuery(text));
