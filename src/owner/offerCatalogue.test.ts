@@ -1,7 +1,7 @@
-import { contactConfig } from '@/config';
+import type { AnyOffer, PriceInfo, ProductOffer, ServiceOffer } from '@/catalogue/types';
 
 import { offerCatalogue } from './offerCatalogue';
-import type { AnyOffer, PriceInfo, ProductOffer, ServiceOffer } from './types';
+import { contactConfig } from './settings';
 
 const priceOf = (offer: AnyOffer): PriceInfo => ('price' in offer ? offer.price : offer.pricing);
 

@@ -1,5 +1,7 @@
-/** The owner's profile, fixed in the app: one biography and five lists, shown by the About screen. */
-import { contactConfig, socialConfig, type IoniconName } from '@/config';
+/** The owner edits here: the About screen's biography, education, research areas, credentials, publications and profile links. */
+import type { IoniconName } from '@/config/tabs';
+
+import { contactConfig, socialConfig } from './settings';
 
 /** The owner's biography and identity. */
 export interface ProfileBio {
