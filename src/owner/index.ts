@@ -16,3 +16,4 @@ export {
   type SocialLink,
 } from './profile';
 export { offerCatalogue } from './offerCatalogue';
+export { STAND_INS, type StandIn } from './standIns';

@@ -4,10 +4,10 @@ import { WEBSITE_URL } from '@/config/website';
 
 /** How visitors reach the owner. */
 export const contactConfig = {
-  email: 'contact@tavrenashby.com',
+  email: 'contact@example.com',
   website: WEBSITE_URL,
   whatsapp: `${WHATSAPP_CHAT_BASE_URL}PLACEHOLDER`,
-  linkedin: 'https://www.linkedin.com/in/tavren-ashby',
+  linkedin: 'https://linkedin.example.com/in/tavren-ashby',
 } as const;
 
 /** How visitors book a consultation; `calendly` ships unconfigured. */
@@ -20,7 +20,7 @@ export const bookingConfig = {
 export const socialConfig = {
   website: contactConfig.website,
   linkedin: contactConfig.linkedin,
-  googleScholar: 'https://scholar.google.com/citations?user=tavren-ashby',
-  orcid: 'https://orcid.org/0000-0002-4817-3390',
-  researchGate: 'https://www.researchgate.net/profile/Tavren-Ashby',
+  googleScholar: 'https://scholar.example.com/citations?user=tavren-ashby',
+  orcid: 'https://orcid.org/0000-0002-1825-0097',
+  researchGate: 'https://researchgate.example.com/profile/Tavren-Ashby',
 } as const;
