@@ -1,3 +1,4 @@
+/** Nothing to edit here: holds the built-in catalogue to the shape its screens are laid out for. */
 import type { AnyOffer, PriceInfo, ProductOffer, ServiceOffer } from '@/catalogue/types';
 
 import { offerCatalogue } from './offerCatalogue';
