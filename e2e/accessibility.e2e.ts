@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { contactConfig } from '@/config';
-import { profileBio } from '@/content/profile';
+import { profileBio } from '@/owner';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { pageSettled } from './support/browser';
