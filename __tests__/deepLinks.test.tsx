@@ -1,4 +1,5 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import requireContext from 'expo-router/build/testing-library/require-context-ponyfill';
 import path from 'node:path';
 
 import { DEFAULT_REMOTE_CONFIG, offerCatalogue } from '@/catalogue';
@@ -19,9 +20,11 @@ jest.mock('@/platform/http', () => {
 jest.mock('@/platform/store', () => ({ store: jest.requireActual('@/platform/fakes').createFakeStore() }));
 jest.mock('@/platform/log', () => ({ log: { warn: () => undefined } }));
 
-jest.setTimeout(30000);
-
 const APP_DIR = path.resolve(__dirname, '..', 'src', 'app');
+
+// Load the route files (and through them the app) with this file, outside every test's timer.
+const routeFiles = requireContext(APP_DIR);
+routeFiles.keys().forEach((key) => routeFiles(key));
 const CATALOGUE_URL = DEFAULT_REMOTE_CONFIG.remoteUrl;
 const http = deviceHttp as FakeHttp;
 const store = deviceStore as FakeStore & { get: FakeStore['get'] };

@@ -5,9 +5,10 @@
 import type { Page } from 'playwright-core';
 
 import { contactConfig } from '@/config';
-import { profileBio } from '@/content/profile';
+import { profileBio } from '@/owner';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
+import { pageSettled } from './support/browser';
 import { openSession, startHarness, stopHarness, visit, type Harness } from './support/harness';
 import { manifestDocument } from './support/documents';
 
@@ -174,11 +175,10 @@ const SCREENS: Screen[] = [
 // The banner lies over the tab group only; the stack screens and Not Found have none.
 const OUTSIDE_TABS = ['/update-center', '/share-app', '/no-such-page'];
 
-/** Waits until both launch checks have been answered, so the audit sees the settled screen. */
-async function launchChecksAnswered() {
-  const answered = () => [MANIFEST_PATH, CATALOGUE_PATH].every((p) => harness.owner.requests.includes(p));
-  for (let waited = 0; !answered() && waited < 10000; waited += 100) await new Promise((r) => setTimeout(r, 100));
-  expect(answered()).toBe(true);
+/** Waits until both launch checks have been answered and drawn, so the audit sees the settled screen. */
+async function launchChecksAnswered(page: Page) {
+  await Promise.all([harness.owner.handled(MANIFEST_PATH), harness.owner.handled(CATALOGUE_PATH)]);
+  await pageSettled(page);
 }
 
 describe.each([
@@ -191,13 +191,13 @@ describe.each([
   });
 
   it.each(SCREENS.map((screen) => [screen.name ?? screen.path, screen] as const))('%s', async (_title, screen) => {
-    harness.owner.requests.length = 0;
+    harness.owner.clearLog();
     // A tall window puts whole screens in view: axe measures the contrast of visible text only.
     const session = await visit(harness, screen.path, await openSession({ viewport: { width: 412, height: 3200 } }));
     try {
       const { page } = session;
       await page.getByText(screen.shows).first().waitFor();
-      await launchChecksAnswered();
+      await launchChecksAnswered(page);
       if (withBanner && !OUTSIDE_TABS.includes(screen.path)) await page.getByTestId('global-update-bar').waitFor();
       // Home's hero fades in; measure its colours once it is fully drawn.
       await page.waitForFunction(() => {

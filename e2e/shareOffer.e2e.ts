@@ -1,4 +1,4 @@
-import { offerCatalogue } from '@/catalogue/offerCatalogue';
+import { offerCatalogue } from '@/owner';
 
 import { OWNER_URL } from './support/env';
 import { openSession, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';

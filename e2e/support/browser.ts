@@ -25,6 +25,16 @@ export function findChromium(): string {
   throw new Error('Chromium was not found: install the Debian package "chromium" or set CHROMIUM_PATH');
 }
 
+/**
+ * Resolves once the page has drawn a frame and then found its main thread idle: the work that
+ * an answer set off (parsing, state, drawing, storing) has run, however fast the machine is.
+ */
+export function pageSettled(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
+  );
+}
+
 export interface Session {
   context: BrowserContext;
   page: Page;

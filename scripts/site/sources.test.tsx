@@ -1,6 +1,6 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-import { offerCatalogue } from '@/catalogue/offerCatalogue';
+import { offerCatalogue } from '@/owner';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { appConfig } from '@/config';
 import { ShareAppScreen } from '@/content/ShareAppScreen';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
 
 import { CatalogueProvider, useCatalogue } from './CatalogueProvider';
-import { offerCatalogue } from './offerCatalogue';
+import { offerCatalogue } from '@/owner';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 import { CATALOGUE_CACHE_KEY } from './sync';
 import type { CatalogueEnvelope, Catalogue } from './types';

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { platform as devicePlatform } from '@/platform';
 
-import { offerCatalogue } from './offerCatalogue';
+import { offerCatalogue } from '@/owner';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 import { BUNDLED_UPDATED_AT, findNewItemIds, storedCatalogueOf, syncCatalogue, type CatalogueSyncDeps } from './sync';
 import type { CachedCatalogue, Catalogue, CatalogueState, RemoteCatalogueConfig, SyncState } from './types';

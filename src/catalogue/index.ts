@@ -1,5 +1,5 @@
 export { CATALOGUE_SYNC_FAILED_MESSAGE, CatalogueProvider, useCatalogue, type CatalogueProviderProps } from './CatalogueProvider';
-export { offerCatalogue } from './offerCatalogue';
+export { offerCatalogue } from '@/owner';
 export { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 export {
   CATALOGUE_CACHE_KEY,

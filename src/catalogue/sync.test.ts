@@ -1,7 +1,7 @@
 import { HttpTimeoutError, type Http } from '@/platform';
 import { createFakeClock, createFakeHttp, createFakeLog, createFakeStore, type FakeHttpAnswer } from '@/platform/fakes';
 
-import { offerCatalogue } from './offerCatalogue';
+import { offerCatalogue } from '@/owner';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 import {
   CATALOGUE_CACHE_KEY,

@@ -1,7 +1,7 @@
 import { appConfig } from '@/config';
 import { HttpTimeoutError, platform, type Platform } from '@/platform';
 
-import { offerCatalogue } from './offerCatalogue';
+import { offerCatalogue } from '@/owner';
 import { formatAmount } from './price';
 import { readCatalogue } from './readCatalogue';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';

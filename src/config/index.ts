@@ -1,3 +1,4 @@
 export * from './app';
+export { bookingConfig, contactConfig, socialConfig } from '@/owner/settings';
 export * from './tabs';
 export { WEBSITE_URL, SHIPPED_WEBSITE_URL, resolveWebsiteRoot } from './website';

@@ -8,7 +8,7 @@ import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
 import { platform as devicePlatform, type Platform } from '@/platform';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
-import { credentials, education, profileBio, publications, researchAreas, socialLinks } from './profile';
+import { credentials, education, profileBio, publications, researchAreas, socialLinks } from '@/owner';
 import { CredentialCard, EducationCard, PublicationCard, ResearchAreaPanel, SocialLinkItem, credentialsSubtitle } from './ProfileCards';
 
 /** The device pieces the About screen reaches: the link opener with its alert and log, and the clock. */

@@ -7,15 +7,13 @@ import { openURL } from '@/actions';
 import { OfferCard, useCatalogue } from '@/catalogue';
 import { Button, SectionHeader } from '@/components';
 import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
+import { profileBio } from '@/owner';
 import { platform as devicePlatform, type Platform } from '@/platform';
 import { borderRadius, colors, lineHeightOf, shadows, spacing, typography } from '@/theme';
 
 import { BRAND_MARK } from './brand';
 import { EXPLORE_LINKS, selectFeatured } from './featured';
 import { WEBSITE_DOMAIN } from './website';
-
-/** The owner's full name as the footer shows it. */
-const OWNER_FULL_NAME = 'Tavren Ashby';
 
 /** The device pieces the Home screen reaches: the link opener with its alert and log, and the clock. */
 export type HomeScreenDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share' | 'clock'>;
@@ -113,7 +111,7 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
 
         <View style={styles.footer}>
           <View style={styles.footerLine} />
-          <Text testID="home-copyright" style={styles.copyright}>{`© ${platform.clock.year()} ${OWNER_FULL_NAME}`}</Text>
+          <Text testID="home-copyright" style={styles.copyright}>{`© ${platform.clock.year()} ${profileBio.name}`}</Text>
           <Text style={styles.footerWebsite}>{contactConfig.website}</Text>
         </View>
       </View>

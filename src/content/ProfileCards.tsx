@@ -6,7 +6,7 @@ import { Button, Card } from '@/components';
 import type { IoniconName } from '@/config';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
-import type { Credential, EducationEntry, Publication, ResearchArea, SocialLink } from './profile';
+import type { Credential, EducationEntry, Publication, ResearchArea, SocialLink } from '@/owner';
 
 /** Opens an address; the screen hands in the device action. */
 export type OpenLink = (url: string) => void;
