@@ -53,16 +53,21 @@ export function CatalogueProvider({ children, config = DEFAULT_REMOTE_CONFIG, pl
   const [storedCatalogue, setStoredCatalogue] = useState<Catalogue | undefined>(undefined);
   // Ids of the last completed sync's catalogue; memory only, so each launch starts from the built-in one.
   const rememberedIds = useRef<string[]>([]);
+  const storedReadHeard = useRef(false);
 
   const refresh = useCallback(async () => {
     setIsLoading(true);
     setSyncState((current) => ({ ...current, status: 'loading' }));
     try {
       const previousIds = rememberedIds.current.length > 0 ? rememberedIds.current : offerIds(offerCatalogue);
-      const onStoredRead = (stored: CachedCatalogue | undefined) => {
-        setStoredCatalogue(storedCatalogueOf(stored));
-        setIsStoredCatalogueRead(true);
-      };
+      // Only the launch sync's read matters to links; later refreshes change nothing before they complete.
+      const onStoredRead = storedReadHeard.current
+        ? undefined
+        : (stored: CachedCatalogue | undefined) => {
+            storedReadHeard.current = true;
+            setStoredCatalogue(storedCatalogueOf(stored));
+            setIsStoredCatalogueRead(true);
+          };
       const result = await syncCatalogue(config, platform, onStoredRead);
       const currentIds = offerIds(result.catalogue);
       setCatalogue(result.catalogue);

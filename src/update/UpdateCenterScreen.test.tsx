@@ -44,7 +44,9 @@ function deferred<T>() {
 }
 
 async function openScreen(fake: FakePlatform) {
-  await renderRouter(
+  // Rendering is synchronous here; the launch checks' first steps (the catalogue's stored read)
+  // land at once, so they are let in inside act right after it.
+  renderRouter(
     {
       _layout: () => (
         <UpdateProvider platform={fake}>
@@ -58,6 +60,9 @@ async function openScreen(fake: FakePlatform) {
     },
     { initialUrl: '/update-center' },
   );
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 }
 
 /** Opens the screen and lets both launch checks settle. */
