@@ -7,7 +7,7 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
-const INPUTS = ['src', 'assets', 'app.json', 'package-lock.json', 'plugins'];
+const INPUTS = ['src', 'assets', 'app.json', 'package-lock.json', 'plugins', 'metro.config.js'];
 
 function hashTree(hash: ReturnType<typeof createHash>, target: string) {
   if (!existsSync(target)) return;
