@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Link, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Platform as Toolkit, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { openURL } from '@/actions';
 import { OfferCard, useCatalogue } from '@/catalogue';
 import { Button, SectionHeader } from '@/components';
 import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
+import { Icon } from '@/icons';
 import { platform as devicePlatform, type Platform } from '@/platform';
 import { borderRadius, colors, lineHeightOf, shadows, spacing, typography } from '@/theme';
 
@@ -85,7 +85,7 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
               <Link key={link.href} href={link.href} asChild>
                 <Pressable testID={`explore-link-${link.label.toLowerCase()}`} role="button" accessibilityRole="button" accessibilityLabel={link.label} style={styles.tile}>
                   <View style={styles.tileIcon}>
-                    <Ionicons name={link.icon} size={22} color={colors.accent} />
+                    <Icon name={link.icon} size={22} color={colors.accent} />
                   </View>
                   <Text style={styles.tileLabel} numberOfLines={1}>
                     {link.label}

@@ -1,5 +1,6 @@
 /** The owner's profile, fixed in the app: one biography and five lists, shown by the About screen. */
-import { contactConfig, socialConfig, type IoniconName } from '@/config';
+import { contactConfig, socialConfig } from '@/config';
+import type { IconName } from '@/icons';
 
 /** The owner's biography and identity. */
 export interface ProfileBio {
@@ -56,7 +57,7 @@ export interface SocialLink {
   id: string;
   label: string;
   url: string;
-  icon: IoniconName;
+  icon: IconName;
 }
 
 export const profileBio: ProfileBio = {
