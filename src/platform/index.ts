@@ -3,6 +3,7 @@ import { clock } from './clock';
 import { http } from './http';
 import { links } from './links';
 import { log } from './log';
+import { motion } from './motion';
 import { share } from './share';
 import { store } from './store';
 import type { Platform } from './types';
@@ -11,4 +12,4 @@ export * from './types';
 export { createHttp, HttpTimeoutError, isHttpTimeoutError } from './http';
 
 /** The device itself. Logic takes the pieces it needs, so tests can pass fakes instead. */
-export const platform: Platform = { http, store, links, share, alert, log, clock };
+export const platform: Platform = { http, store, links, share, alert, log, clock, motion };
