@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CatalogueProvider } from '@/catalogue';
 import { ReduceMotionProvider } from '@/motion';
+import { useOfflineShell } from '@/offline';
 import { colors } from '@/theme';
 import { UpdateProvider } from '@/update';
 
@@ -15,6 +16,7 @@ const sharedScreenOptions = {
 };
 
 export default function RootLayout() {
+  useOfflineShell();
   return (
     <ReduceMotionProvider>
       <UpdateProvider>
