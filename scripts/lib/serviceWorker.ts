@@ -4,7 +4,7 @@
  * prerendered).
  *
  * - Precached (the shell, one consistent set per deployment): the pages of the fixed routes,
- *   the scripts, fonts, images and the manifest. Never one page per offer.
+ *   the scripts, fonts, images the app draws and the manifest. Never one page per offer.
  * - Offer pages: kept when visited (network first, the cached copy offline). A single-page
  *   export has none; its one page opens every route, offers included.
  * - The owner's two documents: never handled. A listener that runs before Workbox's router
@@ -93,7 +93,9 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
   const result = await generateSW({
     globDirectory: exportDir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'],
-    globIgnores: [SERVICE_WORKER_FILE, NETWORK_ONLY_FILE, 'workbox-*.js', '**/*.map', 'metadata.json', 'assetmap.json', ...itemPages],
+    // The launcher icons and the favicon are the browser's: it takes them itself (the icons
+    // when the app is installed), and a worker never sees its favicon requests.
+    globIgnores: [SERVICE_WORKER_FILE, NETWORK_ONLY_FILE, 'workbox-*.js', '**/*.map', 'metadata.json', 'assetmap.json', 'icons/**', 'favicon.ico', ...itemPages],
     swDest: path.join(exportDir, SERVICE_WORKER_FILE),
     importScripts: [NETWORK_ONLY_FILE],
     manifestTransforms: [toRouteAddresses],
