@@ -82,6 +82,11 @@ const IMAGE_JOBS: readonly ImageJob[] = [
   // Splash: the mark alone; the splash plugin lays it on the plum background.
   { path: 'assets/images/splash-icon.png', size: 1024, ground: 'none', markShare: 1 },
   { path: 'assets/images/favicon.png', size: 48, ground: 'rounded', markShare: 0.78 },
+  // Web app manifest icons: rounded like the favicon for "any"; the maskable one is full-bleed
+  // plum with the mark well inside the central 80% circle that every mask keeps.
+  { path: 'assets/web/icon-192.png', size: 192, ground: 'rounded', markShare: 0.78 },
+  { path: 'assets/web/icon-512.png', size: 512, ground: 'rounded', markShare: 0.78 },
+  { path: 'assets/web/icon-maskable-512.png', size: 512, ground: 'square', markShare: 0.5 },
 ];
 
 /** The QR code's pixels per side: the screen shows it at 200, so 600 stays crisp at 3x. */

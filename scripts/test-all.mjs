@@ -70,7 +70,8 @@ ensureNodeModules();
 check('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']);
 check('type check', 'npx', ['tsc', '--noEmit']);
 jestSuite('unit and component tests', ['--ci']);
-check('Android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+check('Android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--dump-assetmap']);
+check('export assets allow-list', 'npx', ['tsx', 'scripts/check-export-assets.ts', 'dist-android']);
 check('Android link queries', 'npx', ['tsx', 'scripts/check-android-links.ts']);
 
 const chromium = ensureChromium();

@@ -66,13 +66,20 @@ const RECORD_OPENED = () => {
   }) as typeof window.open;
 };
 
-export async function openSession(options: { viewport?: { width: number; height: number } } = {}): Promise<Session> {
+export interface SessionOptions {
+  viewport?: { width: number; height: number };
+  /** The `prefers-reduced-motion` the browser reports. */
+  reducedMotion?: 'reduce' | 'no-preference';
+}
+
+export async function openSession(options: SessionOptions = {}): Promise<Session> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'orvanta-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
     args: ARGS,
     viewport: options.viewport ?? { width: 412, height: 915 },
+    reducedMotion: options.reducedMotion,
   });
   await context.addInitScript(RECORD_OPENED);
   const page = context.pages()[0] ?? (await context.newPage());

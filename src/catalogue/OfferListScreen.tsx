@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyState, NewBadge, SectionHeader } from '@/components';
-import type { IoniconName } from '@/config';
+import type { IconName } from '@/icons';
 import { colors, spacing } from '@/theme';
 
 import { CategoryFilter } from './CategoryFilter';
@@ -18,7 +18,7 @@ export interface OfferListVariant {
   subtitle: string;
   emptyTitle: string;
   emptyMessage: string;
-  emptyIcon: IoniconName;
+  emptyIcon: IconName;
 }
 
 const EMPTY_MESSAGE = 'Try selecting a different filter or check back later.';

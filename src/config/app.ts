@@ -17,12 +17,12 @@ export const paymentConfig = {
   currency: 'USD',
 } as const;
 
-/** Reserved switches; nothing reads them yet. */
+/** Switches. enableOfflineContent gives the web build its service worker; the others are reserved. */
 export const featureFlags = {
   enablePayment: false,
   enableSearch: false,
   enableFavorites: false,
-  enableOfflineContent: false,
+  enableOfflineContent: true,
   enableReminders: false,
 } as const;
 

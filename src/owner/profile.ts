@@ -1,5 +1,5 @@
 /** The owner edits here: the About screen's biography, education, research areas, credentials, publications and profile links. */
-import type { IoniconName } from '@/config/tabs';
+import type { IconName } from '@/icons';
 
 import { contactConfig, socialConfig } from './settings';
 
@@ -58,7 +58,7 @@ export interface SocialLink {
   id: string;
   label: string;
   url: string;
-  icon: IoniconName;
+  icon: IconName;
 }
 
 export const profileBio: ProfileBio = {
