@@ -10,7 +10,7 @@ export const ROOT = path.resolve(__dirname, '..', '..');
 const INPUTS = [
   'src',
   'assets',
-  'app.json',
+  'app.config.ts',
   'package-lock.json',
   'plugins',
   'metro.config.js',
