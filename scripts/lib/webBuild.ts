@@ -1,13 +1,13 @@
 /** Exports the web build for a given website root, skipping the export when nothing changed. */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
-const INPUTS = ['src', 'assets', 'app.json', 'package-lock.json', 'plugins'];
+const INPUTS = ['src', 'assets', 'app.json', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'plugins'];
 
 function hashTree(hash: ReturnType<typeof createHash>, target: string) {
   if (!existsSync(target)) return;
@@ -24,12 +24,23 @@ function hashTree(hash: ReturnType<typeof createHash>, target: string) {
 }
 
 /** Bumped when the way builds are made changes, so builds made the old way are redone. */
-const BUILD_RECIPE = 'metro-cache-per-website';
+const BUILD_RECIPE = 'static-pages-with-base-path';
 
-function fingerprint(websiteUrl: string): string {
+/** How a web build differs from the plain one served from a site root. */
+export interface WebBuildOptions {
+  /** The path the app is served under on its website ("/orvanta-app"); none for a site root. */
+  basePath?: string;
+  /** A JSON file with the published catalogue's `items`, which the pages are prerendered from. */
+  publishedItems?: string;
+  log?: (line: string) => void;
+}
+
+function fingerprint(websiteUrl: string, options: WebBuildOptions): string {
   const hash = createHash('sha256');
   hash.update(BUILD_RECIPE);
   hash.update(websiteUrl);
+  hash.update(`\0${options.basePath ?? ''}\0`);
+  if (options.publishedItems) hash.update(readFileSync(options.publishedItems));
   for (const input of INPUTS) hashTree(hash, path.join(ROOT, input));
   return hash.digest('hex');
 }
@@ -37,10 +48,12 @@ function fingerprint(websiteUrl: string): string {
 /**
  * Metro keeps its transform cache under the temporary folder and leaves inlined
  * EXPO_PUBLIC_ values out of the cache key, so a build for one website would reuse modules
- * transformed for another. Each website root gets a temporary folder of its own.
+ * transformed for another. Each website root (and base path) gets a temporary folder of its own.
  */
-function metroTempDir(websiteUrl: string): string {
-  const dir = path.join(os.tmpdir(), `orvanta-metro-${createHash('sha256').update(websiteUrl).digest('hex').slice(0, 12)}`);
+function metroTempDir(websiteUrl: string, basePath: string): string {
+  // The base path is inlined the same way, so it keys the folder too.
+  const key = basePath ? `${websiteUrl}\0${basePath}` : websiteUrl;
+  const dir = path.join(os.tmpdir(), `orvanta-metro-${createHash('sha256').update(key).digest('hex').slice(0, 12)}`);
   mkdirSync(dir, { recursive: true });
   return dir;
 }
@@ -51,16 +64,27 @@ function bundleMentions(dir: string, text: string): boolean {
   return readdirSync(js).some((name) => name.endsWith('.js') && readFileSync(path.join(js, name), 'utf8').includes(text));
 }
 
-/** Builds `outDir` (relative to the project) with the website root set to `websiteUrl`. */
-export function ensureWebBuild(outDir: string, websiteUrl: string, log: (line: string) => void = console.log): string {
-  const dir = path.join(ROOT, outDir);
+/**
+ * The page a plain static host answers for paths no file matches (Netlify, GitHub Pages and
+ * others serve `/404.html`): the app's own not-found page.
+ */
+export const NOT_FOUND_PAGE = '404.html';
+
+/**
+ * Builds `outDir` (relative to the project, or absolute) with the website root set to
+ * `websiteUrl`: every route prerendered to HTML (`products.html`, `products/<id>.html`,
+ * `index.html` for Home), beside the scripts they hydrate with.
+ */
+export function ensureWebBuild(outDir: string, websiteUrl: string, options: WebBuildOptions = {}): string {
+  const log = options.log ?? console.log;
+  const dir = path.resolve(ROOT, outDir);
   const stampFile = path.join(dir, '.build-stamp');
-  const stamp = fingerprint(websiteUrl);
+  const stamp = fingerprint(websiteUrl, options);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     log(`Web build in ${outDir} is up to date.`);
     return dir;
   }
-  log(`Exporting the web build to ${outDir} (website ${websiteUrl})…`);
+  log(`Exporting the web build to ${path.relative(ROOT, dir) || dir} (website ${websiteUrl}${options.basePath ? `, under ${options.basePath}` : ''})…`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -70,7 +94,9 @@ export function ensureWebBuild(outDir: string, websiteUrl: string, log: (line: s
       CI: '1',
       EXPO_PUBLIC_WEBSITE_URL: websiteUrl,
       NODE_ENV: 'production',
-      TMPDIR: metroTempDir(websiteUrl),
+      TMPDIR: metroTempDir(websiteUrl, options.basePath ?? ''),
+      ORVANTA_WEB_BASE_PATH: options.basePath ?? '',
+      ORVANTA_PUBLISHED_ITEMS: options.publishedItems ?? '',
     },
     encoding: 'utf8',
   });
@@ -80,6 +106,7 @@ export function ensureWebBuild(outDir: string, websiteUrl: string, log: (line: s
   if (!bundleMentions(dir, websiteUrl.replace(/\/+$/, ''))) {
     throw new Error(`The web build in ${outDir} does not carry the website ${websiteUrl}`);
   }
+  if (!options.basePath) copyFileSync(path.join(dir, '+not-found.html'), path.join(dir, NOT_FOUND_PAGE));
   writeFileSync(stampFile, stamp);
   return dir;
 }

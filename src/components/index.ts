@@ -4,3 +4,4 @@ export { EmptyState, type EmptyStateProps, type PlaceholderVariant } from './Emp
 export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { NewBadge, type NewBadgeProps } from './NewBadge';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export { useIconFont } from './iconFont';

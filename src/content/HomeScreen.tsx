@@ -36,16 +36,21 @@ const useNativeDriver = Toolkit.OS !== 'web';
 export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
   const router = useRouter();
   const { catalogue, newItemIds } = useCatalogue();
-  const [opacity] = useState(() => new Animated.Value(0));
+  // The hero only rises into place: it is drawn from the first frame (and in a prerendered page),
+  // never hidden until scripts run.
   const [offset] = useState(() => new Animated.Value(20));
+  // The clock is read after the first render, so a prerendered page and the browser's first render agree.
+  const [year, setYear] = useState<number | undefined>(undefined);
 
   useEffect(() => {
     // Once per mount: a tab switch that keeps the screen mounted does not replay it.
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver }),
-      Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver }),
-    ]).start();
-  }, [opacity, offset]);
+    Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver }).start();
+  }, [offset]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setYear(platform.clock.year());
+  }, [platform]);
 
   const featured = selectFeatured(catalogue);
   const open = (url: string) => void openURL(url, platform);
@@ -54,7 +59,7 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
     <ScrollView testID="home-screen" style={styles.screen} contentContainerStyle={styles.content}>
       <View testID="home-hero" style={styles.hero}>
         <View style={styles.heroCircle} />
-        <Animated.View style={[styles.heroBlock, { opacity, transform: [{ translateY: offset }] }]}>
+        <Animated.View style={[styles.heroBlock, { transform: [{ translateY: offset }] }]}>
           <Image source={BRAND_MARK} style={styles.mark} resizeMode="contain" accessibilityIgnoresInvertColors accessible={false} />
           <Text accessibilityRole="header" style={styles.appName}>
             {appConfig.name}
@@ -113,7 +118,7 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
 
         <View style={styles.footer}>
           <View style={styles.footerLine} />
-          <Text testID="home-copyright" style={styles.copyright}>{`© ${platform.clock.year()} ${OWNER_FULL_NAME}`}</Text>
+          <Text testID="home-copyright" style={styles.copyright}>{year === undefined ? `© ${OWNER_FULL_NAME}` : `© ${year} ${OWNER_FULL_NAME}`}</Text>
           <Text style={styles.footerWebsite}>{contactConfig.website}</Text>
         </View>
       </View>
