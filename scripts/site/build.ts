@@ -8,28 +8,12 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { ROOT, buildSite, type BuildOptions, type BuildResult } from './buildSite';
+import { ROOT } from './buildSite';
 import { displayPath, websiteFromOption } from './files';
 import { DOCUMENT_NAMES } from './lib';
-import { exportWebApp } from './webApp';
+import { buildWholeSite } from './webApp';
 
 const REPORT_NAMES = { ...DOCUMENT_NAMES, signing: 'signing file' } as const;
-
-/** Checks the sources, exports the web app for them, then builds the site; failures as values. */
-export function buildWholeSite(options: BuildOptions & { withApp: boolean }): BuildResult {
-  const { withApp, ...rest } = options;
-  if (!withApp) return buildSite(rest);
-  // The export takes a while: only for sources that pass.
-  const checked = buildSite({ ...rest, dryRun: true });
-  if (!checked.ok) return checked;
-  let webApp: string;
-  try {
-    webApp = exportWebApp(rest.website, checked.envelope);
-  } catch (error) {
-    return { ok: false, file: path.join(ROOT, 'src'), error: `the web app could not be exported: ${error instanceof Error ? error.message : String(error)}` };
-  }
-  return buildSite({ ...rest, webApp });
-}
 
 function main(): number {
   let values: { out?: string; website?: string; source?: string; 'no-app'?: boolean };
@@ -64,4 +48,4 @@ function main(): number {
   return 0;
 }
 
-if (require.main === module) process.exitCode = main();
+process.exitCode = main();

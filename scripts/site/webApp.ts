@@ -11,6 +11,7 @@ import type { CatalogueEnvelope } from '@/catalogue/types';
 import { WEB_APP_BASE_PATH } from '@/links/offerAddress';
 
 import { ROOT, ensureWebBuild } from '../lib/webBuild';
+import { buildSite, type BuildOptions, type BuildResult } from './buildSite';
 
 /** Where the site's web app exports are kept between builds, one folder per website root. */
 export const WEB_APP_BUILDS = path.join(ROOT, 'dist-app');
@@ -22,4 +23,20 @@ export function exportWebApp(website: string, envelope: CatalogueEnvelope, log: 
   const itemsFile = path.join(WEB_APP_BUILDS, `site-${key}.items.json`);
   writeFileSync(itemsFile, `${JSON.stringify(envelope.items)}\n`);
   return ensureWebBuild(path.join(WEB_APP_BUILDS, `site-${key}`), website, { basePath: WEB_APP_BASE_PATH, publishedItems: itemsFile, log });
+}
+
+/** Checks the sources, exports the web app for them, then builds the site; failures as values. */
+export function buildWholeSite(options: BuildOptions & { withApp: boolean }): BuildResult {
+  const { withApp, ...rest } = options;
+  if (!withApp) return buildSite(rest);
+  // The export takes a while: only for sources that pass.
+  const checked = buildSite({ ...rest, dryRun: true });
+  if (!checked.ok) return checked;
+  let webApp: string;
+  try {
+    webApp = exportWebApp(rest.website, checked.envelope);
+  } catch (error) {
+    return { ok: false, file: path.join(ROOT, 'src'), error: `the web app could not be exported: ${error instanceof Error ? error.message : String(error)}` };
+  }
+  return buildSite({ ...rest, webApp });
 }
