@@ -1,7 +1,7 @@
 /** Exports the web build for a given website root, skipping the export when nothing changed. */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -24,7 +24,7 @@ function hashTree(hash: ReturnType<typeof createHash>, target: string) {
 }
 
 /** Bumped when the way builds are made changes, so builds made the old way are redone. */
-const BUILD_RECIPE = 'static-pages-with-base-path';
+const BUILD_RECIPE = 'static-pages-with-base-path-no-sitemap';
 
 /** How a web build differs from the plain one served from a site root. */
 export interface WebBuildOptions {
@@ -106,6 +106,8 @@ export function ensureWebBuild(outDir: string, websiteUrl: string, options: WebB
   if (!bundleMentions(dir, websiteUrl.replace(/\/+$/, ''))) {
     throw new Error(`The web build in ${outDir} does not carry the website ${websiteUrl}`);
   }
+  // Expo Router's route index is a development aid, not a page of the app: a host answers it 404.
+  rmSync(path.join(dir, '_sitemap.html'), { force: true });
   if (!options.basePath) copyFileSync(path.join(dir, '+not-found.html'), path.join(dir, NOT_FOUND_PAGE));
   writeFileSync(stampFile, stamp);
   return dir;
