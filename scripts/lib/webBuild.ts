@@ -5,6 +5,8 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync,
 import os from 'node:os';
 import path from 'node:path';
 
+import { afterFirstPaint } from './pageScripts';
+
 export const ROOT = path.resolve(__dirname, '..', '..');
 
 const INPUTS = ['src', 'assets', 'app.json', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'plugins'];
@@ -24,7 +26,7 @@ function hashTree(hash: ReturnType<typeof createHash>, target: string) {
 }
 
 /** Bumped when the way builds are made changes, so builds made the old way are redone. */
-const BUILD_RECIPE = 'static-pages-with-base-path-no-sitemap';
+const BUILD_RECIPE = 'static-pages-scripts-after-first-paint';
 
 /** How a web build differs from the plain one served from a site root. */
 export interface WebBuildOptions {
@@ -56,6 +58,14 @@ function metroTempDir(websiteUrl: string, basePath: string): string {
   const dir = path.join(os.tmpdir(), `orvanta-metro-${createHash('sha256').update(key).digest('hex').slice(0, 12)}`);
   mkdirSync(dir, { recursive: true });
   return dir;
+}
+
+function htmlFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const target = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '_expo' || entry.name === 'assets' ? [] : htmlFiles(target);
+    return entry.name.endsWith('.html') ? [target] : [];
+  });
 }
 
 function bundleMentions(dir: string, text: string): boolean {
@@ -106,6 +116,7 @@ export function ensureWebBuild(outDir: string, websiteUrl: string, options: WebB
   if (!bundleMentions(dir, websiteUrl.replace(/\/+$/, ''))) {
     throw new Error(`The web build in ${outDir} does not carry the website ${websiteUrl}`);
   }
+  for (const page of htmlFiles(dir)) writeFileSync(page, afterFirstPaint(readFileSync(page, 'utf8')));
   // Expo Router's route index is a development aid, not a page of the app: a host answers it 404.
   rmSync(path.join(dir, '_sitemap.html'), { force: true });
   if (!options.basePath) copyFileSync(path.join(dir, '+not-found.html'), path.join(dir, NOT_FOUND_PAGE));
