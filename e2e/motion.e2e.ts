@@ -14,8 +14,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-// Runs before the page's scripts: on every frame, records each new opacity of the hero and each
-// new transform of the first offer card, so a test can tell whether anything moved.
+// Runs before the page's scripts: on every frame, records each new transform of the hero and of
+// the first offer card, so a test can tell whether anything moved.
 const RECORD_MOTION = () => {
   const w = window as unknown as { __hero: string[]; __card: string[]; __frames: number };
   w.__hero = [];
@@ -28,7 +28,7 @@ const RECORD_MOTION = () => {
     w.__frames++;
     const hero = document.querySelector('[data-testid="home-hero-block"]');
     const card = document.querySelector('[data-testid^="offer-card-"]')?.parentElement;
-    note(w.__hero, hero ? getComputedStyle(hero).opacity : undefined);
+    note(w.__hero, hero ? getComputedStyle(hero).transform : undefined);
     note(w.__card, card ? getComputedStyle(card).transform : undefined);
     requestAnimationFrame(frame);
   };
@@ -46,7 +46,9 @@ const framesFrom = async (page: Page, count: number) => {
   await page.waitForFunction((until) => (window as unknown as { __frames: number }).__frames >= until, start + count);
 };
 
-const moving = (values: string[]) => values.filter((v) => v !== '1' && v !== '0' && v !== 'none' && v !== 'matrix(1, 0, 0, 1, 0, 0)');
+// The hero is prerendered 20 px low and ends in place: only the looks in between are motion.
+const AT_REST = ['none', 'matrix(1, 0, 0, 1, 0, 0)', 'matrix(1, 0, 0, 1, 0, 20)'];
+const moving = (values: string[]) => values.filter((v) => !AT_REST.includes(v));
 
 describe('reduced motion in the browser', () => {
   it.each([
@@ -58,7 +60,9 @@ describe('reduced motion in the browser', () => {
     await visit(harness, '/', session);
     const { page } = session;
     await page.getByText('Welcome to Orvanta').first().waitFor();
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="home-hero-block"]') as Element).opacity === '1');
+    await page.waitForFunction(() =>
+      ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(document.querySelector('[data-testid="home-hero-block"]') as Element).transform),
+    );
 
     const card = page.locator('[data-testid^="offer-card-"]').first();
     await card.scrollIntoViewIfNeeded();

@@ -9,6 +9,7 @@ import { colors } from '@/theme';
 
 import { startAppServer, type AppServer } from '../scripts/lib/appServer';
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
+import { htmlFiles } from '../scripts/lib/webApp';
 import { catalogueDocument, manifestDocument } from './support/documents';
 import { APP_PORT, BUILD_DIR } from './support/env';
 import { openSession, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
@@ -151,11 +152,13 @@ describe('the web app offline', () => {
     let secondApp: AppServer | undefined;
 
     beforeAll(() => {
-      // The same export with a changed page, finished again the way every export is.
+      // The same export with every page marked, finished again the way every export is.
       secondBuild = mkdtempSync(path.join(os.tmpdir(), 'orvanta-second-deployment-'));
       cpSync(path.join(ROOT, BUILD_DIR), secondBuild, { recursive: true });
-      const index = path.join(secondBuild, 'index.html');
-      writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${MARK}</head>`));
+      for (const page of htmlFiles(secondBuild)) {
+        const file = path.join(secondBuild, page);
+        writeFileSync(file, readFileSync(file, 'utf8').replace('</head>', `${MARK}</head>`));
+      }
       const finish = spawnSync('npx', ['tsx', 'scripts/write-web-app.ts', secondBuild], { cwd: ROOT, encoding: 'utf8' });
       if (finish.status !== 0) throw new Error(finish.stderr);
     });

@@ -20,9 +20,15 @@ import { APP_PORT, BUILD_DIR, OWNER_PORT, OWNER_URL, SITE_DIR } from './support/
 
 const ROOT = path.resolve(__dirname, '..');
 const siteRoot = path.join(ROOT, SITE_DIR);
+interface PublishedOffer {
+  id: string;
+  title: string;
+  subtitle?: string;
+  description: string;
+}
 const published = JSON.parse(readFileSync(path.join(ROOT, 'site', 'catalogue.json'), 'utf8')) as {
   catalogVersion: number;
-  items: { products: { id: string; title: string; description: string }[]; services: { id: string; title: string; description: string }[]; featured: string[] };
+  items: { products: PublishedOffer[]; services: PublishedOffer[]; featured: string[] };
 };
 const builtInIds = new Set([...offerCatalogue.products, ...offerCatalogue.services].map((offer) => offer.id));
 const publishedOffers = [
@@ -153,9 +159,21 @@ describe('an offer page opened cold', () => {
     expect(messages).toEqual([]);
   });
 
-  // The detail screen's "Share this offer" button is built on another branch; when it lands,
-  // press it here on the cold page and read the clipboard fallback's text.
-  it.todo('opens the Share button of a cold offer page');
+  it('shares a cold offer page by its own address, through the clipboard where the browser has no share sheet', async () => {
+    const offer = publishedOnly!;
+    const address = offerWebAddress(offer.kind, offer.id, OWNER_URL);
+    session = await openSession();
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: OWNER_URL });
+    const messages = watchConsole(session.page);
+    await openHydrated(session.page, address);
+    const { page } = session;
+    await page.getByRole('button', { name: `Share ${offer.title}` }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    expect(await dialog.getByRole('heading').textContent()).toBe('Copied to clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${offer.title}${offer.subtitle ? `\n${offer.subtitle}` : ''}\n\n${address}`);
+    expect(messages).toEqual([]);
+  });
 
   it('shows the not-found view, without a hydration warning, once a sync drops an offer deleted since the build', async () => {
     const offer = publishedOnly!;

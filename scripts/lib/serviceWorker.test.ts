@@ -71,12 +71,15 @@ describe('the generated service worker', () => {
   }, GENERATE_MS);
 
   it('for prerendered pages: precaches the fixed routes at their addresses, never a page per offer', async () => {
-    const dir = exportWith(['index.html', '(tabs)/index.html', '(tabs)/about.html', '(tabs)/products.html', '(tabs)/products/a-1.html', '(tabs)/services/b-2.html', SCRIPT]);
+    // The export writes each page at its address and again under its route group's folder.
+    const pages = ['index.html', 'about.html', 'products.html', 'products/a-1.html', 'services/b-2.html'];
+    const dir = exportWith([...pages, ...pages.map((page) => `(tabs)/${page}`), SCRIPT]);
     dirs.push(dir);
     const result = await writeServiceWorker(dir, { basePath: '' });
     const sw = readFileSync(path.join(dir, 'sw.js'), 'utf8');
-    expect(result.itemPages.sort()).toEqual(['(tabs)/products/a-1.html', '(tabs)/services/b-2.html']);
-    expect(precached(sw)).toEqual(['./', SCRIPT, 'about', 'index.html', 'products']);
+    expect(result.itemPages.sort()).toEqual(['(tabs)/products/a-1.html', '(tabs)/services/b-2.html', 'products/a-1.html', 'services/b-2.html']);
+    // Home once, as index.html: a second copy under "./" would answer "/" with the group's page.
+    expect(precached(sw)).toEqual([SCRIPT, 'about', 'index.html', 'products']);
     expect(sw).toContain(PAGES_CACHE);
     expect(sw).not.toContain('allowlist:[/');
   }, GENERATE_MS);

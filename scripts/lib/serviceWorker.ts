@@ -5,8 +5,9 @@
  *
  * - Precached (the shell, one consistent set per deployment): the pages of the fixed routes,
  *   the scripts, fonts, images the app draws and the manifest. Never one page per offer.
- * - Offer pages: kept when visited (network first, the cached copy offline). A single-page
- *   export has none; its one page opens every route, offers included.
+ * - Offer pages: kept when visited (network first, the cached copy offline), also when the
+ *   host answered with the not-found page because the offer came after the export. A
+ *   single-page export has none; its one page opens every route, offers included.
  * - The owner's two documents: never handled. A listener that runs before Workbox's router
  *   leaves them to the browser, so the app's own catalogue cache stays the one fallback.
  * - Updates: no skipWaiting and no clientsClaim. A new deployment's worker installs in the
@@ -95,7 +96,9 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
     globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'],
     // The launcher icons and the favicon are the browser's: it takes them itself (the icons
     // when the app is installed), and a worker never sees its favicon requests.
-    globIgnores: [SERVICE_WORKER_FILE, NETWORK_ONLY_FILE, 'workbox-*.js', '**/*.map', 'metadata.json', 'assetmap.json', 'icons/**', 'favicon.ico', ...itemPages],
+    // A prerendered export also writes each page of a route group under the group's folder
+    // ("(tabs)/index.html" beside "index.html"): the page at the address is the one a host serves.
+    globIgnores: [SERVICE_WORKER_FILE, NETWORK_ONLY_FILE, 'workbox-*.js', '**/*.map', 'metadata.json', 'assetmap.json', 'icons/**', 'favicon.ico', '(*)/**', ...itemPages],
     swDest: path.join(exportDir, SERVICE_WORKER_FILE),
     importScripts: [NETWORK_ONLY_FILE],
     manifestTransforms: [toRouteAddresses],
@@ -108,7 +111,20 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
     navigateFallbackAllowlist: prerendered ? undefined : [appRoute],
     runtimeCaching: [
       ...(itemRoutes.length && prerendered
-        ? [{ urlPattern: itemPageRequest, handler: 'NetworkFirst' as const, options: { cacheName: PAGES_CACHE, networkTimeoutSeconds: 5, expiration: { maxEntries: 200 } } }]
+        ? [
+            {
+              urlPattern: itemPageRequest,
+              handler: 'NetworkFirst' as const,
+              options: {
+                cacheName: PAGES_CACHE,
+                networkTimeoutSeconds: 5,
+                expiration: { maxEntries: 200 },
+                // An offer the export has no page for (one that came with a later catalogue) is
+                // answered with the not-found page, which opens it in the app: keep that too.
+                cacheableResponse: { statuses: [0, 200, 404] },
+              },
+            },
+          ]
         : []),
       { urlPattern: hashedFileRequest, handler: 'CacheFirst' as const, options: { cacheName: FILES_CACHE, expiration: { maxEntries: 200 } } },
     ],

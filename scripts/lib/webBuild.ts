@@ -1,7 +1,7 @@
 /** Exports the web build for a given website root, skipping the export when nothing changed. */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -38,7 +38,7 @@ function hashTree(hash: ReturnType<typeof createHash>, target: string) {
 }
 
 /** Bumped when the way builds are made changes, so builds made the old way are redone. */
-const BUILD_RECIPE = 'static-pages-scripts-after-first-paint+web-app-files';
+const BUILD_RECIPE = 'static-pages-scripts-after-first-paint+web-app-files+fresh-404';
 
 /** How a web build differs from the plain one served from a site root. */
 export interface WebBuildOptions {
@@ -92,6 +92,9 @@ function bundleMentions(dir: string, text: string): boolean {
  */
 export const NOT_FOUND_PAGE = '404.html';
 
+/** The flag a prerendered page sets to have the app hydrate its markup rather than draw anew. */
+const HYDRATE_FLAG = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
+
 /**
  * Builds `outDir` (relative to the project, or absolute) with the website root set to
  * `websiteUrl`: every route prerendered to HTML (`products.html`, `products/<id>.html`,
@@ -131,7 +134,13 @@ export function ensureWebBuild(outDir: string, websiteUrl: string, options: WebB
   for (const page of htmlFiles(dir)) writeFileSync(page, afterFirstPaint(readFileSync(page, 'utf8')));
   // Expo Router's route index is a development aid, not a page of the app: a host answers it 404.
   rmSync(path.join(dir, '_sitemap.html'), { force: true });
-  if (!options.basePath) copyFileSync(path.join(dir, '+not-found.html'), path.join(dir, NOT_FOUND_PAGE));
+  if (!options.basePath) {
+    // The host answers every address without a page of its own with this one, an offer that came
+    // after the export included: the app then draws that address's own screen. Rendered afresh
+    // rather than hydrated, so the not-found markup it replaces is no mismatch.
+    const notFound = readFileSync(path.join(dir, '+not-found.html'), 'utf8');
+    writeFileSync(path.join(dir, NOT_FOUND_PAGE), notFound.replace(HYDRATE_FLAG, ''));
+  }
   // The web app manifest and, with offline content on, the service worker over the finished pages.
   const finish = spawnSync('npx', ['tsx', path.join('scripts', 'write-web-app.ts'), dir, options.basePath ?? ''], {
     cwd: ROOT,
