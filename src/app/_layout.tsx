@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
 import { CatalogueProvider } from '@/catalogue';
+import { SavedOffersProvider } from '@/saved';
 import { colors } from '@/theme';
 import { UpdateProvider } from '@/update';
 
@@ -17,16 +18,19 @@ export default function RootLayout() {
   return (
     <UpdateProvider>
       <CatalogueProvider>
-        <StatusBar style="light" />
-        {/* One landmark around every screen, so assistive technology on the web can jump to the content. */}
-        <View role="main" style={styles.main}>
-          <Stack screenOptions={sharedScreenOptions}>
-            <Stack.Screen name="index" options={{ headerShown: false }} />
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-            <Stack.Screen name="update-center" options={{ title: 'Update Center' }} />
-            <Stack.Screen name="share-app" options={{ title: 'Share Orvanta App' }} />
-          </Stack>
-        </View>
+        <SavedOffersProvider>
+          <StatusBar style="light" />
+          {/* One landmark around every screen, so assistive technology on the web can jump to the content. */}
+          <View role="main" style={styles.main}>
+            <Stack screenOptions={sharedScreenOptions}>
+              <Stack.Screen name="index" options={{ headerShown: false }} />
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              <Stack.Screen name="update-center" options={{ title: 'Update Center' }} />
+              <Stack.Screen name="share-app" options={{ title: 'Share Orvanta App' }} />
+              <Stack.Screen name="saved" options={{ title: 'Saved' }} />
+            </Stack>
+          </View>
+        </SavedOffersProvider>
       </CatalogueProvider>
     </UpdateProvider>
   );

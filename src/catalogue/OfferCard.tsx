@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, NewBadge } from '@/components';
+import { SavedBadge } from '@/saved';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
 import { offerPath } from './listing';
@@ -51,6 +52,7 @@ export function OfferCard({ offer, compact = false, isNew = false }: OfferCardPr
             <View style={styles.headerBadges}>
               <NewBadge visible={isNew} />
               <FeaturedBadge visible={offer.isFeatured} />
+              <SavedBadge offerId={offer.id} />
             </View>
           </View>
           <Text style={styles.title} numberOfLines={2}>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openEmail, openURL } from '@/actions';
 import { Button, SectionHeader } from '@/components';
 import { platform, type Platform } from '@/platform';
+import { SaveOfferButton } from '@/saved';
 import { borderRadius, colors, lineHeightOf, spacing, typography } from '@/theme';
 
 import { CategoryBadge, FeaturedBadge } from './OfferBadges';
@@ -76,6 +77,7 @@ export function OfferDetail({ offer }: { offer: Offer }) {
           <CategoryBadge category={offer.category} />
           <FeaturedBadge visible={offer.isFeatured} />
         </View>
+        <SaveOfferButton offer={offer} />
         <Text accessibilityRole="header" style={styles.title}>
           {offer.title}
         </Text>

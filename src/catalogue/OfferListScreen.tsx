@@ -2,13 +2,16 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyState, NewBadge, SectionHeader } from '@/components';
-import type { IoniconName } from '@/config';
+import { useFeatureFlags, type IoniconName } from '@/config';
+import { SavedOffersLink } from '@/saved';
+import { orderByMatches, SearchCount, SearchField, useOfferSearch } from '@/search';
 import { colors, spacing } from '@/theme';
 
 import { CategoryFilter } from './CategoryFilter';
 import { useCatalogue } from './CatalogueProvider';
 import { visibleOffers } from './listing';
 import { OfferCard } from './OfferCard';
+import { categoryLabel } from './price';
 import type { Offer } from './types';
 
 /** What tells the Products and Services screens apart. */
@@ -19,6 +22,8 @@ export interface OfferListVariant {
   emptyTitle: string;
   emptyMessage: string;
   emptyIcon: IoniconName;
+  /** Label and placeholder of the search field. */
+  searchLabel: string;
 }
 
 const EMPTY_MESSAGE = 'Try selecting a different filter or check back later.';
@@ -32,6 +37,7 @@ export const OFFER_LIST_VARIANTS = {
     emptyTitle: 'No products in this category',
     emptyMessage: EMPTY_MESSAGE,
     emptyIcon: 'cube-outline',
+    searchLabel: 'Search products',
   },
   services: {
     list: 'services',
@@ -40,22 +46,30 @@ export const OFFER_LIST_VARIANTS = {
     emptyTitle: 'No services in this category',
     emptyMessage: EMPTY_MESSAGE,
     emptyIcon: 'construct-outline',
+    searchLabel: 'Search services',
   },
 } as const satisfies Record<OfferListVariant['list'], OfferListVariant>;
+
+const NO_MATCH_MESSAGE = 'Try clearing the search or choosing another category.';
 
 const keyOf = (offer: Offer, index: number) => `${index}-${offer.id}`;
 
 /**
  * One list of the active catalogue as cards under a header and the category filter.
  * The header and filter ride in the list's own header so the screen has one vertical
- * scroll, and only the cards near the viewport are mounted, however long the list.
+ * scroll, and only the cards near the viewport are mounted, however long the list. The
+ * header is an element rather than a component, so typing redraws the search field in place
+ * and it keeps the focus.
  */
 export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
   const { catalogue, syncState, newItemIds } = useCatalogue();
   const [category, setCategory] = useState<string | undefined>(undefined);
+  const { enableSearch, enableFavorites } = useFeatureFlags();
 
   const offers: readonly Offer[] = catalogue[variant.list];
-  const shown = useMemo(() => visibleOffers(offers, category), [offers, category]);
+  const search = useOfferSearch(offers, categoryLabel);
+  const matches = enableSearch ? search.matches : undefined;
+  const shown = useMemo(() => orderByMatches(visibleOffers(offers, category), matches), [offers, category, matches]);
 
   const renderItem: ListRenderItem<Offer> = ({ item }) => <OfferCard offer={item} isNew={newItemIds.has(item.id)} />;
 
@@ -67,10 +81,19 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
         </View>
         <NewBadge visible={syncState.status === 'updated'} label="UPDATED" />
       </View>
+      {enableFavorites ? <SavedOffersLink style={styles.saved} /> : null}
+      {enableSearch ? <SearchField label={variant.searchLabel} query={search.query} onChangeQuery={search.setQuery} onFocus={search.prepare} /> : null}
       <View style={styles.filter}>
         <CategoryFilter selected={category} onSelect={setCategory} />
       </View>
+      {enableSearch ? <SearchCount count={shown.length} active={matches !== undefined} /> : null}
     </View>
+  );
+
+  const empty = matches ? (
+    <EmptyState title={`No offers match "${search.query.trim()}"`} message={NO_MATCH_MESSAGE} icon="search-outline" />
+  ) : (
+    <EmptyState title={variant.emptyTitle} message={variant.emptyMessage} icon={variant.emptyIcon} />
   );
 
   return (
@@ -83,7 +106,7 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyState title={variant.emptyTitle} message={variant.emptyMessage} icon={variant.emptyIcon} />}
+      ListEmptyComponent={empty}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={5}
@@ -97,4 +120,5 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   headerTitle: { flex: 1 },
   filter: { marginBottom: spacing.md },
+  saved: { alignSelf: 'flex-start', marginBottom: spacing.md },
 });

@@ -40,11 +40,15 @@ export const paymentConfig = {
   currency: 'USD',
 } as const;
 
-/** Reserved switches; nothing reads them yet. */
+/**
+ * Feature switches. `enableSearch` puts a search field over both offer lists and
+ * `enableFavorites` lets visitors keep saved offers on the phone; the rest are reserved.
+ * Views read them through `useFeatureFlags` (./flags), so tests can turn one off.
+ */
 export const featureFlags = {
   enablePayment: false,
-  enableSearch: false,
-  enableFavorites: false,
+  enableSearch: true,
+  enableFavorites: true,
   enableOfflineContent: false,
   enableReminders: false,
 } as const;

@@ -1,3 +1,4 @@
 export * from './app';
 export * from './tabs';
 export { WEBSITE_URL, SHIPPED_WEBSITE_URL, resolveWebsiteRoot } from './website';
+export { FeatureFlagsProvider, useFeatureFlags, type FeatureFlags } from './flags';

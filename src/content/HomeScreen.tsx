@@ -8,6 +8,7 @@ import { OfferCard, useCatalogue } from '@/catalogue';
 import { Button, SectionHeader } from '@/components';
 import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
 import { platform as devicePlatform, type Platform } from '@/platform';
+import { HomeSavedOffersButton } from '@/saved';
 import { borderRadius, colors, lineHeightOf, shadows, spacing, typography } from '@/theme';
 
 import { BRAND_MARK } from './brand';
@@ -95,6 +96,8 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
             ))}
           </View>
         </View>
+
+        <HomeSavedOffersButton />
 
         {featured.length > 0 ? (
           <View testID="home-featured" style={styles.section}>
