@@ -1,7 +1,8 @@
 /**
  * The parts of `npm run bench` that need a build or a browser: download sizes, cold launches at
- * 4× CPU slowdown with the owner's site reachable, unreachable and slow, Lighthouse's scores,
- * and the targets. `--catalogue FILE` takes the catalogue figures `scripts/bench.mjs` measured.
+ * 4× CPU slowdown with the owner's site reachable, unreachable and slow, keystrokes in the
+ * search field at 4× CPU slowdown, Lighthouse's scores, and the targets. `--catalogue FILE` and
+ * `--search FILE` take the catalogue and search figures `scripts/bench.mjs` measured.
  *
  * BENCH_APP_PORT, BENCH_OWNER_PORT and BENCH_BUILD_DIR choose where it serves and builds;
  * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
@@ -18,6 +19,7 @@ import { ensureWebBuild, ROOT } from '../lib/webBuild';
 import { inlineCatalogue, inlineManifest } from './documents';
 import { CPU_SLOWDOWN, launchOnce, median, type LaunchTiming } from './launch';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
+import { KEYSTROKES, measureSearchKeystrokes, SEARCH_OFFERS } from './search';
 import { measureAndroidBytecode, measureWebJs } from './sizes';
 import { assess, KB, MB, type Figures } from './targets';
 
@@ -136,13 +138,18 @@ function printLighthouse(runs: LighthouseResult[], result: LighthouseResult) {
 }
 
 async function main(): Promise<number> {
-  const { values } = parseArgs({ options: { catalogue: { type: 'string' } }, strict: true });
+  const { values } = parseArgs({ options: { catalogue: { type: 'string' }, search: { type: 'string' } }, strict: true });
   const figures: Figures = {};
   if (values.catalogue) {
     const rows = JSON.parse(readFileSync(values.catalogue, 'utf8')) as { offers: number; firstRenderMs: number }[];
     const small = rows.find((row) => row.offers === 10);
     const large = rows.find((row) => row.offers === 5000);
     if (small && large) figures.catalogueFirstRender = { small: small.firstRenderMs, large: large.firstRenderMs };
+  }
+  if (values.search) {
+    const rows = JSON.parse(readFileSync(values.search, 'utf8')) as { offers: number; buildMs: number; keystrokeMs: number }[];
+    const large = rows.find((row) => row.offers === 5000);
+    if (large) figures.search = { buildMs: large.buildMs, keystrokeMs: large.keystrokeMs };
   }
   let failed = false;
   const step = async (name: string, work: () => Promise<void> | void) => {
@@ -173,6 +180,12 @@ async function main(): Promise<number> {
       const launches = await measureLaunches(app);
       figures.welcomeMedians = launches.welcome;
       figures.fcpMedians = launches.fcp;
+    });
+    await step('Search keystrokes', async () => {
+      const timing = await measureSearchKeystrokes(app, OWNER_PORT);
+      figures.browserKeystrokeMs = timing.medianMs;
+      console.log(`\nSearch in the browser at ${CPU_SLOWDOWN}× CPU slowdown, ${SEARCH_OFFERS.toLocaleString('en')} offers: keystroke to updated list`);
+      console.log(`  median of ${KEYSTROKES}: ${ms(timing.medianMs)}; each (ms): ${timing.each.map((t) => Math.round(t)).join(' ')}`);
     });
     await step('Lighthouse', async () => {
       const owner = await startOwner('reachable');

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyState, NewBadge, SectionHeader } from '@/components';
@@ -52,7 +52,21 @@ export const OFFER_LIST_VARIANTS = {
 
 const NO_MATCH_MESSAGE = 'Try clearing the search or choosing another category.';
 
-const keyOf = (offer: Offer, index: number) => `${index}-${offer.id}`;
+/**
+ * A key per shown offer that follows the offer, not its place, so a card that stays in the list
+ * while the visitor types is kept rather than drawn again. Ids are unique in a sound catalogue;
+ * a repeated one gets its place among its twins as well.
+ */
+function offerKeys(offers: readonly Offer[]): Map<Offer, string> {
+  const keys = new Map<Offer, string>();
+  const seen = new Map<string, number>();
+  for (const offer of offers) {
+    const twins = seen.get(offer.id) ?? 0;
+    seen.set(offer.id, twins + 1);
+    keys.set(offer, twins === 0 ? offer.id : `${offer.id}#${twins}`);
+  }
+  return keys;
+}
 
 /**
  * One list of the active catalogue as cards under a header and the category filter.
@@ -69,9 +83,15 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
   const offers: readonly Offer[] = catalogue[variant.list];
   const search = useOfferSearch(offers, categoryLabel);
   const matches = enableSearch ? search.matches : undefined;
-  const shown = useMemo(() => orderByMatches(visibleOffers(offers, category), matches), [offers, category, matches]);
+  // Sorted once per list and chip; each keystroke only picks from the sorted list.
+  const sorted = useMemo(() => visibleOffers(offers, category), [offers, category]);
+  const shown = useMemo(() => orderByMatches(sorted, matches), [sorted, matches]);
 
-  const renderItem: ListRenderItem<Offer> = ({ item }) => <OfferCard offer={item} isNew={newItemIds.has(item.id)} />;
+  const keys = useMemo(() => offerKeys(shown), [shown]);
+  const keyOf = useCallback((offer: Offer) => keys.get(offer) ?? offer.id, [keys]);
+  const renderItem: ListRenderItem<Offer> = useCallback(({ item }) => <OfferCard offer={item} isNew={newItemIds.has(item.id)} />, [newItemIds]);
+  // Drawn once per chip: typing redraws the field and the count, not the chips.
+  const filter = useMemo(() => <CategoryFilter selected={category} onSelect={setCategory} />, [category]);
 
   const header = (
     <View>
@@ -84,7 +104,7 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
       {enableFavorites ? <SavedOffersLink style={styles.saved} /> : null}
       {enableSearch ? <SearchField label={variant.searchLabel} query={search.query} onChangeQuery={search.setQuery} onFocus={search.prepare} /> : null}
       <View style={styles.filter}>
-        <CategoryFilter selected={category} onSelect={setCategory} />
+        {filter}
       </View>
       {enableSearch ? <SearchCount count={shown.length} active={matches !== undefined} /> : null}
     </View>
@@ -109,7 +129,7 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
       ListEmptyComponent={empty}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
-      windowSize={5}
+      windowSize={3}
     />
   );
 }
