@@ -59,7 +59,7 @@ describe('search in the browser', () => {
     harness.owner.answer(CATALOGUE_PATH, { kind: 'json', body: ENVELOPE });
     session = await visit(harness, '/products');
     const { page } = session;
-    await list(page).getByTestId('offer-card-remote-field-guide').waitFor();
+    await list(page).getByText('UPDATED', { exact: true }).waitFor();
 
     const field = page.getByRole('searchbox', { name: 'Search products' });
     expect(await field.getAttribute('placeholder')).toBe('Search products');

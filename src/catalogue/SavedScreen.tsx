@@ -34,7 +34,7 @@ function GoneOffer({ record, onRemove }: { record: SavedOffer; onRemove: () => v
         </Text>
         <Text style={styles.goneNote}>No longer offered</Text>
       </View>
-      <Button title="Remove" accessibilityLabel={`Remove ${record.title}`} variant="outline" size="sm" onPress={onRemove} />
+      <Button title="Remove" accessibilityLabel={`Remove ${record.title}`} variant="secondary" size="sm" onPress={onRemove} />
     </View>
   );
 }
@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
   },
   goneText: { flex: 1, gap: spacing.xs },
   goneTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.textSecondary },
-  goneNote: { fontSize: typography.sizes.sm, color: colors.textTertiary },
+  goneNote: { fontSize: typography.sizes.sm, color: colors.textSecondary },
 });

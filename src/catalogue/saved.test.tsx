@@ -69,11 +69,14 @@ describe('the save toggle on the detail screen', () => {
     const toggle = screen.getByLabelText('Save Atlas');
     expect(toggle.props.accessibilityState).toEqual({ selected: false });
     expect(toggle.props['aria-pressed']).toBe(false);
+    expect(toggle.findAll((node) => node.props.name === 'bookmark-outline').length).toBeGreaterThan(0);
 
     fireEvent.press(toggle);
     await waitFor(() => expect(screen.getByLabelText('Save Atlas').props['aria-pressed']).toBe(true));
     expect(screen.getByLabelText('Save Atlas').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByText('Saved')).toBeTruthy();
+    // The bookmark fills; the word stays, so the shown text is part of the announced name.
+    expect(screen.getByTestId('save-offer-toggle').findAll((node) => node.props.name === 'bookmark').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('save-offer-toggle')).toHaveTextContent(/Save/);
     expect(device.store.data.get(SAVED_OFFERS_KEY)).toBe(
       '{"version":1,"items":[{"id":"book-a","type":"product","title":"Atlas","savedAt":1767225600000},{"id":"svc-c","type":"service","title":"Coaching","savedAt":5}]}',
     );
@@ -108,7 +111,7 @@ describe('where saved offers show', () => {
 
   it('offers Home\'s "Saved offers" button only while something is saved', async () => {
     await open('/(tabs)');
-    expect(screen.queryByText('Saved offers')).toBeNull();
+    expect(screen.queryByText(/^Saved offers/)).toBeNull();
 
     storeSaved(record('book-a', 'product', 'Atlas', 5), record('book-b', 'product', 'Basics', 4), record('svc-c', 'service', 'Coaching', 3));
     screen.unmount();

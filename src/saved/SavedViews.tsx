@@ -43,7 +43,9 @@ export function SaveOfferButton({ offer }: { offer: SavableOffer }) {
       style={({ pressed }) => [styles.toggle, saved ? styles.toggleOn : null, pressed ? styles.pressed : null]}
     >
       <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={18} color={saved ? colors.primaryDark : colors.accent} />
-      <Text style={[styles.toggleText, saved ? styles.toggleTextOn : null]}>{saved ? 'Saved' : 'Save'}</Text>
+      {/* The same word either way, so the shown text stays part of the announced name; the
+          filled bookmark and the pressed state tell that the offer is saved. */}
+      <Text style={[styles.toggleText, saved ? styles.toggleTextOn : null]}>Save</Text>
     </Pressable>
   );
 }
@@ -56,7 +58,7 @@ export function SavedOffersLink({ style }: { style?: StyleProp<ViewStyle> }) {
     <Button
       testID="saved-offers-link"
       title={`Saved offers (${items.length})`}
-      variant="outline"
+      variant="secondary"
       size="sm"
       onPress={() => router.push(SAVED_PATH)}
       style={style}
@@ -79,10 +81,7 @@ export function HomeSavedOffersButton() {
       style={({ pressed }) => [styles.home, pressed ? styles.pressed : null]}
     >
       <Ionicons name="bookmark" size={18} color={colors.accent} />
-      <Text style={styles.homeText}>Saved offers</Text>
-      <View style={styles.count}>
-        <Text style={styles.countText}>{items.length}</Text>
-      </View>
+      <Text style={styles.homeText}>{`Saved offers (${items.length})`}</Text>
     </Pressable>
   );
 }
@@ -127,7 +126,5 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     backgroundColor: colors.surface,
   },
-  homeText: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.accent },
-  count: { minWidth: 24, paddingHorizontal: 6, paddingVertical: 1, borderRadius: borderRadius.full, backgroundColor: colors.primary, alignItems: 'center' },
-  countText: { fontSize: typography.sizes.xs, fontWeight: typography.weights.bold, color: colors.textInverse },
+  homeText: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.primary },
 });
