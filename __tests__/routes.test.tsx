@@ -1,4 +1,5 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import requireContext from 'expo-router/build/testing-library/require-context-ponyfill';
 import path from 'node:path';
 
 // The launch checks go nowhere in these tests: every request fails at once.
@@ -9,9 +10,12 @@ jest.mock('@/platform/http', () => {
 
 jest.mock('@/platform/log', () => ({ log: { warn: () => undefined } }));
 
-jest.setTimeout(30000);
-
 const APP_DIR = path.resolve(__dirname, '..', 'src', 'app');
+
+// renderRouter loads the route files (and through them the whole app) on its first call, inside
+// that test's time limit. Loading them with this file keeps that work out of every test's timer.
+const routeFiles = requireContext(APP_DIR);
+routeFiles.keys().forEach((key) => routeFiles(key));
 
 async function open(initialUrl: string) {
   const result = renderRouter(APP_DIR, { initialUrl });

@@ -5,9 +5,10 @@
 import type { Page } from 'playwright-core';
 
 import { contactConfig } from '@/config';
-import { profileBio } from '@/content/profile';
+import { profileBio } from '@/owner';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
+import { pageSettled } from './support/browser';
 import { openSession, startHarness, stopHarness, visit, type Harness } from './support/harness';
 import { manifestDocument } from './support/documents';
 import { writeEntry } from './support/store';
@@ -78,9 +79,10 @@ const FIXED_PALETTE: { selector?: string; text?: string; look: string }[] = [
 
 /**
  * Elements whose announced label is a fixed text that differs on purpose from what they show:
- * an offer card is announced "View <title>", the banner "Update available — tap to view".
+ * an offer card is announced "View <title>", the banner "Update available — tap to view", and the
+ * detail screen's "Share this offer" button "Share <title>".
  */
-const FIXED_LABELS = ['[data-testid^="offer-card-"]', '[data-testid="global-update-bar"]'];
+const FIXED_LABELS = ['[data-testid^="offer-card-"]', '[data-testid="global-update-bar"]', '[data-testid="offer-detail-share"]'];
 
 interface Finding {
   id: string;
@@ -210,11 +212,10 @@ const SCREENS: Screen[] = [
 // The banner lies over the tab group only; the stack screens and Not Found have none.
 const OUTSIDE_TABS = ['/update-center', '/share-app', '/saved', '/no-such-page'];
 
-/** Waits until both launch checks have been answered, so the audit sees the settled screen. */
-async function launchChecksAnswered() {
-  const answered = () => [MANIFEST_PATH, CATALOGUE_PATH].every((p) => harness.owner.requests.includes(p));
-  for (let waited = 0; !answered() && waited < 10000; waited += 100) await new Promise((r) => setTimeout(r, 100));
-  expect(answered()).toBe(true);
+/** Waits until both launch checks have been answered and drawn, so the audit sees the settled screen. */
+async function launchChecksAnswered(page: Page) {
+  await Promise.all([harness.owner.handled(MANIFEST_PATH), harness.owner.handled(CATALOGUE_PATH)]);
+  await pageSettled(page);
 }
 
 describe.each([
@@ -227,13 +228,13 @@ describe.each([
   });
 
   it.each(SCREENS.map((screen) => [screen.name ?? screen.path, screen] as const))('%s', async (_title, screen) => {
-    harness.owner.requests.length = 0;
+    harness.owner.clearLog();
     // A tall window puts whole screens in view: axe measures the contrast of visible text only.
     const session = await visit(harness, screen.path, await openSession({ viewport: { width: 412, height: 3200 } }));
     try {
       const { page } = session;
       await page.getByText(screen.shows).first().waitFor();
-      await launchChecksAnswered();
+      await launchChecksAnswered(page);
       if (withBanner && !OUTSIDE_TABS.includes(screen.path)) await page.getByTestId('global-update-bar').waitFor();
       await heroDrawn(page);
       await screen.then?.(page);

@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { offerCatalogue } from '@/catalogue/offerCatalogue';
+import { offerCatalogue } from '@/owner';
 import type { ProductOffer } from '@/catalogue/types';
 
 import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite, type OwnerAnswer } from '../scripts/lib/ownerSite';
@@ -139,12 +139,17 @@ describe('catalogue sync in the browser', () => {
         session = await openSession();
         const { page } = session;
         // The end of the catalogue request, by refusal or by its timer.
-        const gaveUp = warningStartingWith(page, 'Failed to fetch remote catalogue:', 25000);
+        let hasGivenUp = false;
+        const gaveUp = warningStartingWith(page, 'Failed to fetch remote catalogue:', 60000).then(() => {
+          hasGivenUp = true;
+        });
         await visit(harness, '/', session);
-        await page.getByText('Welcome to Orvanta').first().waitFor({ timeout: 5000 });
+        await page.getByText('Welcome to Orvanta').first().waitFor();
         await page.getByRole('tab', { name: /Products/ }).click();
-        await productList(page).getByTestId(`offer-card-${BUILT_IN_PRODUCT_IDS[0]}`).waitFor({ timeout: 5000 });
+        await productList(page).getByTestId(`offer-card-${BUILT_IN_PRODUCT_IDS[0]}`).waitFor();
         expect(await shownProductIds(page)).toEqual(BUILT_IN_PRODUCT_IDS);
+        // A late site is still being waited for (its header timer has 15 s to run), and nothing waited on it.
+        if (reachable) expect(hasGivenUp).toBe(false);
 
         await gaveUp;
         expect(await shownProductIds(page)).toEqual(BUILT_IN_PRODUCT_IDS);

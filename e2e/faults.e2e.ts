@@ -2,7 +2,7 @@
  * Faults of the owner's website, one launch at a time: every way the version manifest and the
  * catalogue can fail to arrive, or arrive unusable. Each fault is launched twice side by side,
  * once with an empty store and once over a sound stored catalogue, and after each the app must
- * show Home at once, list the stored (else the built-in) catalogue, show no banner, leave the
+ * show Home without waiting for either, list the stored (else the built-in) catalogue, show no banner, leave the
  * store as it was, log the warning the fault calls for and raise no page error.
  */
 import type { Page } from 'playwright-core';
@@ -15,6 +15,7 @@ import {
   manifestDocument,
   storedCatalogueText,
 } from './support/documents';
+import { pageSettled } from './support/browser';
 import { openSession, startHarness, stopHarness, type Harness, type Session } from './support/harness';
 import { probe, type Probe } from './support/probe';
 import { CATALOGUE_CACHE_KEY, CATALOGUE_VERSION_KEY, DISMISSED_UPDATE_KEY, storedEntry, storedKeys, writeEntry } from './support/store';
@@ -69,7 +70,7 @@ interface Launch {
   seeded: boolean;
 }
 
-/** A fresh browser on Home, over an empty store or the seeded one; Home must show at once. */
+/** A fresh browser on Home, over an empty store or the seeded one. */
 async function launch(seeded: boolean): Promise<Launch> {
   const session = await openSession();
   sessions.push(session);
@@ -80,7 +81,7 @@ async function launch(seeded: boolean): Promise<Launch> {
     for (const [key, value] of Object.entries(SEED)) await writeEntry(session.page, key, value);
   }
   await session.page.goto(`${harness.app.url}/`);
-  await session.page.getByTestId('home-welcome-title').waitFor({ timeout: 5000 });
+  await session.page.getByTestId('home-welcome-title').waitFor();
   return { session, probe: watch, seeded };
 }
 
@@ -233,20 +234,27 @@ describe('no answer', () => {
   it('gives up on headers that come after 11 s and 16 s, and never applies them later', async () => {
     harness.owner.answer(MANIFEST_PATH, { kind: 'json', body: MANIFEST, delayMs: 11000 });
     harness.owner.answer(CATALOGUE_PATH, { kind: 'json', body: REMOTE, delayMs: 16000 });
-    await Promise.all(
+    const runs = await Promise.all(
       [false, true].map(async (seeded) => {
         const run = await launch(seeded);
-        const started = Date.now();
-        expect(await run.probe.settled([MANIFEST_PATH, CATALOGUE_PATH], 20000)).toEqual({
+        // Home showed while both answers were still on their way: nothing waited for them.
+        expect(Object.values(await run.probe.current()).filter((outcome) => outcome !== 'pending')).toEqual([]);
+        expect(await run.probe.settled([MANIFEST_PATH, CATALOGUE_PATH], 60000)).toEqual({
           [MANIFEST_PATH]: 'failed AbortError',
           [CATALOGUE_PATH]: 'failed AbortError',
         });
-        // Past the moment the late answers were due: had either got through, it would show now.
-        await run.session.page.waitForTimeout(Math.max(0, 17000 - (Date.now() - started)));
+        return run;
+      }),
+    );
+    // Once both late answers were due (one per launch each), had either got through, it would show now.
+    await Promise.all([harness.owner.handled(MANIFEST_PATH, 2), harness.owner.handled(CATALOGUE_PATH, 2)]);
+    await Promise.all(
+      runs.map(async (run) => {
+        await pageSettled(run.session.page);
         await expectFallback(run, { catalogueWarning: /^Failed to fetch remote catalogue: .*timed out after 15000 ms/ });
       }),
     );
-  }, 60000);
+  }, 120000);
 });
 
 describe('a catalogue of 5,000 offers', () => {

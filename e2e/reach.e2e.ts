@@ -36,7 +36,7 @@ describe('reaching the owner in the browser', () => {
     await page.getByTestId('contact-send-email').click();
     await page.getByTestId('contact-send-whatsapp').click();
     const [mail, whatsapp] = await session.opened();
-    expect(mail).toMatch(/^mailto:contact@tavrenashby\.com\?subject=[^&]*Training[^&]*&body=/);
+    expect(mail).toMatch(/^mailto:contact@example\.com\?subject=[^&]*Training[^&]*&body=/);
     expect(decodeURIComponent(mail)).toContain('Could you run a decision workshop for our team in March?');
     expect(whatsapp).toMatch(/^https:\/\/wa\.me\/\?text=/);
     expect(decodeURIComponent(whatsapp)).toContain('Mei Lin');
@@ -53,7 +53,7 @@ describe('reaching the owner in the browser', () => {
     await request.click();
     await page.getByText('Booking Initiated!').waitFor();
     const [mail] = await session.opened();
-    expect(mail).toMatch(/^mailto:contact@tavrenashby\.com\?subject=Consultation%20Request%3A%20/);
+    expect(mail).toMatch(/^mailto:contact@example\.com\?subject=Consultation%20Request%3A%20/);
     await page.getByTestId('booking-again').click();
     await page.getByText('Request Booking', { exact: true }).waitFor();
   });

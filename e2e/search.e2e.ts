@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { offerCatalogue } from '@/catalogue/offerCatalogue';
+import { offerCatalogue } from '@/owner';
 
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { productRecord } from './support/documents';

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { MANIFEST_PATH, type OwnerAnswer } from '../scripts/lib/ownerSite';
 import { OWNER_URL } from './support/env';
+import { pageSettled } from './support/browser';
 import { openSession, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
 import { DISMISSED_UPDATE_KEY, storedEntry } from './support/store';
 
@@ -50,12 +51,12 @@ function manifestAnswered(page: Page): () => Promise<void> {
     .then((response) => (response.ok() ? response.finished() : null));
   return async () => {
     await ended;
-    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+    await pageSettled(page);
   };
 }
 
-/** Reads until `accept` holds or the time is up, and yields the last value read. */
-async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
+/** Reads until `accept` holds (or, at the latest, the test's own time is nearly up), and yields the last value read. */
+async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 60000): Promise<T> {
   const end = Date.now() + timeoutMs;
   let value = await read();
   while (!accept(value) && Date.now() < end) {

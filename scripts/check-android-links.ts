@@ -1,7 +1,9 @@
 /**
  * Runs the Android prebuild in a scratch copy of the project and checks that the generated
- * manifest declares VIEW intent queries for every link scheme the app opens, and that the
- * key-value store's database has room for a large catalogue.
+ * manifest declares VIEW intent queries for every link scheme the app opens, that the main
+ * activity takes the app's own links (the orvanta scheme, and the website's offer pages as
+ * verified App Links), and that the key-value store's database has room for a large catalogue.
+ * The website is the one the build uses (`EXPO_PUBLIC_WEBSITE_URL`, else the shipped root).
  * Prints one line per check: "ok <what>" or "missing <what>"; exits non-zero on a miss.
  */
 import { spawnSync } from 'node:child_process';
@@ -9,10 +11,13 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import os from 'node:os';
 import path from 'node:path';
 
+import { resolveWebsiteRoot } from '../src/config/website';
+import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
+
 const ROOT = path.resolve(__dirname, '..');
 const SCHEMES = ['https', 'http', 'mailto', 'tel'];
 const STORAGE_MB = '48';
-const COPY = ['app.json', 'package.json', 'plugins', 'assets', 'src', 'tsconfig.json', 'babel.config.js'];
+const COPY = ['app.config.ts', 'package.json', 'plugins', 'assets', 'src', 'tsconfig.json', 'babel.config.js'];
 
 function viewIntentSchemes(manifest: string): Set<string> {
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
@@ -22,6 +27,48 @@ function viewIntentSchemes(manifest: string): Set<string> {
     for (const match of intent.matchAll(/android:scheme="([^"]+)"/g)) schemes.add(match[1]);
   }
   return schemes;
+}
+
+interface IntentFilter {
+  autoVerify: boolean;
+  actions: string[];
+  categories: string[];
+  data: Record<string, string>[];
+}
+
+const attributes = (tag: string): Record<string, string> =>
+  Object.fromEntries([...tag.matchAll(/android:(\w+)="([^"]*)"/g)].map((match) => [match[1], match[2]]));
+
+/** The intent filters of the activities (those under `<queries>` excluded). */
+function activityIntentFilters(manifest: string): IntentFilter[] {
+  const application = /<application[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+  return [...application.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(([, open, body]) => ({
+    autoVerify: /android:autoVerify="true"/.test(open),
+    actions: [...body.matchAll(/<action\s[^>]*android:name="([^"]+)"/g)].map((match) => match[1]),
+    categories: [...body.matchAll(/<category\s[^>]*android:name="([^"]+)"/g)].map((match) => match[1]),
+    data: [...body.matchAll(/<data\s[^>]*>/g)].map((match) => attributes(match[0])),
+  }));
+}
+
+const VIEW = 'android.intent.action.VIEW';
+const BROWSABLE = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+
+const opensLinks = (filter: IntentFilter) =>
+  filter.actions.includes(VIEW) && BROWSABLE.every((category) => filter.categories.includes(category));
+
+/** The checks of the app's own links: one line each, true when the manifest holds it. */
+function appLinkChecks(manifest: string, websiteRoot: string): [string, boolean][] {
+  const filters = activityIntentFilters(manifest).filter(opensLinks);
+  const site = parseWebAddress(websiteRoot);
+  const host = site?.hostname ?? '(no host)';
+  const verified = filters.filter((filter) => filter.autoVerify);
+  const claims = (prefix: string) =>
+    verified.some((filter) => filter.data.some((data) => data.scheme === 'https' && data.host === host && data.pathPrefix === prefix));
+  return [
+    ['orvanta:// links', filters.some((filter) => filter.data.some((data) => data.scheme === 'orvanta'))],
+    [`https App Links filter with autoVerify for ${host}`, verified.some((filter) => filter.data.some((data) => data.scheme === 'https' && data.host === host))],
+    ...offerPathPrefixes(site?.path ?? '').map((prefix): [string, boolean] => [`https://${host}${prefix}`, claims(prefix)]),
+  ];
 }
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'orvanta-prebuild-'));
@@ -45,6 +92,10 @@ try {
     const ok = declared.has(scheme);
     if (!ok) missing++;
     console.log(`${ok ? 'ok' : 'missing'} ${scheme}`);
+  }
+  for (const [what, ok] of appLinkChecks(manifest, resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL))) {
+    if (!ok) missing++;
+    console.log(`${ok ? 'ok' : 'missing'} ${what}`);
   }
   const gradle = readFileSync(path.join(scratch, 'android', 'gradle.properties'), 'utf8');
   const storage = `AsyncStorage_db_size_in_MB=${STORAGE_MB}`;

@@ -77,11 +77,16 @@ const IMAGE_JOBS: readonly ImageJob[] = [
   { path: 'assets/images/brand-mark.png', size: 256, ground: 'none', markShare: 1 },
   // Legacy launcher icon: opaque and square; the launcher applies its own mask.
   { path: 'assets/images/icon.png', size: 1024, ground: 'square', markShare: 0.62 },
-  // Adaptive foreground: the mark stays inside the 66/108 safe zone, the plum comes from app.json.
+  // Adaptive foreground: the mark stays inside the 66/108 safe zone, the plum comes from app.config.ts.
   { path: 'assets/images/adaptive-icon.png', size: 1024, ground: 'none', markShare: 0.5 },
   // Splash: the mark alone; the splash plugin lays it on the plum background.
   { path: 'assets/images/splash-icon.png', size: 1024, ground: 'none', markShare: 1 },
   { path: 'assets/images/favicon.png', size: 48, ground: 'rounded', markShare: 0.78 },
+  // Web app manifest icons: rounded like the favicon for "any"; the maskable one is full-bleed
+  // plum with the mark well inside the central 80% circle that every mask keeps.
+  { path: 'assets/web/icon-192.png', size: 192, ground: 'rounded', markShare: 0.78 },
+  { path: 'assets/web/icon-512.png', size: 512, ground: 'rounded', markShare: 0.78 },
+  { path: 'assets/web/icon-maskable-512.png', size: 512, ground: 'square', markShare: 0.5 },
 ];
 
 /** The QR code's pixels per side: the screen shows it at 200, so 600 stays crisp at 3x. */

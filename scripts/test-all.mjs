@@ -44,8 +44,25 @@ function jestSuite(name, args) {
   const broken = summary.numRuntimeErrorTestSuites ?? 0;
   tally.passed += summary.numPassedTests;
   tally.failed += summary.numFailedTests + broken;
-  if (summary.numFailedTests + broken > 0 || result.status !== 0) failures.push(name);
+  const named = failingTests(summary);
+  if (named.length > 0) failures.push(...named.map((test) => `${name}: ${test}`));
+  else if (summary.numFailedTests + broken > 0 || result.status !== 0) failures.push(name);
   if (summary.numFailedTests + broken === 0 && result.status !== 0) tally.failed++;
+}
+
+/** "file › test name" for each failing test, and "file (could not run: …)" for a file that broke. */
+function failingTests(summary) {
+  const named = [];
+  for (const file of summary.testResults ?? []) {
+    const where = path.relative(ROOT, file.name);
+    const failed = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
+    failed.forEach((test) => named.push(`${where} › ${test.fullName}`));
+    if (failed.length === 0 && file.status === 'failed') {
+      const reason = (file.message ?? '').replace(/\u001b\[[0-9;]*m/g, '').trim().split('\n').find((line) => line.trim() && !line.includes('Test suite failed to run')) ?? 'no message';
+      named.push(`${where} (could not run: ${reason.trim()})`);
+    }
+  }
+  return named;
 }
 
 ensureNodeModules();
@@ -53,7 +70,8 @@ ensureNodeModules();
 check('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']);
 check('type check', 'npx', ['tsc', '--noEmit']);
 jestSuite('unit and component tests', ['--ci']);
-check('Android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+check('Android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--dump-assetmap']);
+check('export assets allow-list', 'npx', ['tsx', 'scripts/check-export-assets.ts', 'dist-android']);
 check('Android link queries', 'npx', ['tsx', 'scripts/check-android-links.ts']);
 
 const chromium = ensureChromium();
@@ -65,6 +83,9 @@ if (chromium) {
 }
 
 console.log('');
-if (failures.length > 0) console.log(`Failed: ${failures.join('; ')}`);
+if (failures.length > 0) {
+  console.log('Failed:');
+  failures.forEach((failure) => console.log(`  ✗ ${failure}`));
+}
 console.log(`${tally.passed} passed, ${tally.failed} failed`);
 process.exit(tally.failed === 0 ? 0 : 1);

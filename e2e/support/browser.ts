@@ -25,6 +25,16 @@ export function findChromium(): string {
   throw new Error('Chromium was not found: install the Debian package "chromium" or set CHROMIUM_PATH');
 }
 
+/**
+ * Resolves once the page has drawn a frame and then found its main thread idle: the work that
+ * an answer set off (parsing, state, drawing, storing) has run, however fast the machine is.
+ */
+export function pageSettled(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
+  );
+}
+
 export interface Session {
   context: BrowserContext;
   page: Page;
@@ -56,13 +66,20 @@ const RECORD_OPENED = () => {
   }) as typeof window.open;
 };
 
-export async function openSession(options: { viewport?: { width: number; height: number } } = {}): Promise<Session> {
+export interface SessionOptions {
+  viewport?: { width: number; height: number };
+  /** The `prefers-reduced-motion` the browser reports. */
+  reducedMotion?: 'reduce' | 'no-preference';
+}
+
+export async function openSession(options: SessionOptions = {}): Promise<Session> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'orvanta-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
     args: ARGS,
     viewport: options.viewport ?? { width: 412, height: 915 },
+    reducedMotion: options.reducedMotion,
   });
   await context.addInitScript(RECORD_OPENED);
   const page = context.pages()[0] ?? (await context.newPage());

@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import type { Session } from './browser';
+import { pageSettled, type Session } from './browser';
 
 /** What became of one document request: "failed <error name>", "status <n>" (body left unread) or "body <n>". */
 export type DocumentOutcome = string;
@@ -56,6 +56,8 @@ export interface Probe {
   warnings: string[];
   /** Outcome per document path, once the app is done with each; `until` bounds the wait. */
   settled(paths: string[], until?: number): Promise<Record<string, DocumentOutcome>>;
+  /** Outcome per document path as it stands now ("pending" while a request is open). */
+  current(): Promise<Record<string, DocumentOutcome>>;
 }
 
 /** Installs the watch on a session; call before the app's first page loads. */
@@ -66,8 +68,10 @@ export async function probe(session: Session): Promise<Probe> {
     const text = message.text();
     if (message.type() === 'warning' && APP_WARNINGS.some((start) => text.startsWith(start))) warnings.push(text);
   });
+  const current = () => session.page.evaluate(() => ({ ...(window as unknown as { __documents: Record<string, string> }).__documents }));
   return {
     warnings,
+    current,
     async settled(paths, until = 30000) {
       const page: Page = session.page;
       await page.waitForFunction(
@@ -83,8 +87,8 @@ export async function probe(session: Session): Promise<Probe> {
         { timeout: until, polling: 50 },
       );
       // Let the app finish the work that follows each answer (parsing, state, drawing).
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
-      return page.evaluate(() => ({ ...(window as unknown as { __documents: Record<string, string> }).__documents }));
+      await pageSettled(page);
+      return current();
     },
   };
 }

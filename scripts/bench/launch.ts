@@ -91,3 +91,66 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** Waits for the welcome of the navigation in progress and returns its time from navigation start. */
+async function welcomeOf(page: import('playwright-core').Page, timeoutMs: number): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as unknown as { __welcomeAt?: number }).__welcomeAt, undefined, { timeout: timeoutMs, polling: 50 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Waits until the service worker is active and controls the page, and the catalogue is stored. */
+async function offlineReady(page: import('playwright-core').Page, timeoutMs: number) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  for (let waited = 0; waited < timeoutMs && (await storedEntry(page, CATALOGUE_VERSION_KEY)) === null; waited += 250) await page.waitForTimeout(250);
+}
+
+/**
+ * The first visit to Home in a fresh profile, unthrottled: waits for the welcome, the service
+ * worker's precache and a quiet network, so every file the visit fetches has been served.
+ */
+export async function firstVisit(url: string, options: { timeoutMs: number }): Promise<void> {
+  const session = await openSession();
+  try {
+    await session.page.goto(url, { timeout: options.timeoutMs });
+    await session.page.getByText(WELCOME_TEXT).first().waitFor({ timeout: options.timeoutMs });
+    await offlineReady(session.page, options.timeoutMs);
+    await session.page.waitForLoadState('networkidle', { timeout: options.timeoutMs });
+  } finally {
+    await session.close();
+  }
+}
+
+export interface RepeatVisitTiming {
+  online: number[];
+  offline: number[];
+}
+
+/**
+ * Repeat visits to Home at 4× CPU slowdown in one profile, after a first visit that installed
+ * the service worker and stored the catalogue: online and offline in turn, "Welcome to
+ * Orvanta" from navigation start each time.
+ */
+export async function repeatVisits(url: string, options: { rounds: number; timeoutMs: number }): Promise<RepeatVisitTiming> {
+  const session = await openSession();
+  const timing: RepeatVisitTiming = { online: [], offline: [] };
+  try {
+    const { context, page } = session;
+    await context.addInitScript({ content: WATCH_WELCOME });
+    await page.goto(url, { timeout: options.timeoutMs });
+    await welcomeOf(page, options.timeoutMs);
+    await offlineReady(page, options.timeoutMs);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    for (let round = 0; round < options.rounds; round++) {
+      for (const offline of [false, true]) {
+        await context.setOffline(offline);
+        await page.goto(url, { waitUntil: 'commit', timeout: options.timeoutMs });
+        timing[offline ? 'offline' : 'online'].push(await welcomeOf(page, options.timeoutMs));
+      }
+    }
+    await context.setOffline(false);
+    return timing;
+  } finally {
+    await session.close();
+  }
+}

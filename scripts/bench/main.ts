@@ -6,6 +6,7 @@
  *
  * BENCH_APP_PORT, BENCH_OWNER_PORT and BENCH_BUILD_DIR choose where it serves and builds;
  * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
+ * `--only sizes,launches,offline,search,lighthouse` runs some of the parts.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import net from 'node:net';
@@ -17,10 +18,10 @@ import { startAppServer, type AppServer } from '../lib/appServer';
 import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite, type OwnerSite } from '../lib/ownerSite';
 import { ensureWebBuild, ROOT } from '../lib/webBuild';
 import { inlineCatalogue, inlineManifest } from './documents';
-import { CPU_SLOWDOWN, launchOnce, median, type LaunchTiming } from './launch';
+import { CPU_SLOWDOWN, firstVisit, launchOnce, median, repeatVisits, type LaunchTiming } from './launch';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
 import { KEYSTROKES, measureSearchKeystrokes, SEARCH_OFFERS } from './search';
-import { measureAndroidBytecode, measureWebJs } from './sizes';
+import { measureAndroidBytecode, measureIconFont, measureWebJs } from './sizes';
 import { assess, KB, MB, type Figures } from './targets';
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 47870);
@@ -32,6 +33,9 @@ const LAUNCHES = 5;
 const LAUNCH_TIMEOUT_MS = 30_000;
 const SLOW_OWNER_MS = 20_000;
 const LIGHTHOUSE_RUNS = 3;
+const REPEAT_ROUNDS = 5;
+const PARTS = ['sizes', 'launches', 'offline', 'search', 'lighthouse'] as const;
+type Part = (typeof PARTS)[number];
 
 type OwnerCase = 'reachable' | 'unreachable' | 'after 20 s';
 
@@ -138,7 +142,11 @@ function printLighthouse(runs: LighthouseResult[], result: LighthouseResult) {
 }
 
 async function main(): Promise<number> {
-  const { values } = parseArgs({ options: { catalogue: { type: 'string' }, search: { type: 'string' } }, strict: true });
+  const { values } = parseArgs({ options: { catalogue: { type: 'string' }, search: { type: 'string' }, only: { type: 'string' } }, strict: true });
+  const only = values.only?.split(',').map((part) => part.trim());
+  const unknownPart = only?.find((part) => !(PARTS as readonly string[]).includes(part));
+  if (unknownPart) throw new Error(`--only takes ${PARTS.join(', ')}; not ${unknownPart}`);
+  const runs = (part: Part) => !only || only.includes(part);
   const figures: Figures = {};
   if (values.catalogue) {
     const rows = JSON.parse(readFileSync(values.catalogue, 'utf8')) as { offers: number; firstRenderMs: number }[];
@@ -162,32 +170,63 @@ async function main(): Promise<number> {
   };
 
   const buildDir = ensureWebBuild(BUILD_DIR, OWNER_URL);
-  await step('Web size', () => {
+  if (runs('sizes')) await step('Web size', () => {
     const web = measureWebJs(buildDir);
     figures.webGzipBytes = web.gzipBytes;
     console.log(`\nWeb export JavaScript (${web.files} file${web.files === 1 ? '' : 's'}): ${(web.rawBytes / KB).toFixed(1)} KB raw, ${(web.gzipBytes / KB).toFixed(1)} KB gzip`);
+    const font = measureIconFont(buildDir);
+    figures.iconFontBytes = font.rawBytes;
+    console.log(`Icon font (${font.file}): ${(font.rawBytes / KB).toFixed(1)} KB raw, ${(font.gzipBytes / KB).toFixed(1)} KB gzip`);
   });
-  await step('Android bundle', () => {
+  if (runs('sizes')) await step('Android bundle', () => {
     console.log('Exporting the Android bundle…');
     const android = measureAndroidBytecode(`${BUILD_DIR}-android`);
     figures.androidBytes = android.bytes;
+    figures.androidPayloadBytes = android.bytes + android.assetBytes;
     console.log(`Android Hermes bytecode (${android.files.join(', ')}): ${(android.bytes / MB).toFixed(2)} MB`);
+    console.log(`Android payload: bytecode and ${android.assetFiles} asset files (${(android.assetBytes / KB).toFixed(1)} KB): ${((android.bytes + android.assetBytes) / MB).toFixed(2)} MB`);
   });
 
-  const app = await startAppServer({ root: buildDir, port: APP_PORT, gzip: true });
+  const served: { pathname: string; bytes: number }[] = [];
+  const app = await startAppServer({ root: buildDir, port: APP_PORT, gzip: true, onServe: (pathname, bytes) => served.push({ pathname, bytes }) });
   try {
-    await step('Launch timing', async () => {
+    if (runs('sizes')) await step('Web first visit', async () => {
+      const owner = await startOwner('reachable');
+      try {
+        served.length = 0;
+        await firstVisit(`${app.url}/`, { timeoutMs: LAUNCH_TIMEOUT_MS });
+        const total = served.reduce((sum, file) => sum + file.bytes, 0);
+        figures.webFirstVisitBytes = total;
+        console.log(`\nWeb first visit to Home (fresh profile, service worker installed): ${served.length} answers, ${(total / KB).toFixed(1)} KB as served`);
+        for (const file of [...served].sort((a, b) => b.bytes - a.bytes).slice(0, 8)) console.log(`  ${(file.bytes / KB).toFixed(1).padStart(7)} KB  ${file.pathname}`);
+      } finally {
+        await owner?.close();
+      }
+    });
+    if (runs('offline')) await step('Offline repeat visits', async () => {
+      const owner = await startOwner('reachable');
+      try {
+        const timing = await repeatVisits(`${app.url}/`, { rounds: REPEAT_ROUNDS, timeoutMs: LAUNCH_TIMEOUT_MS });
+        figures.repeatVisit = { online: median(timing.online), offline: median(timing.offline) };
+        console.log(`\nRepeat visits to Home at ${CPU_SLOWDOWN}× CPU slowdown, one profile with the service worker, median of ${REPEAT_ROUNDS} ("Welcome to Orvanta", ms)`);
+        console.log(`  online  ${pad(ms(figures.repeatVisit.online), 8)}   ${timing.online.map((t) => Math.round(t)).join('  ')}`);
+        console.log(`  offline ${pad(ms(figures.repeatVisit.offline), 8)}   ${timing.offline.map((t) => Math.round(t)).join('  ')}`);
+      } finally {
+        await owner?.close();
+      }
+    });
+    if (runs('launches')) await step('Launch timing', async () => {
       const launches = await measureLaunches(app);
       figures.welcomeMedians = launches.welcome;
       figures.fcpMedians = launches.fcp;
     });
-    await step('Search keystrokes', async () => {
+    if (runs('search')) await step('Search keystrokes', async () => {
       const timing = await measureSearchKeystrokes(app, OWNER_PORT);
       figures.browserKeystrokeMs = timing.medianMs;
       console.log(`\nSearch in the browser at ${CPU_SLOWDOWN}× CPU slowdown, ${SEARCH_OFFERS.toLocaleString('en')} offers: keystroke to updated list`);
       console.log(`  median of ${KEYSTROKES}: ${ms(timing.medianMs)}; each (ms): ${timing.each.map((t) => Math.round(t)).join(' ')}`);
     });
-    await step('Lighthouse', async () => {
+    if (runs('lighthouse')) await step('Lighthouse', async () => {
       const owner = await startOwner('reachable');
       try {
         // Lighthouse's simulated throttling moves Performance by several points from run to run.

@@ -1,4 +1,7 @@
-/** What the app costs to download: the web export's JavaScript and the Android Hermes bytecode. */
+/**
+ * What the app costs to download: the web export's JavaScript, the Android payload (Hermes
+ * bytecode and every asset), and the icon font.
+ */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -26,8 +29,33 @@ export function measureWebJs(buildDir: string): WebJsSize {
   return { files: files.length, rawBytes, gzipBytes };
 }
 
-/** Exports the Android bundle into `outDir` (relative to the project) and returns the size of its .hbc files. */
-export function measureAndroidBytecode(outDir: string, timeoutMs = 300_000): { bytes: number; files: string[] } {
+export interface AndroidSize {
+  /** The Hermes bytecode. */
+  bytes: number;
+  files: string[];
+  /** Every asset the export ships (fonts, images, each scale). */
+  assetBytes: number;
+  assetFiles: number;
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** The icon font a web export ships (the subset the app draws from), raw and gzipped. */
+export function measureIconFont(buildDir: string): { file: string; rawBytes: number; gzipBytes: number } {
+  const fonts = filesUnder(path.join(buildDir, 'assets')).filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
+  if (fonts.length !== 1) throw new Error(`Expected one font in the web export, found ${fonts.length}: ${fonts.map((f) => path.basename(f)).join(', ')}`);
+  const body = readFileSync(fonts[0]);
+  return { file: path.relative(buildDir, fonts[0]), rawBytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length };
+}
+
+/** Exports the Android bundle into `outDir` (relative to the project) and returns the size of its .hbc files and assets. */
+export function measureAndroidBytecode(outDir: string, timeoutMs = 300_000): AndroidSize {
   const dir = path.join(ROOT, outDir);
   rmSync(dir, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
@@ -45,5 +73,7 @@ export function measureAndroidBytecode(outDir: string, timeoutMs = 300_000): { b
   const files = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.hbc')) : [];
   if (files.length === 0) throw new Error(`No .hbc bundle under ${path.relative(ROOT, jsDir)}`);
   const bytes = files.reduce((sum, name) => sum + statSync(path.join(jsDir, name)).size, 0);
-  return { bytes, files };
+  const assets = filesUnder(path.join(dir, 'assets'));
+  const assetBytes = assets.reduce((sum, file) => sum + statSync(file).size, 0);
+  return { bytes, files, assetBytes, assetFiles: assets.length };
 }

@@ -8,6 +8,13 @@ export interface Figures {
   fcpMedians?: Record<string, number>;
   webGzipBytes?: number;
   androidBytes?: number;
+  /** Hermes bytecode plus every asset of the Android export. */
+  androidPayloadBytes?: number;
+  /** Everything the app's server sent for a first visit to Home, as served (gzip), the service worker's precache included. */
+  webFirstVisitBytes?: number;
+  iconFontBytes?: number;
+  /** Median "Welcome to Orvanta" of repeat visits at 4× CPU slowdown, online and offline, in ms. */
+  repeatVisit?: { online: number; offline: number };
   lighthouse?: { performance: number | null; accessibility: number | null; 'best-practices': number | null };
   /** First render of the Products screen at 10 and 5,000 offers, in ms. */
   catalogueFirstRender?: { small: number; large: number };
@@ -48,6 +55,27 @@ export function assess(f: Figures): TargetRow[] {
     target: 'Web JavaScript at most 410 KB gzipped',
     figure: f.webGzipBytes === undefined ? 'not measured' : `${(f.webGzipBytes / KB).toFixed(1)} KB`,
     met: f.webGzipBytes === undefined ? undefined : f.webGzipBytes <= 410 * KB,
+  });
+  rows.push({
+    target: 'Web first visit to Home at most 420 KB as served (gzip), all files',
+    figure: f.webFirstVisitBytes === undefined ? 'not measured' : `${(f.webFirstVisitBytes / KB).toFixed(1)} KB`,
+    met: f.webFirstVisitBytes === undefined ? undefined : f.webFirstVisitBytes <= 420 * KB,
+  });
+  rows.push({
+    target: 'Icon font at most 20 KB',
+    figure: f.iconFontBytes === undefined ? 'not measured' : `${(f.iconFontBytes / KB).toFixed(1)} KB`,
+    met: f.iconFontBytes === undefined ? undefined : f.iconFontBytes <= 20 * KB,
+  });
+  rows.push({
+    target: 'Android payload (Hermes bytecode and every asset) at most 3.3 MB',
+    figure: f.androidPayloadBytes === undefined ? 'not measured' : `${(f.androidPayloadBytes / MB).toFixed(2)} MB`,
+    met: f.androidPayloadBytes === undefined ? undefined : f.androidPayloadBytes <= 3.3 * MB,
+  });
+  const repeat = f.repeatVisit;
+  rows.push({
+    target: '"Welcome to Orvanta" on an offline repeat visit within 1.1× of the online one (4× CPU)',
+    figure: repeat ? `${(repeat.offline / repeat.online).toFixed(2)}×` : 'not measured',
+    met: repeat ? repeat.offline <= 1.1 * repeat.online : undefined,
   });
   rows.push({
     target: 'Android Hermes bytecode at most 3.6 MB',

@@ -19,9 +19,10 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.webmanifest']);
 
 export interface AppServer {
   url: string;
@@ -29,7 +30,15 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-export async function startAppServer(options: { root: string; port: number; gzip?: boolean }): Promise<AppServer> {
+export interface AppServerOptions {
+  root: string;
+  port: number;
+  gzip?: boolean;
+  /** Told of every answer: the path asked for and the bytes of the body sent (compressed when gzipped). */
+  onServe?: (pathname: string, bytes: number) => void;
+}
+
+export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const root = path.resolve(options.root);
   const cache = new Map<string, { body: Buffer; gz?: Buffer }>();
   const server = http.createServer((req, res) => {
@@ -53,15 +62,18 @@ export async function startAppServer(options: { root: string; port: number; gzip
     const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     const headers: Record<string, string> = {
       'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
+      // Pages and the service worker's scripts keep their names from one deployment to the next.
+      'Cache-Control': ext === '.html' || /^sw[\w-]*\.js$/.test(path.basename(file)) ? 'no-cache' : 'public, max-age=31536000, immutable',
     };
     if (entry.gz && acceptsGzip) {
       headers['Content-Encoding'] = 'gzip';
       headers.Vary = 'Accept-Encoding';
       res.writeHead(200, headers);
+      options.onServe?.(pathname, entry.gz.length);
       return void res.end(entry.gz);
     }
     res.writeHead(200, headers);
+    options.onServe?.(pathname, entry.body.length);
     res.end(entry.body);
   });
   const life = loopback(server);

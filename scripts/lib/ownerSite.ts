@@ -35,6 +35,14 @@ export interface OwnerSite {
   /** Every request the site received, in order. */
   requests: string[];
   answer(pathname: string, answer: OwnerAnswer | undefined): void;
+  /**
+   * Resolves once the site has dealt with `count` requests for the path since the last reset:
+   * answered them, or found the asker gone by the time a delayed answer was due.
+   */
+  handled(pathname: string, count?: number): Promise<void>;
+  /** Forgets the requests seen so far, keeping the answers. */
+  clearLog(): void;
+  /** Forgets the requests and the answers. */
   reset(): void;
   /** Stops listening and cuts open connections, so requests meet "connection refused"; answers are kept. */
   pause(): Promise<void>;
@@ -65,6 +73,12 @@ function resolveFile(root: string | undefined, pathname: string): string | undef
 export async function startOwnerSite(options: { port: number; root?: string }): Promise<OwnerSite> {
   const answers = new Map<string, OwnerAnswer>();
   const requests: string[] = [];
+  const done: string[] = [];
+  const waiting = new Set<() => void>();
+  const finished = (pathname: string) => {
+    done.push(pathname);
+    waiting.forEach((check) => check());
+  };
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -78,6 +92,15 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
     requests.push(pathname);
     const answer = answers.get(pathname);
+    // A request is dealt with when its response closes, or, for a delayed answer, when it was due.
+    let dealtWith = false;
+    const markDealtWith = () => {
+      if (dealtWith) return;
+      dealtWith = true;
+      finished(pathname);
+    };
+    const delayed = (answer?.kind === 'json' || answer?.kind === 'text') && Boolean(answer.delayMs);
+    if (!delayed) res.on('close', markDealtWith);
     const cors = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
     if (!answer) {
       const file = resolveFile(options.root, pathname);
@@ -93,6 +116,7 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
       case 'json':
       case 'text': {
         const send = () => {
+          markDealtWith();
           if (res.destroyed) return;
           const isJson = answer.kind === 'json';
           const headers = {
@@ -127,6 +151,10 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
     timers.clear();
     return life.stop();
   };
+  const clearLog = () => {
+    requests.length = 0;
+    done.length = 0;
+  };
   await listen(options.port);
   const port = (server.address() as AddressInfo).port;
   return {
@@ -137,9 +165,21 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
       if (answer) answers.set(pathname, answer);
       else answers.delete(pathname);
     },
+    handled(pathname, count = 1) {
+      return new Promise<void>((resolve) => {
+        const check = () => {
+          if (done.filter((p) => p === pathname).length < count) return;
+          waiting.delete(check);
+          resolve();
+        };
+        waiting.add(check);
+        check();
+      });
+    },
+    clearLog,
     reset() {
       answers.clear();
-      requests.length = 0;
+      clearLog();
     },
     pause: stop,
     resume: () => listen(port),

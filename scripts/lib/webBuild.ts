@@ -7,7 +7,18 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
-const INPUTS = ['src', 'assets', 'app.json', 'package-lock.json', 'plugins'];
+const INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'package-lock.json',
+  'plugins',
+  'metro.config.js',
+  'scripts/write-web-app.ts',
+  'scripts/lib/appRoutes.ts',
+  'scripts/lib/serviceWorker.ts',
+  'scripts/lib/webApp.ts',
+];
 
 function hashTree(hash: ReturnType<typeof createHash>, target: string) {
   if (!existsSync(target)) return;
@@ -24,12 +35,13 @@ function hashTree(hash: ReturnType<typeof createHash>, target: string) {
 }
 
 /** Bumped when the way builds are made changes, so builds made the old way are redone. */
-const BUILD_RECIPE = 'metro-cache-per-website';
+const BUILD_RECIPE = 'metro-cache-per-website+web-app-files';
 
-function fingerprint(websiteUrl: string): string {
+function fingerprint(websiteUrl: string, basePath: string): string {
   const hash = createHash('sha256');
   hash.update(BUILD_RECIPE);
   hash.update(websiteUrl);
+  hash.update(basePath);
   for (const input of INPUTS) hashTree(hash, path.join(ROOT, input));
   return hash.digest('hex');
 }
@@ -51,11 +63,21 @@ function bundleMentions(dir: string, text: string): boolean {
   return readdirSync(js).some((name) => name.endsWith('.js') && readFileSync(path.join(js, name), 'utf8').includes(text));
 }
 
-/** Builds `outDir` (relative to the project) with the website root set to `websiteUrl`. */
-export function ensureWebBuild(outDir: string, websiteUrl: string, log: (line: string) => void = console.log): string {
+export interface WebBuildOptions {
+  /** Where the app will live on its origin ('' for the root): the manifest's start and the service worker's scope. */
+  basePath?: string;
+}
+
+/**
+ * Builds `outDir` (relative to the project) with the website root set to `websiteUrl`, then
+ * adds the web app manifest and, with offline content on, the service worker
+ * (scripts/write-web-app.ts).
+ */
+export function ensureWebBuild(outDir: string, websiteUrl: string, log: (line: string) => void = console.log, options: WebBuildOptions = {}): string {
+  const basePath = options.basePath ?? '';
   const dir = path.join(ROOT, outDir);
   const stampFile = path.join(dir, '.build-stamp');
-  const stamp = fingerprint(websiteUrl);
+  const stamp = fingerprint(websiteUrl, basePath);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     log(`Web build in ${outDir} is up to date.`);
     return dir;
@@ -80,6 +102,9 @@ export function ensureWebBuild(outDir: string, websiteUrl: string, log: (line: s
   if (!bundleMentions(dir, websiteUrl.replace(/\/+$/, ''))) {
     throw new Error(`The web build in ${outDir} does not carry the website ${websiteUrl}`);
   }
+  const finish = spawnSync('npx', ['tsx', path.join('scripts', 'write-web-app.ts'), dir, basePath], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  if (finish.status !== 0) throw new Error(`Writing the web app files failed:\n${finish.stdout}\n${finish.stderr}`);
+  for (const line of finish.stdout.trim().split('\n').filter(Boolean)) log(line);
   writeFileSync(stampFile, stamp);
   return dir;
 }

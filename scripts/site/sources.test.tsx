@@ -1,6 +1,6 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-import { offerCatalogue } from '@/catalogue/offerCatalogue';
+import { offerCatalogue } from '@/owner';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { appConfig } from '@/config';
 import { ShareAppScreen } from '@/content/ShareAppScreen';
@@ -13,7 +13,7 @@ import { QR_ALT, QR_CAPTION, QR_TITLE, SECURITY_TITLE, securityNote } from './do
 import { shippedSource } from './fixtures';
 import { SHIPPED_APP, checkEnvelope, checkManifest, publishedManifest } from './lib';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/icons/Icon', () => ({ Icon: 'Icon' }));
 
 const ids = (list: { id: string }[]) => list.map(({ id }) => id);
 

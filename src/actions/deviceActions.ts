@@ -66,13 +66,21 @@ export async function openBooking(link?: string, deps: Deps = platform): Promise
   return false;
 }
 
-/** Shares one text through the share sheet; true only when the sheet reports it shared. */
-export async function shareContent(title: string, message: string, link?: string, deps: Deps = platform): Promise<boolean> {
+/**
+ * Hands the share sheet a text exactly as given, with its title; true only when the sheet
+ * reports it shared. A failing sheet is a warning and false, never an exception.
+ */
+export async function shareText(title: string, text: string, deps: Deps = platform): Promise<boolean> {
   try {
-    const outcome = await deps.share.share({ title, message: buildShareText(title, message, link) });
+    const outcome = await deps.share.share({ title, message: text });
     return outcome === 'shared';
   } catch (error) {
     deps.log.warn('Failed to share:', error);
     return false;
   }
+}
+
+/** Shares one text through the share sheet; true only when the sheet reports it shared. */
+export function shareContent(title: string, message: string, link?: string, deps: Deps = platform): Promise<boolean> {
+  return shareText(title, buildShareText(title, message, link), deps);
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
 
 import { CatalogueProvider, useCatalogue } from './CatalogueProvider';
-import { offerCatalogue } from './offerCatalogue';
+import { offerCatalogue } from '@/owner';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 import { CATALOGUE_CACHE_KEY } from './sync';
 import type { CatalogueEnvelope, Catalogue } from './types';
@@ -146,6 +146,55 @@ describe('CatalogueProvider', () => {
     expect(result.current.isLoading).toBe(false);
   });
 
+  const storeRecord = (device: FakePlatform, body: unknown) =>
+    device.store.data.set(CATALOGUE_CACHE_KEY, JSON.stringify({ envelope: body, cachedAt: 0, source: 'remote' }));
+
+  it('tells when the stored catalogue has been read and holds its offers until the sync completes', async () => {
+    const device = createFakePlatform();
+    storeRecord(device, envelope(3, { products: withOffers('book-kept') }).body);
+    const pending = deferred();
+    device.http.answer(URL, pending.promise);
+    const { result } = renderCatalogue(device);
+    expect(result.current.isStoredCatalogueRead).toBe(false);
+    expect(result.current.storedCatalogue).toBeUndefined();
+
+    await waitFor(() => expect(result.current.isStoredCatalogueRead).toBe(true));
+    expect(result.current.storedCatalogue?.products.map((offer) => offer.id)).toEqual(['book-kept']);
+    // Screens still show the built-in catalogue until the sync completes.
+    expect(result.current.catalogue).toBe(offerCatalogue);
+    expect(result.current.isLoading).toBe(true);
+
+    await act(async () => pending.resolve({ status: 503, body: null }));
+    expect(result.current.catalogue.products.map((offer) => offer.id)).toEqual(['book-kept']);
+    expect(result.current.storedCatalogue).toBeUndefined();
+    expect(result.current.isStoredCatalogueRead).toBe(true);
+  });
+
+  it.each<[string, (device: FakePlatform) => void]>([
+    ['nothing stored', () => undefined],
+    ['a store that cannot be read', (device) => (device.store.failing.get = new Error('locked'))],
+    ['a stored envelope without items', (device) => storeRecord(device, { catalogVersion: 9 })],
+  ])('counts the store as read with %s, and holds no stored offers', async (_case, prepare) => {
+    const device = createFakePlatform();
+    prepare(device);
+    device.http.answer(URL, deferred().promise);
+    const { result } = renderCatalogue(device);
+    await waitFor(() => expect(result.current.isStoredCatalogueRead).toBe(true));
+    expect(result.current.storedCatalogue).toBeUndefined();
+  });
+
+  it('keeps the stored offers within reach when the sync fails outright after reading them', async () => {
+    const device = createFakePlatform();
+    storeRecord(device, envelope(3, { products: withOffers('book-kept') }).body);
+    device.http.answer(URL, envelope(4, { products: withOffers('book-new') }));
+    device.store.failing.set = new Error('quota exceeded');
+    const { result } = await mountAndSettle(device);
+    expect(result.current.syncState.errorMessage).toBe('Catalogue sync failed');
+    expect(result.current.catalogue).toBe(offerCatalogue);
+    expect(result.current.storedCatalogue?.products.map((offer) => offer.id)).toEqual(['book-kept']);
+    expect(result.current.isStoredCatalogueRead).toBe(true);
+  });
+
   it('keeps the same state object across redraws that change nothing', async () => {
     const device = createFakePlatform();
     const { result, rerender } = await mountAndSettle(device);
@@ -156,7 +205,12 @@ describe('CatalogueProvider', () => {
 
   it('gives readers outside any provider the built-in catalogue and a refresh that does nothing', async () => {
     const { result } = renderHook(() => useCatalogue());
-    expect(result.current).toMatchObject({ catalogue: offerCatalogue, isLoading: false, syncState: { status: 'idle', ...BUNDLED_STATE } });
+    expect(result.current).toMatchObject({
+      catalogue: offerCatalogue,
+      isLoading: false,
+      isStoredCatalogueRead: true,
+      syncState: { status: 'idle', ...BUNDLED_STATE },
+    });
     expect(result.current.newItemIds.size).toBe(0);
     await expect(result.current.refresh()).resolves.toBeUndefined();
   });

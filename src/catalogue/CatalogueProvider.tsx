@@ -2,10 +2,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { platform as devicePlatform } from '@/platform';
 
-import { offerCatalogue } from './offerCatalogue';
+import { offerCatalogue } from '@/owner';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
-import { BUNDLED_UPDATED_AT, findNewItemIds, syncCatalogue, type CatalogueSyncDeps } from './sync';
-import type { Catalogue, CatalogueState, RemoteCatalogueConfig, SyncState } from './types';
+import { BUNDLED_UPDATED_AT, findNewItemIds, storedCatalogueOf, syncCatalogue, type CatalogueSyncDeps } from './sync';
+import type { CachedCatalogue, Catalogue, CatalogueState, RemoteCatalogueConfig, SyncState } from './types';
 
 /** Shown when a sync fails outright (a store write or a stored envelope without items). */
 export const CATALOGUE_SYNC_FAILED_MESSAGE = 'Catalogue sync failed';
@@ -19,13 +19,14 @@ const offerIds = (catalogue: Catalogue): string[] => [
   ...catalogue.services.map((offer) => offer.id),
 ];
 
-/** What readers outside any provider see: the built-in catalogue, never loading. */
+/** What readers outside any provider see: the built-in catalogue, never loading, nothing stored to wait for. */
 const fallbackState: CatalogueState = {
   catalogue: offerCatalogue,
   syncState: initialSyncState,
   newItemIds: noNewItems,
   refresh: async () => undefined,
   isLoading: false,
+  isStoredCatalogueRead: true,
 };
 
 const CatalogueContext = createContext<CatalogueState>(fallbackState);
@@ -47,17 +48,31 @@ export function CatalogueProvider({ children, config = DEFAULT_REMOTE_CONFIG, pl
   const [syncState, setSyncState] = useState<SyncState>(initialSyncState);
   const [newItemIds, setNewItemIds] = useState<ReadonlySet<string>>(noNewItems);
   const [isLoading, setIsLoading] = useState(false);
+  // Both start the same at export time and on the first client render; only the sync changes them.
+  const [isStoredCatalogueRead, setIsStoredCatalogueRead] = useState(false);
+  const [storedCatalogue, setStoredCatalogue] = useState<Catalogue | undefined>(undefined);
   // Ids of the last completed sync's catalogue; memory only, so each launch starts from the built-in one.
   const rememberedIds = useRef<string[]>([]);
+  const storedReadHeard = useRef(false);
 
   const refresh = useCallback(async () => {
     setIsLoading(true);
     setSyncState((current) => ({ ...current, status: 'loading' }));
     try {
       const previousIds = rememberedIds.current.length > 0 ? rememberedIds.current : offerIds(offerCatalogue);
-      const result = await syncCatalogue(config, platform);
+      // Only the launch sync's read matters to links; later refreshes change nothing before they complete.
+      const onStoredRead = storedReadHeard.current
+        ? undefined
+        : (stored: CachedCatalogue | undefined) => {
+            storedReadHeard.current = true;
+            setStoredCatalogue(storedCatalogueOf(stored));
+            setIsStoredCatalogueRead(true);
+          };
+      const result = await syncCatalogue(config, platform, onStoredRead);
       const currentIds = offerIds(result.catalogue);
       setCatalogue(result.catalogue);
+      // The active catalogue now holds whatever was stored.
+      setStoredCatalogue(undefined);
       setSyncState(result.state);
       if (result.state.status === 'updated') {
         const fresh = findNewItemIds(currentIds, previousIds);
@@ -68,6 +83,8 @@ export function CatalogueProvider({ children, config = DEFAULT_REMOTE_CONFIG, pl
       setSyncState((current) => ({ ...current, status: 'error', errorMessage: CATALOGUE_SYNC_FAILED_MESSAGE }));
     } finally {
       setIsLoading(false);
+      // Even a sync that failed before reading the store must not leave a link waiting.
+      setIsStoredCatalogueRead(true);
     }
   }, [config, platform]);
 
@@ -78,8 +95,8 @@ export function CatalogueProvider({ children, config = DEFAULT_REMOTE_CONFIG, pl
   }, [refresh]);
 
   const value = useMemo<CatalogueState>(
-    () => ({ catalogue, syncState, newItemIds, refresh, isLoading }),
-    [catalogue, syncState, newItemIds, refresh, isLoading],
+    () => ({ catalogue, syncState, newItemIds, refresh, isLoading, isStoredCatalogueRead, storedCatalogue }),
+    [catalogue, syncState, newItemIds, refresh, isLoading, isStoredCatalogueRead, storedCatalogue],
   );
 
   return <CatalogueContext.Provider value={value}>{children}</CatalogueContext.Provider>;

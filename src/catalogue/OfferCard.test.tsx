@@ -1,4 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { ReduceMotionProvider } from '@/motion';
+import { createFakeMotion } from '@/platform/fakes';
 
 import { CategoryFilter } from './CategoryFilter';
 import { OfferCard } from './OfferCard';
@@ -46,6 +50,28 @@ describe('OfferCard', () => {
     expect(screen.getByText('Strapline')).toBeTruthy();
     expect(screen.queryByText('NEW')).toBeNull();
     expect(screen.queryByText('Featured')).toBeNull();
+  });
+});
+
+describe('OfferCard press feedback', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [false, 'springs the card down and back', 2],
+    [true, 'keeps the card still', 0],
+  ])('with reduced motion %p %s on press', async (reduced, _what, springs) => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const motion = createFakeMotion(reduced);
+    render(
+      <ReduceMotionProvider motion={motion}>
+        <OfferCard offer={makeProduct('a')} />
+      </ReduceMotionProvider>,
+    );
+    await act(async () => undefined);
+    const card = screen.getByTestId('offer-card-a');
+    fireEvent(card, 'pressIn');
+    fireEvent(card, 'pressOut');
+    expect(spring).toHaveBeenCalledTimes(springs);
   });
 });
 

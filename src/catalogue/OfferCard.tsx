@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, NewBadge } from '@/components';
+import { useReduceMotion } from '@/motion';
 import { SavedBadge } from '@/saved';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
@@ -29,8 +30,13 @@ const useNativeDriver = Platform.OS !== 'web';
 export const OfferCard = memo(function OfferCard({ offer, compact = false, isNew = false }: OfferCardProps) {
   const router = useRouter();
   const [scale] = useState(() => new Animated.Value(1));
+  const reduceMotion = useReduceMotion();
 
-  const springTo = (toValue: number) => Animated.spring(scale, { toValue, useNativeDriver }).start();
+  // With reduced motion (or before the setting is read) the card stays still under the finger;
+  // the press itself is unchanged.
+  const springTo = (toValue: number) => {
+    if (reduceMotion === false) Animated.spring(scale, { toValue, useNativeDriver }).start();
+  };
   const pressIn = () => springTo(0.98);
   const pressOut = () => springTo(1);
   const open = () => router.push(offerPath(offer));

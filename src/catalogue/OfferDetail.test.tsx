@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { WEBSITE_URL } from '@/config';
 import { platform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
-import { handleCTA, OfferDetail } from './OfferDetail';
+import { handleCTA, OfferDetail, shareOffer } from './OfferDetail';
 import { makeProduct, makeService } from './testing';
 import type { OfferCta } from './types';
 
@@ -88,5 +89,47 @@ describe('OfferDetail', () => {
     expect(screen.getByTestId('offer-detail-price')).toHaveTextContent('USD 25');
     ['One-off', 'Strapline', 'Replies within a day', 'Book'].forEach((text) => expect(screen.getByText(text)).toBeTruthy());
     expect(screen.queryByText('NEW')).toBeNull();
+  });
+});
+
+describe('sharing an offer', () => {
+  beforeEach(() => {
+    device.share.shared.length = 0;
+    device.share.outcome = 'shared';
+  });
+
+  it.each([
+    [
+      'a product with a subtitle',
+      makeProduct('deep work', { title: 'Deep Work & Co', subtitle: 'Focus, on paper' }),
+      `Deep Work & Co\nFocus, on paper\n\n${WEBSITE_URL}/orvanta-app/products/deep%20work`,
+    ],
+    ['a service without one', makeService('svc-1', { title: 'Advice' }), `Advice\n\n${WEBSITE_URL}/orvanta-app/services/svc-1`],
+    ['an empty subtitle', makeService('svc/2', { title: 'Talks', subtitle: '' }), `Talks\n\n${WEBSITE_URL}/orvanta-app/services/svc%2F2`],
+  ])('hands the share sheet the title, then the exact text, for %s', async (_case, offer, message) => {
+    render(<OfferDetail offer={offer} />);
+    const button = screen.getByLabelText(`Share ${offer.title}`);
+    expect(button).toHaveTextContent('Share this offer');
+    fireEvent.press(button);
+    await waitFor(() => expect(device.share.shared).toEqual([{ title: offer.title, message }]));
+  });
+
+  it('sends the address of the list the screen opened it from', async () => {
+    // A record whose type says service, shown from the products list.
+    render(<OfferDetail offer={makeService('odd', { title: 'Odd' })} kind="product" />);
+    fireEvent.press(screen.getByLabelText('Share Odd'));
+    await waitFor(() => expect(device.share.shared[0]?.message).toBe(`Odd\n\n${WEBSITE_URL}/orvanta-app/products/odd`));
+  });
+
+  it.each([
+    ['shared', true],
+    ['dismissed', false],
+  ] as const)('reports a %s sheet as %s, and a failing one as a warning', async (outcome, result) => {
+    const fake = createFakePlatform();
+    fake.share.outcome = outcome;
+    await expect(shareOffer(makeService('s'), 'service', fake)).resolves.toBe(result);
+    fake.share.failWith = new Error('no sheet');
+    await expect(shareOffer(makeService('s'), 'service', fake)).resolves.toBe(false);
+    expect(fake.log.warnings).toEqual([['Failed to share:', fake.share.failWith]]);
   });
 });

@@ -1,12 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openEmail, openURL } from '@/actions';
+import { openEmail, openURL, shareText } from '@/actions';
 import { Button, SectionHeader } from '@/components';
+import type { OfferKind } from '@/links';
 import { platform, type Platform } from '@/platform';
 import { SaveOfferButton } from '@/saved';
 import { borderRadius, colors, lineHeightOf, spacing, typography } from '@/theme';
 
 import { CategoryBadge, FeaturedBadge } from './OfferBadges';
+import { offerKindOf, offerShareContent } from './offerShare';
 import { formatPriceLabel, isProductOffer, priceOf } from './price';
 import type { Offer, ServiceOffer } from './types';
 
@@ -22,6 +24,12 @@ export function handleCTA(offer: Offer, deps: ActionDeps = platform): Promise<bo
   if (url) return openURL(url, deps);
   if (email) return openEmail(email, `Inquiry: ${offer.title}`, undefined, deps);
   return undefined;
+}
+
+/** Shares the offer's title, subtitle and address through the share sheet; callers do not wait. */
+export function shareOffer(offer: Offer, kind: OfferKind = offerKindOf(offer), deps: ActionDeps = platform): Promise<boolean> {
+  const { title, text } = offerShareContent(offer, kind);
+  return shareText(title, text, deps);
 }
 
 const present = (text: string | undefined): text is string => typeof text === 'string' && text.length > 0;
@@ -61,13 +69,20 @@ function Pills({ items }: { items: readonly string[] }) {
   );
 }
 
-/** The full view of one offer: hero with price and call to action, then its sections. */
-export function OfferDetail({ offer }: { offer: Offer }) {
+export interface OfferDetailProps {
+  offer: Offer;
+  /** The list the offer was opened from, whose address the share button sends; by default its type's. */
+  kind?: OfferKind;
+}
+
+/** The full view of one offer: hero with price, call to action and share button, then its sections. */
+export function OfferDetail({ offer, kind }: OfferDetailProps) {
   const price = priceOf(offer);
   const isProduct = isProductOffer(offer);
   const service = isProduct ? undefined : (offer as ServiceOffer);
   const includes = isProductOffer(offer) ? offer.includes : undefined;
   const onCTA = () => void handleCTA(offer);
+  const onShare = () => void shareOffer(offer, kind);
 
   return (
     <ScrollView testID="offer-detail" style={styles.screen} contentContainerStyle={styles.content}>
@@ -88,6 +103,15 @@ export function OfferDetail({ offer }: { offer: Offer }) {
         {present(price.note) ? <Text style={styles.priceNote}>{price.note}</Text> : null}
         <Button testID="offer-detail-cta-top" title={offer.cta.label} variant="primary" size="lg" onPress={onCTA} style={styles.cta} />
         {present(offer.cta.note) ? <Text style={styles.ctaNote}>{offer.cta.note}</Text> : null}
+        <Button
+          testID="offer-detail-share"
+          title="Share this offer"
+          accessibilityLabel={`Share ${offer.title}`}
+          variant="outline"
+          size="md"
+          onPress={onShare}
+          style={styles.share}
+        />
       </View>
 
       <View style={styles.sections}>
@@ -150,6 +174,7 @@ const styles = StyleSheet.create({
   price: { fontSize: typography.sizes.xl, fontWeight: typography.weights.bold, color: colors.accent, marginTop: spacing.sm },
   priceNote: { fontSize: typography.sizes.sm, color: colors.accentLight },
   cta: { marginTop: spacing.md },
+  share: { marginTop: spacing.xs },
   ctaNote: { fontSize: typography.sizes.xs, color: colors.accentLight, textAlign: 'center' },
   sections: { padding: spacing.lg, gap: spacing.lg },
   section: {},

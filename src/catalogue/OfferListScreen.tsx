@@ -2,7 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyState, NewBadge, SectionHeader } from '@/components';
-import { useFeatureFlags, type IoniconName } from '@/config';
+import { useFeatureFlags } from '@/config';
+import type { IconName } from '@/icons';
 import { SavedOffersLink } from '@/saved';
 import { orderByMatches, SearchCount, SearchField, useOfferSearch } from '@/search';
 import { colors, spacing } from '@/theme';
@@ -21,7 +22,7 @@ export interface OfferListVariant {
   subtitle: string;
   emptyTitle: string;
   emptyMessage: string;
-  emptyIcon: IoniconName;
+  emptyIcon: IconName;
   /** Label and placeholder of the search field. */
   searchLabel: string;
 }

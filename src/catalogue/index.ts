@@ -1,5 +1,5 @@
 export { CATALOGUE_SYNC_FAILED_MESSAGE, CatalogueProvider, useCatalogue, type CatalogueProviderProps } from './CatalogueProvider';
-export { offerCatalogue } from './offerCatalogue';
+export { offerCatalogue } from '@/owner';
 export { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 export {
   CATALOGUE_CACHE_KEY,
@@ -16,6 +16,7 @@ export { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScree
 export { SavedScreen } from './SavedScreen';
 export { CategoryFilter, type CategoryFilterProps } from './CategoryFilter';
 export { OfferCard, type OfferCardProps } from './OfferCard';
-export { OfferDetail, handleCTA } from './OfferDetail';
+export { OfferDetail, handleCTA, shareOffer, type OfferDetailProps } from './OfferDetail';
+export { offerKindOf, offerShareContent } from './offerShare';
 export { CATEGORY_LABELS, CATEGORY_OPTIONS, categoryLabel, formatPriceLabel, priceOf, type CategoryOption } from './price';
 export type * from './types';

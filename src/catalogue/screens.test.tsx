@@ -157,3 +157,45 @@ describe('offer detail screens', () => {
     expect(headerTitle()).toBe('Not Found');
   });
 });
+
+describe('offer detail screens before the stored catalogue is read', () => {
+  it('show an offer of the active catalogue at once, with no loading state', async () => {
+    testCatalogue.set({ isStoredCatalogueRead: false, catalogue: { products: [makeProduct('book-1', { title: 'Built In' })] } });
+    await renderRouter(routes, { initialUrl: '/(tabs)/products/book-1' });
+    expect(screen.getByText('Built In')).toBeTruthy();
+    expect(screen.queryByTestId('offer-loading')).toBeNull();
+  });
+
+  it('wait for an id the active catalogue lacks, then show it from the stored catalogue', async () => {
+    testCatalogue.set({ isStoredCatalogueRead: false });
+    await renderRouter(routes, { initialUrl: '/(tabs)/services/svc-kept' });
+    expect(screen.getByTestId('offer-loading')).toBeTruthy();
+    expect(screen.queryByTestId('offer-not-found')).toBeNull();
+    expect(headerTitle()).not.toBe('Not Found');
+
+    act(() => testCatalogue.set({ isStoredCatalogueRead: true, storedCatalogue: { services: [makeService('svc-kept', { title: 'Kept' })] } }));
+    expect(screen.getByText('Kept')).toBeTruthy();
+    expect(headerTitle()).toBe('Kept');
+  });
+
+  it('say "not found" once the read is done and nothing holds the id', async () => {
+    testCatalogue.set({ isStoredCatalogueRead: false, storedCatalogue: { products: [makeProduct('svc-x')] } });
+    await renderRouter(routes, { initialUrl: '/(tabs)/services/svc-x' });
+    expect(screen.getByTestId('offer-loading')).toBeTruthy();
+    act(() => testCatalogue.set({ isStoredCatalogueRead: true }));
+    // The stored product is not a service: the other list is never searched.
+    expect(screen.getByText('Service Not Found')).toBeTruthy();
+    expect(headerTitle()).toBe('Not Found');
+  });
+
+  it.each([
+    ['a 300-character id', 'x'.repeat(300)],
+    ['a control character', 'a%00b'],
+    ['a line feed', 'a%0Ab'],
+  ])('refuse at once %s, which no offer can carry', async (_case, id) => {
+    testCatalogue.set({ isStoredCatalogueRead: false });
+    await renderRouter(routes, { initialUrl: `/(tabs)/products/${id}` });
+    expect(screen.queryByTestId('offer-loading')).toBeNull();
+    expect(screen.getByText('Product Not Found')).toBeTruthy();
+  });
+});

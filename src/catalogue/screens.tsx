@@ -2,6 +2,8 @@ import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LoadingState } from '@/components';
+import { isOfferId, type OfferKind } from '@/links';
 import { colors, spacing, typography } from '@/theme';
 
 import { useCatalogue } from './CatalogueProvider';
@@ -22,6 +24,7 @@ export function ServicesScreen() {
 
 interface DetailVariant {
   list: 'products' | 'services';
+  kind: OfferKind;
   notFoundHeading: string;
   notFoundText: string;
 }
@@ -29,11 +32,13 @@ interface DetailVariant {
 const DETAIL_VARIANTS = {
   products: {
     list: 'products',
+    kind: 'product',
     notFoundHeading: 'Product Not Found',
     notFoundText: 'The requested product could not be found.',
   },
   services: {
     list: 'services',
+    kind: 'service',
     notFoundHeading: 'Service Not Found',
     notFoundText: 'The requested service could not be found.',
   },
@@ -42,19 +47,32 @@ const DETAIL_VARIANTS = {
 /**
  * One offer of one list, by the route's id. It reads the catalogue live, so a sync that
  * replaces the record shows the new one and a sync that drops it shows the not-found view.
+ * An id the active catalogue lacks is also looked up in the stored catalogue the launch sync
+ * read; until that read is done the screen shows a loading state, never a premature not-found.
+ * Built-in offers show at once, so the first render is the same at export time and in the app.
  */
 function OfferDetailScreen({ variant }: { variant: DetailVariant }) {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const { catalogue } = useCatalogue();
+  const { catalogue, storedCatalogue, isStoredCatalogueRead } = useCatalogue();
   const navigation = useNavigation();
+  const offerId = typeof id === 'string' && isOfferId(id) ? id : undefined;
   const offers: readonly Offer[] = catalogue[variant.list];
-  const offer = findOfferById(offers, typeof id === 'string' ? id : undefined);
-  const title = offer ? offer.title : 'Not Found';
+  const stored: readonly Offer[] = storedCatalogue?.[variant.list] ?? [];
+  const offer = findOfferById(offers, offerId) ?? findOfferById(stored, offerId);
+  const waiting = !offer && offerId !== undefined && !isStoredCatalogueRead;
+  const title = offer ? offer.title : waiting ? undefined : 'Not Found';
 
   useEffect(() => {
-    navigation.setOptions({ title });
+    if (title !== undefined) navigation.setOptions({ title });
   }, [navigation, title]);
 
+  if (waiting) {
+    return (
+      <View testID="offer-loading" style={styles.notFound}>
+        <LoadingState />
+      </View>
+    );
+  }
   if (!offer) {
     return (
       <View testID="offer-not-found" style={styles.notFound}>
@@ -65,7 +83,7 @@ function OfferDetailScreen({ variant }: { variant: DetailVariant }) {
       </View>
     );
   }
-  return <OfferDetail offer={offer} />;
+  return <OfferDetail offer={offer} kind={variant.kind} />;
 }
 
 /** The detail route of a product: "/(tabs)/products/<id>". */

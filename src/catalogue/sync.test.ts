@@ -1,7 +1,7 @@
 import { HttpTimeoutError, type Http } from '@/platform';
 import { createFakeClock, createFakeHttp, createFakeLog, createFakeStore, type FakeHttpAnswer } from '@/platform/fakes';
 
-import { offerCatalogue } from './offerCatalogue';
+import { offerCatalogue } from '@/owner';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 import {
   CATALOGUE_CACHE_KEY,
@@ -9,6 +9,7 @@ import {
   clearCatalogueCache,
   findNewItemIds,
   loadCachedCatalogue,
+  storedCatalogueOf,
   syncCatalogue,
 } from './sync';
 import type { CatalogueEnvelope, ProductOffer } from './types';
@@ -153,6 +154,21 @@ describe('syncCatalogue outcomes', () => {
     const deps = setup(undefined, { status: 200, body: envelope(2, { releaseNotes: undefined }) });
     const { state } = await syncCatalogue(undefined, deps);
     expect(state).toEqual({ status: 'updated', activeVersion: 2, activeUpdatedAt: '2026-07-02T00:00:00Z' });
+  });
+});
+
+describe('the stored read', () => {
+  it.each<[string, string | undefined, string[] | undefined]>([
+    ['a stored record', storedText(envelope(3)), ['book-v3']],
+    ['nothing stored', undefined, undefined],
+    ['a record without items', storedText({ catalogVersion: 3 } as CatalogueEnvelope), undefined],
+  ])('is heard before the fetch starts, with %s', async (_case, stored, productIds) => {
+    const deps = setup(stored, { status: 200, body: envelope(4) });
+    const heard: { requests: number; ids: string[] | undefined }[] = [];
+    await syncCatalogue(DEFAULT_REMOTE_CONFIG, deps, (record) =>
+      heard.push({ requests: deps.http.requests.length, ids: storedCatalogueOf(record)?.products.map((offer) => offer.id) }),
+    ).catch(() => undefined);
+    expect(heard).toEqual([{ requests: 0, ids: productIds }]);
   });
 });
 

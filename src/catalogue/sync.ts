@@ -1,11 +1,11 @@
 import { appConfig } from '@/config';
 import { HttpTimeoutError, platform, type Platform } from '@/platform';
 
-import { offerCatalogue } from './offerCatalogue';
+import { offerCatalogue } from '@/owner';
 import { formatAmount } from './price';
 import { readCatalogue } from './readCatalogue';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
-import type { CachedCatalogue, CatalogueEnvelope, RemoteCatalogueConfig, SyncResult, SyncState, SyncStatus } from './types';
+import type { CachedCatalogue, Catalogue, CatalogueEnvelope, RemoteCatalogueConfig, SyncResult, SyncState, SyncStatus } from './types';
 import { validateEnvelope } from './validateEnvelope';
 import { isVersionAtLeast } from './version';
 
@@ -139,15 +139,18 @@ export function shouldUpdateCatalogue(
 
 /**
  * Runs one sync: loads the stored record, then fetches the remote envelope, stores it when
- * acceptable and picks the active catalogue. Rejects only when writing the store fails or the
+ * acceptable and picks the active catalogue. `onStoredRead` hears the stored record (or its
+ * absence) as soon as it is read, before the fetch starts. Rejects only when writing the store fails or the
  * active envelope has no `items`; every other failure becomes a status.
  */
 export async function syncCatalogue(
   config: RemoteCatalogueConfig = DEFAULT_REMOTE_CONFIG,
   deps: CatalogueSyncDeps = platform,
+  onStoredRead?: (stored: CachedCatalogue | undefined) => void,
 ): Promise<SyncResult> {
   const bundled = buildBundledEnvelope();
   let stored = await loadCachedCatalogue(deps);
+  onStoredRead?.(stored);
   const fetched = await fetchRemoteCatalogue(config, deps);
 
   let status: SyncStatus;
@@ -174,6 +177,12 @@ export async function syncCatalogue(
   if (status === 'error') state.errorMessage = CATALOGUE_UNREACHABLE_MESSAGE;
 
   return { catalogue: readCatalogue(items), state, cached };
+}
+
+/** The catalogue a stored record holds, or nothing when there is none or its `items` are unusable. */
+export function storedCatalogueOf(stored: CachedCatalogue | undefined): Catalogue | undefined {
+  const items: unknown = stored?.envelope.items;
+  return isObject(items) ? readCatalogue(items) : undefined;
 }
 
 /** The ids in `current` that are not in `previous`, each once, in order of first occurrence. */

@@ -53,6 +53,8 @@ function initialState(): CatalogueState {
     newItemIds: new Set(),
     refresh: async () => undefined,
     isLoading: false,
+    isStoredCatalogueRead: true,
+    storedCatalogue: undefined,
   };
 }
 
@@ -61,9 +63,17 @@ const listeners = new Set<() => void>();
 
 /** The state `useTestCatalogue` yields; `set` redraws every reader, as a provider update would. */
 export const testCatalogue = {
-  set(change: { catalogue?: Partial<Catalogue>; syncStatus?: SyncState['status']; newItemIds?: string[] }) {
+  set(change: {
+    catalogue?: Partial<Catalogue>;
+    syncStatus?: SyncState['status'];
+    newItemIds?: string[];
+    isStoredCatalogueRead?: boolean;
+    storedCatalogue?: Partial<Catalogue>;
+  }) {
     state = {
       ...state,
+      isStoredCatalogueRead: change.isStoredCatalogueRead ?? state.isStoredCatalogueRead,
+      storedCatalogue: change.storedCatalogue ? { products: [], services: [], featured: [], ...change.storedCatalogue } : state.storedCatalogue,
       catalogue: { ...state.catalogue, ...change.catalogue },
       syncState: change.syncStatus ? { ...state.syncState, status: change.syncStatus } : state.syncState,
       newItemIds: change.newItemIds ? new Set(change.newItemIds) : state.newItemIds,

@@ -110,4 +110,15 @@ export interface CatalogueState {
   /** Runs a sync now; never rejects. */
   refresh: () => Promise<void>;
   isLoading: boolean;
+  /**
+   * False until the launch sync has read the catalogue kept on the phone (found or not). A link
+   * to an offer that the active catalogue lacks waits for this before it says "not found".
+   */
+  isStoredCatalogueRead: boolean;
+  /**
+   * The catalogue kept on the phone, as a sync read it, until that sync completes and the
+   * active catalogue takes it over. A detail screen opened by link finds stored offers here
+   * while the launch sync still waits for the network.
+   */
+  storedCatalogue?: Catalogue;
 }

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { IoniconName } from '@/config';
+import { Icon, type IconName } from '@/icons';
 import { borderRadius, colors, lineHeightOf, spacing, typography } from '@/theme';
 
 import { Button } from './Button';
@@ -11,7 +10,7 @@ export type PlaceholderVariant = 'default' | 'compact';
 export interface EmptyStateProps {
   title: string;
   message: string;
-  icon?: IoniconName;
+  icon?: IconName;
   actionLabel?: string;
   onAction?: () => void;
   variant?: PlaceholderVariant;
@@ -37,7 +36,7 @@ export function EmptyState({ title, message, icon = 'cube-outline', actionLabel,
   const m = measures[variant];
   return (
     <View testID="empty-state-container" style={[styles.panel, m.panel]}>
-      <Ionicons testID="empty-state-icon" name={icon} size={m.icon} color={colors.textTertiary} style={styles.icon} />
+      <Icon testID="empty-state-icon" name={icon} size={m.icon} color={colors.textTertiary} style={styles.icon} />
       <Text style={[styles.title, m.title]}>{title}</Text>
       <Text style={[styles.message, m.message]}>{message}</Text>
       {actionLabel && onAction ? <Button title={actionLabel} variant="outline" size="sm" onPress={onAction} style={styles.action} /> : null}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/icons';
 import { colors, shadows } from '@/theme';
 
 import { Button, Card, EmptyState, LoadingState, NewBadge, SectionHeader } from './index';
@@ -97,7 +97,7 @@ describe('badges and placeholders', () => {
 
   it('EmptyState defaults to the cube glyph and the compact sizes shrink it', () => {
     render(<EmptyState title="Nothing here" message="Try another filter" variant="compact" />);
-    const glyph = String.fromCodePoint(Number(Ionicons.glyphMap['cube-outline']));
+    const glyph = String.fromCodePoint(Number(Icon.glyphMap['cube-outline']));
     expect(screen.getByTestId('empty-state-icon')).toHaveTextContent(glyph);
     expect(flat(screen.getByTestId('empty-state-container').props.style).padding).toBe(24);
   });

@@ -12,44 +12,22 @@ export const appConfig = {
 /** WhatsApp's click-to-chat base; an international number, digits only, follows it. */
 export const WHATSAPP_CHAT_BASE_URL = 'https://wa.me/';
 
-/** How visitors reach the owner. */
-export const contactConfig = {
-  email: 'contact@tavrenashby.com',
-  website: WEBSITE_URL,
-  whatsapp: `${WHATSAPP_CHAT_BASE_URL}PLACEHOLDER`,
-  linkedin: 'https://www.linkedin.com/in/tavren-ashby',
-} as const;
-
-/** How visitors book a consultation; `calendly` ships unconfigured. */
-export const bookingConfig = {
-  calendly: 'https://calendly.com/PLACEHOLDER',
-  consultationEmail: contactConfig.email,
-} as const;
-
-/** The owner's public profiles. */
-export const socialConfig = {
-  website: contactConfig.website,
-  linkedin: contactConfig.linkedin,
-  googleScholar: 'https://scholar.google.com/citations?user=tavren-ashby',
-  orcid: 'https://orcid.org/0000-0002-4817-3390',
-  researchGate: 'https://www.researchgate.net/profile/Tavren-Ashby',
-} as const;
-
 export const paymentConfig = {
   provider: 'PLACEHOLDER',
   currency: 'USD',
 } as const;
 
 /**
- * Feature switches. `enableSearch` puts a search field over both offer lists and
- * `enableFavorites` lets visitors keep saved offers on the phone; the rest are reserved.
- * Views read them through `useFeatureFlags` (./flags), so tests can turn one off.
+ * Feature switches. `enableSearch` puts a search field over both offer lists,
+ * `enableFavorites` lets visitors keep saved offers on the phone, and `enableOfflineContent`
+ * gives the web build its service worker; the others are reserved. Views read the first two
+ * through `useFeatureFlags` (./flags), so tests can turn one off.
  */
 export const featureFlags = {
   enablePayment: false,
   enableSearch: true,
   enableFavorites: true,
-  enableOfflineContent: false,
+  enableOfflineContent: true,
   enableReminders: false,
 } as const;
 

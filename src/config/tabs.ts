@@ -1,14 +1,11 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '@/icons';
 
 /** One tab button of the tab group. */
 export interface TabSpec {
   route: string;
   label: string;
-  activeIcon: IoniconName;
-  inactiveIcon: IoniconName;
+  activeIcon: IconName;
+  inactiveIcon: IconName;
 }
 
 /** The tab buttons, left to right. */

@@ -1,5 +1,7 @@
-/** The owner's website root as shipped: secure scheme and domain, no path, no trailing "/". */
-export const SHIPPED_WEBSITE_URL = 'https://tavrenashby.com';
+// The shipped root is the owner's own value and lives with the rest of their content.
+import { SHIPPED_WEBSITE_URL } from '@/owner/website';
+
+export { SHIPPED_WEBSITE_URL };
 
 /**
  * The root a build uses: `EXPO_PUBLIC_WEBSITE_URL` when the build sets it (local preview,

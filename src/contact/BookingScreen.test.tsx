@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { BookingScreen } from './BookingScreen';
 
 // The icon font loads asynchronously after every mount; a plain stand-in keeps renders settled.
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/icons/Icon', () => ({ Icon: 'Icon' }));
 
 let device: FakePlatform;
 

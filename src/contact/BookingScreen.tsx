@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Card, SectionHeader } from '@/components';
 import { bookingConfig, contactConfig } from '@/config';
+import { Icon } from '@/icons';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
 import { CONSULTATION_TYPES, bookingConfirmationText, handleBook, type ConsultationType } from './booking';
@@ -24,12 +24,12 @@ function TypeCard({ type, selected, onSelect }: { type: ConsultationType; select
     >
       <View style={styles.typeRow}>
         <View style={[styles.typeIcon, { backgroundColor: selected ? colors.primaryLight : colors.backgroundAlt }]}>
-          <Ionicons name={type.icon} size={22} color={selected ? colors.accent : colors.secondary} />
+          <Icon name={type.icon} size={22} color={selected ? colors.accent : colors.secondary} />
         </View>
         <View style={styles.typeHeading}>
           <Text style={styles.typeTitle}>{type.title}</Text>
           <View style={styles.duration}>
-            <Ionicons name="time-outline" size={12} color={colors.textTertiary} />
+            <Icon name="time-outline" size={12} color={colors.textTertiary} />
             <Text style={styles.durationText}>{type.duration}</Text>
           </View>
         </View>
@@ -63,19 +63,19 @@ export function BookingScreen() {
     return (
       <SafeAreaView edges={['top']} style={styles.screen}>
         <ScrollView contentContainerStyle={styles.confirmContent}>
-          <Ionicons name="checkmark-circle" size={72} color={colors.success} />
+          <Icon name="checkmark-circle" size={72} color={colors.success} />
           <Text testID="booking-confirmed-title" accessibilityRole="header" style={styles.confirmTitle}>
             Booking Initiated!
           </Text>
           <View style={styles.badge}>
-            <Ionicons name={selected.icon} size={16} color={colors.accent} />
+            <Icon name={selected.icon} size={16} color={colors.accent} />
             <Text style={styles.badgeText}>{selected.title}</Text>
           </View>
           <Text testID="booking-confirmed-text" style={styles.confirmText}>
             {bookingConfirmationText(bookingConfig)}
           </Text>
           <View style={styles.note}>
-            <Ionicons name="time-outline" size={14} color={colors.textTertiary} />
+            <Icon name="time-outline" size={14} color={colors.textTertiary} />
             <Text style={styles.noteText}>Expected response: 24–48 hours (CST, UTC+8)</Text>
           </View>
           <Button testID="booking-again" title="Book Another Session" variant="outline" onPress={bookAnother} style={styles.again} />
@@ -119,7 +119,7 @@ export function BookingScreen() {
 
         <View style={styles.direct}>
           <View style={styles.directHeader}>
-            <Ionicons name="mail-outline" size={16} color={colors.accent} />
+            <Icon name="mail-outline" size={16} color={colors.accent} />
             <Text style={styles.directTitle}>Prefer to email directly?</Text>
           </View>
           <Text style={styles.directText}>

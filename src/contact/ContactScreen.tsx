@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
   Platform as RNPlatform,
@@ -16,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { openEmail, openWhatsApp } from '@/actions';
 import { Button, SectionHeader } from '@/components';
 import { contactConfig } from '@/config';
+import { Icon } from '@/icons';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
 import {
@@ -52,7 +52,7 @@ const webSwitchProps = RNPlatform.OS === 'web' ? { activeThumbColor: colors.prim
 function ErrorRow({ message, testID }: { message: string; testID: string }) {
   return (
     <View style={styles.errorRow}>
-      <Ionicons name="alert-circle" size={14} color={colors.error} />
+      <Icon name="alert-circle" size={14} color={colors.error} />
       <Text testID={testID} style={styles.errorText}>
         {message}
       </Text>
@@ -120,7 +120,7 @@ export function ContactScreen() {
     return (
       <SafeAreaView edges={['top']} style={styles.screen}>
         <ScrollView contentContainerStyle={styles.successContent}>
-          <Ionicons name="checkmark-circle" size={72} color={colors.success} />
+          <Icon name="checkmark-circle" size={72} color={colors.success} />
           <Text testID="contact-success-title" accessibilityRole="header" style={styles.successTitle}>
             {`Thank You, ${form.name}!`}
           </Text>
@@ -137,7 +137,7 @@ export function ContactScreen() {
             hitSlop={8}
             style={({ pressed }) => [styles.editLink, pressed && styles.pressed]}
           >
-            <Ionicons name="arrow-back" size={14} color={colors.accent} />
+            <Icon name="arrow-back" size={14} color={colors.accent} />
             <Text style={styles.editText}> Edit your message</Text>
           </Pressable>
         </ScrollView>

@@ -3,7 +3,8 @@
  * the owner's scheduling page once one is configured, else a pre-filled e-mail.
  */
 import { openEmail, openURL } from '@/actions';
-import { isConfigured, type IoniconName } from '@/config';
+import { isConfigured } from '@/config';
+import type { IconName } from '@/icons';
 import type { Platform } from '@/platform';
 
 /** One kind of consultation, as its card on the Booking screen shows it. */
@@ -13,7 +14,7 @@ export interface ConsultationType {
   description: string;
   /** As shown to the visitor, not a number. */
   duration: string;
-  icon: IoniconName;
+  icon: IconName;
 }
 
 /** The consultation kinds, in the order of the cards. */

@@ -7,11 +7,11 @@ import { DOWNLOAD_PAGE_URL, contactConfig, socialConfig } from '@/config';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 import { AboutScreen } from './AboutScreen';
-import { credentials, education, profileBio, publications, researchAreas, socialLinks } from './profile';
+import { credentials, education, profileBio, publications, researchAreas, socialLinks } from '@/owner';
 import { EducationCard, PublicationCard, credentialsSubtitle, publicationTypeLook } from './ProfileCards';
 
 // The icon font loads asynchronously and would redraw after each test; its glyph name is all that matters here.
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/icons/Icon', () => ({ Icon: 'Icon' }));
 
 function showAbout(fake: FakePlatform = createFakePlatform()) {
   const result = renderRouter(

@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '@/actions';
 import { Button, Card, SectionHeader } from '@/components';
 import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
+import { Icon } from '@/icons';
 import { platform as devicePlatform, type Platform } from '@/platform';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
-import { credentials, education, profileBio, publications, researchAreas, socialLinks } from './profile';
+import { credentials, education, profileBio, publications, researchAreas, socialLinks } from '@/owner';
 import { CredentialCard, EducationCard, PublicationCard, ResearchAreaPanel, SocialLinkItem, credentialsSubtitle } from './ProfileCards';
 
 /** The device pieces the About screen reaches: the link opener with its alert and log, and the clock. */
@@ -32,14 +32,14 @@ export function AboutScreen({ platform = devicePlatform }: AboutScreenProps) {
           <View style={styles.bandCircle} />
         </View>
         <View style={styles.avatar}>
-          <Ionicons name="person" size={48} color={colors.accent} />
+          <Icon name="person" size={48} color={colors.accent} />
         </View>
         <Text accessibilityRole="header" style={styles.name}>
           {profileBio.name}
         </Text>
         <Text style={styles.title}>{profileBio.title}</Text>
         <View style={styles.locationRow}>
-          <Ionicons name="location-outline" size={14} color={colors.textTertiary} />
+          <Icon name="location-outline" size={14} color={colors.textTertiary} />
           <Text style={styles.location}>{`${profileBio.location} · ${profileBio.timezone}`}</Text>
         </View>
         <Text style={styles.affiliation}>{profileBio.affiliation}</Text>

@@ -1,7 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Animated } from 'react-native';
 
 import { makeProduct, makeService, testCatalogue } from '@/catalogue/testing';
 import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
+import { ReduceMotionProvider } from '@/motion';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 import { HomeScreen } from './HomeScreen';
@@ -17,7 +19,11 @@ const Stub = () => null;
 const renderHome = async () => {
   const router = renderRouter(
     {
-      '(tabs)/index': () => <HomeScreen platform={device} />,
+      '(tabs)/index': () => (
+        <ReduceMotionProvider motion={device.motion}>
+          <HomeScreen platform={device} />
+        </ReduceMotionProvider>
+      ),
       '(tabs)/products': Stub,
       '(tabs)/services': Stub,
       '(tabs)/booking': Stub,
@@ -87,5 +93,28 @@ describe('HomeScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Share Orvanta App' }));
     expect(router.getPathname()).toBe('/share-app');
+  });
+});
+
+describe('HomeScreen with reduced motion', () => {
+  const hero = () => screen.getByTestId('home-hero-block');
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [true, 'shows the hero at once, without its entrance', { opacity: 1, transform: [{ translateY: 0 }] }, 0],
+    [false, 'fades and slides the hero in', { opacity: 0, transform: [{ translateY: 20 }] }, 2],
+  ])('with reduced motion %p %s', async (reduced, _what, firstLook, timings) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    device.motion.reduced = reduced;
+    await renderHome();
+    expect(hero()).toHaveStyle(firstLook);
+    expect(timing).toHaveBeenCalledTimes(timings);
+  });
+
+  it('ends the entrance at once when reduced motion is turned on while it runs', async () => {
+    await renderHome();
+    expect(hero()).toHaveStyle({ opacity: 0 });
+    await act(async () => device.motion.set(true));
+    expect(hero()).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] });
   });
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Link, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Platform as Toolkit, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,9 @@ import { openURL } from '@/actions';
 import { OfferCard, useCatalogue } from '@/catalogue';
 import { Button, SectionHeader } from '@/components';
 import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
+import { profileBio } from '@/owner';
+import { Icon } from '@/icons';
+import { useReduceMotion } from '@/motion';
 import { platform as devicePlatform, type Platform } from '@/platform';
 import { HomeSavedOffersButton } from '@/saved';
 import { borderRadius, colors, lineHeightOf, shadows, spacing, typography } from '@/theme';
@@ -14,9 +16,6 @@ import { borderRadius, colors, lineHeightOf, shadows, spacing, typography } from
 import { BRAND_MARK } from './brand';
 import { EXPLORE_LINKS, selectFeatured } from './featured';
 import { WEBSITE_DOMAIN } from './website';
-
-/** The owner's full name as the footer shows it. */
-const OWNER_FULL_NAME = 'Tavren Ashby';
 
 /** The device pieces the Home screen reaches: the link opener with its alert and log, and the clock. */
 export type HomeScreenDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share' | 'clock'>;
@@ -40,13 +39,27 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(20));
 
+  const reduceMotion = useReduceMotion();
+
   useEffect(() => {
-    // Once per mount: a tab switch that keeps the screen mounted does not replay it.
+    // With reduced motion the hero is drawn still (heroStill); a setting that turns on mid-way
+    // ends the entrance, so turning it off again replays nothing.
+    // Not known yet: the hero waits a moment, drawn as the page was prerendered.
+    if (reduceMotion === undefined) return;
+    if (reduceMotion) {
+      opacity.stopAnimation();
+      offset.stopAnimation();
+      opacity.setValue(1);
+      offset.setValue(0);
+      return;
+    }
+    // Once per mount: a tab switch that keeps the screen mounted does not replay it, and an
+    // entrance that already finished has nothing left to animate.
     Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver }),
       Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver }),
     ]).start();
-  }, [opacity, offset]);
+  }, [opacity, offset, reduceMotion]);
 
   const featured = selectFeatured(catalogue);
   const open = (url: string) => void openURL(url, platform);
@@ -55,7 +68,7 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
     <ScrollView testID="home-screen" style={styles.screen} contentContainerStyle={styles.content}>
       <View testID="home-hero" style={styles.hero}>
         <View style={styles.heroCircle} />
-        <Animated.View style={[styles.heroBlock, { opacity, transform: [{ translateY: offset }] }]}>
+        <Animated.View testID="home-hero-block" style={[styles.heroBlock, reduceMotion ? styles.heroStill : { opacity, transform: [{ translateY: offset }] }]}>
           <Image source={BRAND_MARK} style={styles.mark} resizeMode="contain" accessibilityIgnoresInvertColors accessible={false} />
           <Text accessibilityRole="header" style={styles.appName}>
             {appConfig.name}
@@ -86,7 +99,7 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
               <Link key={link.href} href={link.href} asChild>
                 <Pressable testID={`explore-link-${link.label.toLowerCase()}`} role="button" accessibilityRole="button" accessibilityLabel={link.label} style={styles.tile}>
                   <View style={styles.tileIcon}>
-                    <Ionicons name={link.icon} size={22} color={colors.accent} />
+                    <Icon name={link.icon} size={22} color={colors.accent} />
                   </View>
                   <Text style={styles.tileLabel} numberOfLines={1}>
                     {link.label}
@@ -116,7 +129,7 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
 
         <View style={styles.footer}>
           <View style={styles.footerLine} />
-          <Text testID="home-copyright" style={styles.copyright}>{`© ${platform.clock.year()} ${OWNER_FULL_NAME}`}</Text>
+          <Text testID="home-copyright" style={styles.copyright}>{`© ${platform.clock.year()} ${profileBio.name}`}</Text>
           <Text style={styles.footerWebsite}>{contactConfig.website}</Text>
         </View>
       </View>
@@ -146,6 +159,7 @@ const styles = StyleSheet.create({
     opacity: 0.3,
   },
   heroBlock: { alignItems: 'center' },
+  heroStill: { opacity: 1, transform: [{ translateY: 0 }] },
   mark: { width: 80, height: 80, marginBottom: spacing.md },
   appName: {
     fontSize: typography.sizes['3xl'],

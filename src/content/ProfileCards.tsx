@@ -1,12 +1,11 @@
 /** The rows of the About screen, each a function of one profile record. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card } from '@/components';
-import type { IoniconName } from '@/config';
+import { Icon, type IconName } from '@/icons';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
-import type { Credential, EducationEntry, Publication, ResearchArea, SocialLink } from './profile';
+import type { Credential, EducationEntry, Publication, ResearchArea, SocialLink } from '@/owner';
 
 /** Opens an address; the screen hands in the device action. */
 export type OpenLink = (url: string) => void;
@@ -19,7 +18,7 @@ export function credentialsSubtitle(list: readonly Credential[]): string {
 }
 
 /** The icon and the capitalised label of a publication's kind. */
-export function publicationTypeLook(type: string): { icon: IoniconName; label: string } {
+export function publicationTypeLook(type: string): { icon: IconName; label: string } {
   return type === 'book' ? { icon: 'book', label: 'BOOK' } : { icon: 'document-text', label: type.toUpperCase() };
 }
 
@@ -49,7 +48,7 @@ export function ResearchAreaPanel({ area }: { area: ResearchArea }) {
   return (
     <View testID={`research-area-${area.id}`} style={styles.panel}>
       <View style={styles.inlineRow}>
-        <Ionicons name="flask-outline" size={14} color={colors.accent} />
+        <Icon name="flask-outline" size={14} color={colors.accent} />
         <Text style={styles.strong}>{area.name}</Text>
       </View>
       <Text style={styles.body}>{area.description}</Text>
@@ -62,7 +61,7 @@ export function CredentialCard({ credential, onOpen }: { credential: Credential;
   return (
     <Card variant="outlined" testID={`credential-card-${credential.id}`} style={styles.card}>
       <View style={styles.row}>
-        <Ionicons name="checkmark-circle" size={20} color={colors.success} />
+        <Icon name="checkmark-circle" size={20} color={colors.success} />
         <View style={styles.column}>
           <Text style={styles.strong}>{credential.title}</Text>
           <Text style={styles.body}>{credential.issuer}</Text>
@@ -76,7 +75,7 @@ export function CredentialCard({ credential, onOpen }: { credential: Credential;
             onPress={() => onOpen(url)}
             style={({ pressed }) => pressed && styles.pressed}
           >
-            <Ionicons name="open-outline" size={18} color={colors.accent} />
+            <Icon name="open-outline" size={18} color={colors.accent} />
           </Pressable>
         ) : null}
       </View>
@@ -90,7 +89,7 @@ export function PublicationCard({ publication, onOpen }: { publication: Publicat
   return (
     <Card variant="outlined" testID={`publication-card-${publication.id}`} style={styles.card}>
       <View style={styles.inlineRow}>
-        <Ionicons name={look.icon} size={14} color={colors.accent} />
+        <Icon name={look.icon} size={14} color={colors.accent} />
         <Text style={styles.typeLabel}>{look.label}</Text>
         <Text style={styles.muted}>{`${publication.year}`}</Text>
       </View>
@@ -121,7 +120,7 @@ export function SocialLinkItem({ link, onOpen }: { link: SocialLink; onOpen: Ope
       style={({ pressed }) => [styles.socialItem, pressed && styles.pressed]}
     >
       <View style={styles.socialCircle}>
-        <Ionicons name={link.icon} size={22} color={colors.accent} />
+        <Icon name={link.icon} size={22} color={colors.accent} />
       </View>
       <Text style={styles.socialLabel}>{link.label}</Text>
     </Pressable>

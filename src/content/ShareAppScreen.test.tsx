@@ -8,7 +8,7 @@ import { ShareAppScreen } from './ShareAppScreen';
 import { WEBSITE_DOMAIN, domainOf } from './website';
 
 // The icon font loads asynchronously and would redraw after each test.
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/icons/Icon', () => ({ Icon: 'Icon' }));
 
 function showShareApp(fake: FakePlatform = createFakePlatform()) {
   renderRouter({ index: () => <ShareAppScreen platform={fake} /> }, { initialUrl: '/' });

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openURL, shareContent } from '@/actions';
 import { Button, SectionHeader } from '@/components';
-import { DOWNLOAD_PAGE_URL, contactConfig, type IoniconName } from '@/config';
+import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
+import { Icon, type IconName } from '@/icons';
 import { platform as devicePlatform, type Platform } from '@/platform';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
@@ -17,7 +17,7 @@ export const SHARE_APP_MESSAGE = 'Check out Orvanta App — your mobile doorway 
 
 interface DetailRow {
   id: string;
-  icon: IoniconName;
+  icon: IconName;
   label: string;
   value: string;
 }
@@ -76,7 +76,7 @@ export function ShareAppScreen({ platform = devicePlatform }: ShareAppScreenProp
       <View style={styles.details}>
         {DETAIL_ROWS.map((row) => (
           <View key={row.id} testID={`share-app-detail-${row.id}`} style={styles.detailRow}>
-            <Ionicons name={row.icon} size={16} color={colors.accent} />
+            <Icon name={row.icon} size={16} color={colors.accent} />
             <Text style={styles.detailLabel}>{row.label}</Text>
             <Text testID={`share-app-detail-${row.id}-value`} style={styles.detailValue}>
               {row.value}
@@ -87,7 +87,7 @@ export function ShareAppScreen({ platform = devicePlatform }: ShareAppScreenProp
 
       <View testID="share-app-security-note" style={styles.note}>
         <View style={styles.noteHeader}>
-          <Ionicons name="shield-checkmark" size={18} color={colors.accent} />
+          <Icon name="shield-checkmark" size={18} color={colors.accent} />
           <Text style={styles.noteTitle}>Security Note</Text>
         </View>
         <Text testID="share-app-security-text" style={styles.noteText}>

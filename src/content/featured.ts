@@ -1,10 +1,10 @@
 import type { Catalogue, Offer } from '@/catalogue';
-import type { IoniconName } from '@/config';
+import type { IconName } from '@/icons';
 
 /** One tile of the Home screen's explore grid. */
 export interface ExploreLink {
   href: string;
-  icon: IoniconName;
+  icon: IconName;
   label: string;
 }
 

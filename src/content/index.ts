@@ -14,6 +14,6 @@ export {
   type Publication,
   type ResearchArea,
   type SocialLink,
-} from './profile';
+} from '@/owner';
 export { SHARE_APP_MESSAGE, SHARE_APP_TITLE, ShareAppScreen, type ShareAppScreenDeps, type ShareAppScreenProps } from './ShareAppScreen';
 export { WEBSITE_DOMAIN, domainOf } from './website';

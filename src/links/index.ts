@@ -1,1 +1,10 @@
 export { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, offerWebAddress, type OfferKind } from './offerAddress';
+export {
+  offerAppLinkFilters,
+  offerPathPrefixes,
+  parseWebAddress,
+  type AppLinkIntentFilter,
+  type IntentFilterData,
+  type WebAddressParts,
+} from './appLinks';
+export { APP_LINK_SCHEME, MAX_OFFER_ID_LENGTH, NOT_FOUND_PATH, appPathForLink, isOfferId } from './incomingLink';

@@ -1,14 +1,9 @@
 import { toWellFormed } from '@/actions/encode';
 import { WEBSITE_URL } from '@/config/website';
 
-/** Where the web app lives on the owner's website; offer pages and the download page sit below it. */
-export const WEB_APP_BASE_PATH = '/orvanta-app';
+import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind } from './paths';
 
-/** The two kinds of offer, as their addresses and routes name them. */
-export type OfferKind = 'product' | 'service';
-
-/** The path segment of each kind's list, on the website and in the app's routes. */
-export const OFFER_LIST_SEGMENTS = { product: 'products', service: 'services' } as const satisfies Record<OfferKind, string>;
+export { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind };
 
 /**
  * The one web address of an offer: `<root>/orvanta-app/products/<id>` or `.../services/<id>`.

@@ -1,5 +1,5 @@
 /** In-memory stand-ins for the device, for tests. */
-import type { AlertPresenter, Clock, Http, HttpGetOptions, HttpResponse, KeyValueStore, LinkOpener, Platform, ShareOutcome, ShareSheet, WarningLog } from './types';
+import type { AlertPresenter, Clock, Http, HttpGetOptions, HttpResponse, KeyValueStore, LinkOpener, MotionSetting, Platform, ShareOutcome, ShareSheet, WarningLog } from './types';
 
 export type FakeHttpAnswer =
   | { status: number; body: unknown }
@@ -142,6 +142,29 @@ export function createFakeClock(time = Date.UTC(2026, 5, 2, 9, 30)): FakeClock {
   return fake;
 }
 
+export interface FakeMotion extends MotionSetting {
+  reduced: boolean;
+  /** Changes the setting and tells every subscriber, as the system does. */
+  set(reduced: boolean): void;
+}
+
+export function createFakeMotion(reduced = false): FakeMotion {
+  const listeners = new Set<(reduced: boolean) => void>();
+  const fake: FakeMotion = {
+    reduced,
+    isReduced: async () => fake.reduced,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(next) {
+      fake.reduced = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+  };
+  return fake;
+}
+
 export interface FakePlatform extends Platform {
   http: FakeHttp;
   store: FakeStore;
@@ -150,6 +173,7 @@ export interface FakePlatform extends Platform {
   alert: FakeAlert;
   log: FakeLog;
   clock: FakeClock;
+  motion: FakeMotion;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -161,5 +185,6 @@ export function createFakePlatform(): FakePlatform {
     alert: createFakeAlert(),
     log: createFakeLog(),
     clock: createFakeClock(),
+    motion: createFakeMotion(),
   };
 }

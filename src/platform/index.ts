@@ -3,12 +3,14 @@ import { clock } from './clock';
 import { http } from './http';
 import { links } from './links';
 import { log } from './log';
+import { motion } from './motion';
 import { share } from './share';
 import { store } from './store';
 import type { Platform } from './types';
 
 export * from './types';
 export { createHttp, HttpTimeoutError, isHttpTimeoutError } from './http';
+export { registerOfflineWorker } from './serviceWorker';
 
 /** The device itself. Logic takes the pieces it needs, so tests can pass fakes instead. */
-export const platform: Platform = { http, store, links, share, alert, log, clock };
+export const platform: Platform = { http, store, links, share, alert, log, clock, motion };

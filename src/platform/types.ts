@@ -60,6 +60,14 @@ export interface Clock {
   year(): number;
 }
 
+/** The system's reduced-motion setting. */
+export interface MotionSetting {
+  /** Whether the visitor asked the system for reduced motion; false when it cannot say. */
+  isReduced(): Promise<boolean>;
+  /** Calls `listener` with each change of the setting; returns the unsubscribe. */
+  subscribe(listener: (reduced: boolean) => void): () => void;
+}
+
 export interface Platform {
   http: Http;
   store: KeyValueStore;
@@ -68,4 +76,5 @@ export interface Platform {
   alert: AlertPresenter;
   log: WarningLog;
   clock: Clock;
+  motion: MotionSetting;
 }

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '@/components';
 import { useFeatureFlags } from '@/config';
+import { Icon } from '@/icons';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
 import type { SavableOffer } from './savedOffers';
@@ -19,7 +19,7 @@ export function SavedBadge({ offerId }: { offerId: string }) {
   if (!enableFavorites || !isSaved(offerId)) return null;
   return (
     <View testID="saved-badge" style={styles.badge}>
-      <Ionicons name="bookmark" size={10} color={colors.textInverse} />
+      <Icon name="bookmark" size={10} color={colors.textInverse} />
       <Text style={styles.badgeText}>Saved</Text>
     </View>
   );
@@ -42,7 +42,7 @@ export function SaveOfferButton({ offer }: { offer: SavableOffer }) {
       onPress={() => toggle(offer)}
       style={({ pressed }) => [styles.toggle, saved ? styles.toggleOn : null, pressed ? styles.pressed : null]}
     >
-      <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={18} color={saved ? colors.primaryDark : colors.accent} />
+      <Icon name={saved ? 'bookmark' : 'bookmark-outline'} size={18} color={saved ? colors.primaryDark : colors.accent} />
       {/* The same word either way, so the shown text stays part of the announced name; the
           filled bookmark and the pressed state tell that the offer is saved. */}
       <Text style={[styles.toggleText, saved ? styles.toggleTextOn : null]}>Save</Text>
@@ -80,7 +80,7 @@ export function HomeSavedOffersButton() {
       onPress={() => router.push(SAVED_PATH)}
       style={({ pressed }) => [styles.home, pressed ? styles.pressed : null]}
     >
-      <Ionicons name="bookmark" size={18} color={colors.accent} />
+      <Icon name="bookmark" size={18} color={colors.accent} />
       <Text style={styles.homeText}>{`Saved offers (${items.length})`}</Text>
     </Pressable>
   );

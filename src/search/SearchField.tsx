@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '@/icons';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
 export interface SearchFieldProps {
@@ -21,7 +21,7 @@ export function SearchField({ label, query, onChangeQuery, onFocus }: SearchFiel
   };
   return (
     <View style={styles.field}>
-      <Ionicons name="search" size={18} color={colors.textTertiary} accessible={false} aria-hidden />
+      <Icon name="search" size={18} color={colors.textTertiary} accessible={false} aria-hidden />
       <TextInput
         ref={input}
         testID="search-field"
@@ -40,7 +40,7 @@ export function SearchField({ label, query, onChangeQuery, onFocus }: SearchFiel
       />
       {query.length > 0 ? (
         <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel="Clear search" onPress={clear} hitSlop={8} style={styles.clear}>
-          <Ionicons name="close-circle" size={18} color={colors.textTertiary} />
+          <Icon name="close-circle" size={18} color={colors.textTertiary} />
         </Pressable>
       ) : null}
     </View>

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { IoniconName } from '@/config';
+import { Icon, type IconName } from '@/icons';
 import { colors, shadows, spacing, typography } from '@/theme';
 
 export interface GlobalNotificationBarProps {
@@ -19,7 +18,7 @@ export interface GlobalNotificationBarProps {
 interface BarLook {
   background: string;
   foreground: string;
-  icon: IoniconName;
+  icon: IconName;
   label: string;
 }
 
@@ -67,7 +66,7 @@ export function GlobalNotificationBar({ hasUpdate, isRequired, message, onPress,
       onPress={onPress}
       style={({ pressed }) => [styles.bar, { backgroundColor: look.background, paddingTop }, pressed && styles.pressed]}
     >
-      <Ionicons name={look.icon} size={18} color={look.foreground} />
+      <Icon name={look.icon} size={18} color={look.foreground} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.message, { color: look.foreground }]}>
         {message}
       </Text>
@@ -78,7 +77,7 @@ export function GlobalNotificationBar({ hasUpdate, isRequired, message, onPress,
           hitSlop={8}
           onPress={handleDismiss}
         >
-          <Ionicons name="close" size={16} color={colors.primaryDark} />
+          <Icon name="close" size={16} color={colors.primaryDark} />
         </Pressable>
       ) : null}
     </Pressable>

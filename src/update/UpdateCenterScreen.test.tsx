@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
@@ -6,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as catalogue from '@/catalogue';
 import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
+import { Icon } from '@/icons';
 import { platform } from '@/platform';
 import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
 import { colors } from '@/theme';
@@ -44,7 +44,9 @@ function deferred<T>() {
 }
 
 async function openScreen(fake: FakePlatform) {
-  await renderRouter(
+  // Rendering is synchronous here; the launch checks' first steps (the catalogue's stored read)
+  // land at once, so they are let in inside act right after it.
+  renderRouter(
     {
       _layout: () => (
         <UpdateProvider platform={fake}>
@@ -58,6 +60,9 @@ async function openScreen(fake: FakePlatform) {
     },
     { initialUrl: '/update-center' },
   );
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 }
 
 /** Opens the screen and lets both launch checks settle. */
@@ -66,7 +71,7 @@ async function openSettled(fake: FakePlatform) {
   await waitFor(() => expect(probe.update?.isLoading === false && !probe.catalogueLoading).toBe(true));
 }
 
-const iconProps = (testID: string) => screen.UNSAFE_getAllByType(Ionicons).find((icon) => icon.props.testID === testID)?.props;
+const iconProps = (testID: string) => screen.UNSAFE_getAllByType(Icon).find((icon) => icon.props.testID === testID)?.props;
 const manifestRequests = () => fake.http.requests.filter((request) => request.url === URL);
 
 /** The two holders' latest states, read by the tests. */

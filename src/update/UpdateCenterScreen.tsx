@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openURL } from '@/actions';
 import { useCatalogue } from '@/catalogue';
 import { Button, LoadingState, SectionHeader, type ButtonSize, type ButtonVariant } from '@/components';
-import { DOWNLOAD_PAGE_URL, appConfig, contactConfig, type IoniconName } from '@/config';
+import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
+import { Icon, type IconName } from '@/icons';
 import { platform } from '@/platform';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
@@ -15,7 +15,7 @@ import { APP_BUILD } from './updateCheck';
 import { useUpdate } from './UpdateProvider';
 
 interface StatusLook {
-  icon: IoniconName;
+  icon: IconName;
   color: string;
   title?: string;
   label?: string;
@@ -71,10 +71,10 @@ function timeOfDayNow(): string {
   return platform.clock.timeOfDay(platform.clock.now());
 }
 
-function InfoRow({ icon, label, value, testID }: { icon: IoniconName; label: string; value: string; testID: string }) {
+function InfoRow({ icon, label, value, testID }: { icon: IconName; label: string; value: string; testID: string }) {
   return (
     <View style={styles.infoRow}>
-      <Ionicons name={icon} size={18} color={colors.textSecondary} />
+      <Icon name={icon} size={18} color={colors.textSecondary} />
       <Text style={styles.infoLabel}>{label}</Text>
       <Text testID={testID} style={styles.infoValue}>
         {value}
@@ -83,10 +83,10 @@ function InfoRow({ icon, label, value, testID }: { icon: IoniconName; label: str
   );
 }
 
-function IconLine({ icon, color, text, testID }: { icon: IoniconName; color: string; text: string; testID: string }) {
+function IconLine({ icon, color, text, testID }: { icon: IconName; color: string; text: string; testID: string }) {
   return (
     <View style={styles.iconLine}>
-      <Ionicons testID={`${testID}-icon`} name={icon} size={16} color={color} />
+      <Icon testID={`${testID}-icon`} name={icon} size={16} color={color} />
       <Text testID={testID} style={[styles.lineText, { color }]}>
         {text}
       </Text>
@@ -161,17 +161,17 @@ export function UpdateCenterScreen() {
 
       <Panel testID="installed-version-card">
         <View style={styles.heading}>
-          <Ionicons name="phone-portrait" size={20} color={colors.accent} />
+          <Icon name="phone-portrait" size={20} color={colors.accent} />
           <Text style={styles.headingText}>Installed Version</Text>
         </View>
         <Text testID="installed-version" style={styles.version}>{`Orvanta v${appConfig.version}`}</Text>
         <View style={styles.tags}>
           <View style={styles.tag}>
-            <Ionicons name="hardware-chip" size={14} color={colors.textSecondary} />
+            <Icon name="hardware-chip" size={14} color={colors.textSecondary} />
             <Text style={styles.tagText}>android</Text>
           </View>
           <View style={styles.tag}>
-            <Ionicons name="build" size={14} color={colors.textSecondary} />
+            <Icon name="build" size={14} color={colors.textSecondary} />
             <Text style={styles.tagText}>{`Build ${APP_BUILD}`}</Text>
           </View>
         </View>
@@ -214,7 +214,7 @@ export function UpdateCenterScreen() {
           <Panel testID="app-update-card">
             {result ? (
               <View style={styles.statusRow}>
-                <Ionicons testID="update-status-icon" name={look.icon} size={28} color={look.color} />
+                <Icon testID="update-status-icon" name={look.icon} size={28} color={look.color} />
                 <View style={styles.statusText}>
                   {look.title ? (
                     <Text testID="update-status-title" style={[styles.statusTitle, { color: look.color }]}>
@@ -289,7 +289,7 @@ export function UpdateCenterScreen() {
         <SectionHeader title="Website" />
         <Panel testID="website-card">
           <View style={styles.iconLine}>
-            <Ionicons name="globe" size={18} color={colors.accent} />
+            <Icon name="globe" size={18} color={colors.accent} />
             <Text testID="website-address" style={[styles.lineText, styles.website]}>
               {contactConfig.website}
             </Text>
@@ -315,7 +315,7 @@ export function UpdateCenterScreen() {
 
       <View testID="about-updates" style={styles.about}>
         <View style={styles.heading}>
-          <Ionicons name="information-circle" size={20} color={colors.accent} />
+          <Icon name="information-circle" size={20} color={colors.accent} />
           <Text style={styles.headingText}>About Updates</Text>
         </View>
         <Text style={styles.aboutText}>{ABOUT_UPDATES_TEXT}</Text>

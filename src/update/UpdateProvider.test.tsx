@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { Icon } from '@/icons';
 import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
 import { colors, shadows, spacing, typography } from '@/theme';
 
@@ -181,7 +181,7 @@ describe('GlobalNotificationBar', () => {
       paddingHorizontal: spacing.md,
       ...shadowWithoutElevation,
     });
-    expect(screen.UNSAFE_getAllByType(Ionicons)[0].props).toMatchObject({ name: glyph, color: foreground, size: 18 });
+    expect(screen.UNSAFE_getAllByType(Icon)[0].props).toMatchObject({ name: glyph, color: foreground, size: 18 });
     expect(screen.getByText(base.message)).toHaveStyle({
       color: foreground,
       fontSize: typography.sizes.sm,
@@ -204,7 +204,7 @@ describe('GlobalNotificationBar', () => {
     const control = screen.getByLabelText('Dismiss update notification');
     expect(control.props).toMatchObject({ hitSlop: 8 });
     expect(control.props.accessibilityRole).toBeUndefined();
-    expect(screen.UNSAFE_getAllByType(Ionicons)[1].props).toMatchObject({ name: 'close', size: 16, color: colors.primaryDark });
+    expect(screen.UNSAFE_getAllByType(Icon)[1].props).toMatchObject({ name: 'close', size: 16, color: colors.primaryDark });
     fireEvent.press(control, event);
     expect(event.stopPropagation).toHaveBeenCalled();
     expect(onDismiss).toHaveBeenCalledTimes(1);

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, View } from 'react-native';
 
 import { HIDDEN_TAB_ROUTES, MAIN_TABS } from '@/config';
+import { Icon } from '@/icons';
 import { colors } from '@/theme';
 import { GlobalNotificationBar, useUpdateNotification } from '@/update';
 
@@ -37,7 +37,7 @@ export default function TabLayout() {
               title: tab.label,
               tabBarLabel: tab.label,
               tabBarIcon: ({ focused, color, size }) => (
-                <Ionicons name={focused ? tab.activeIcon : tab.inactiveIcon} size={size} color={color} />
+                <Icon name={focused ? tab.activeIcon : tab.inactiveIcon} size={size} color={color} />
               ),
             }}
           />

@@ -1,6 +1,7 @@
-import { contactConfig } from '@/config';
+/** The owner edits here: the offers built into the app, shown until a sync brings the website's catalogue. */
+import type { Catalogue, ProductOffer, ServiceOffer } from '@/catalogue/types';
 
-import type { Catalogue, ProductOffer, ServiceOffer } from './types';
+import { contactConfig } from './settings';
 
 const ownerEmail = contactConfig.email;
 const page = (path: string) => `${contactConfig.website}${path}`;

@@ -1,5 +1,7 @@
-/** The owner's profile, fixed in the app: one biography and five lists, shown by the About screen. */
-import { contactConfig, socialConfig, type IoniconName } from '@/config';
+/** The owner edits here: the About screen's biography, education, research areas, credentials, publications and profile links. */
+import type { IconName } from '@/icons';
+
+import { contactConfig, socialConfig } from './settings';
 
 /** The owner's biography and identity. */
 export interface ProfileBio {
@@ -56,7 +58,7 @@ export interface SocialLink {
   id: string;
   label: string;
   url: string;
-  icon: IoniconName;
+  icon: IconName;
 }
 
 export const profileBio: ProfileBio = {
@@ -66,8 +68,8 @@ export const profileBio: ProfileBio = {
   location: 'Shanghai, China',
   timezone: 'China Standard Time (UTC+08:00)',
   email: contactConfig.email,
-  affiliation: 'School of Economics and Management, Tongji University',
-  affiliationZh: '同济大学经济与管理学院',
+  affiliation: 'School of Economics and Management, Example University',
+  affiliationZh: '示例大学经济与管理学院',
   bio: [
     'I help organisations make sound decisions when the facts are incomplete and the stakes are real. My work joins ' +
       'decision science and risk analysis with the everyday craft of running projects, so that teams can act with ' +
@@ -85,21 +87,21 @@ export const profileBio: ProfileBio = {
 export const education: readonly EducationEntry[] = [
   {
     degree: 'PhD in Management Science and Engineering',
-    school: 'Tongji University',
-    schoolZh: '同济大学',
+    school: 'Example University',
+    schoolZh: '示例大学',
     location: 'Shanghai, China',
     year: 2019,
   },
   {
     degree: 'MSc in Industrial Engineering',
-    school: 'Shanghai Jiao Tong University',
-    schoolZh: '上海交通大学',
+    school: 'Example Institute of Technology',
+    schoolZh: '示例理工学院',
     location: 'Shanghai, China',
     year: 2014,
   },
   {
     degree: 'BSc in Mathematics and Statistics',
-    school: 'University of Leeds',
+    school: 'Example College',
     location: 'Leeds, United Kingdom',
     year: 2011,
   },
@@ -124,7 +126,7 @@ export const credentials: readonly Credential[] = [
     title: 'Project Management Professional (PMP)',
     issuer: 'Project Management Institute',
     verified: true,
-    url: 'https://www.credly.com/users/tavren-ashby/badges',
+    url: 'https://credly.example.com/users/tavren-ashby/badges',
   },
   { id: 'pmi-acp', title: 'PMI Agile Certified Practitioner (PMI-ACP)', issuer: 'Project Management Institute', verified: true },
   { id: 'psm-i', title: 'Professional Scrum Master I (PSM I)', issuer: 'Scrum.org', verified: true },
@@ -164,5 +166,5 @@ export const socialLinks: readonly SocialLink[] = [
   { id: 'google-scholar', label: 'Scholar', url: socialConfig.googleScholar, icon: 'school' },
   { id: 'orcid', label: 'ORCID', url: socialConfig.orcid, icon: 'document-text' },
   { id: 'researchgate', label: 'ResearchGate', url: socialConfig.researchGate, icon: 'flask' },
-  { id: 'tongji-staff-page', label: 'Tongji SEM', url: 'https://sem.tongji.edu.cn/semen/faculty/tavren-ashby', icon: 'business' },
+  { id: 'faculty-page', label: 'Faculty', url: 'https://university.example.org/faculty/tavren-ashby', icon: 'business' },
 ];

@@ -1,7 +1,8 @@
-import { contactConfig } from '@/config';
+/** Nothing to edit here: holds the built-in catalogue to the shape its screens are laid out for. */
+import type { AnyOffer, PriceInfo, ProductOffer, ServiceOffer } from '@/catalogue/types';
 
 import { offerCatalogue } from './offerCatalogue';
-import type { AnyOffer, PriceInfo, ProductOffer, ServiceOffer } from './types';
+import { contactConfig } from './settings';
 
 const priceOf = (offer: AnyOffer): PriceInfo => ('price' in offer ? offer.price : offer.pricing);
 

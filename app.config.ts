@@ -1,0 +1,55 @@
+import type { ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+// Expo compiles this file alone; the app's own TypeScript modules load through tsx, scoped to these two.
+const { resolveWebsiteRoot } = tsxRequire('./src/config/website', __filename) as typeof import('./src/config/website');
+const { offerAppLinkFilters } = tsxRequire('./src/links/appLinks', __filename) as typeof import('./src/links/appLinks');
+
+// The website the build points at, read as the app reads it; the App Links host follows it.
+const websiteRoot = resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
+
+// `newArchEnabled` is kept as the app has always declared it, though SDK 57's config type no longer lists it.
+const config: ExpoConfig & { newArchEnabled: boolean } = {
+  name: 'Orvanta',
+  slug: 'orvanta-app',
+  scheme: 'orvanta',
+  version: '1.0.1',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  newArchEnabled: true,
+  icon: './assets/images/icon.png',
+  android: {
+    package: 'com.orvanta.app',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#2D1B3D',
+    },
+    // Offer pages of the website open in the app once Android has verified the site's assetlinks.json.
+    intentFilters: offerAppLinkFilters(websiteRoot),
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    favicon: './assets/images/favicon.png',
+  },
+  plugins: [
+    'expo-router',
+    './plugins/withLinkQueries',
+    './plugins/withStorageSize',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#2D1B3D',
+      },
+    ],
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+};
+
+export default config;

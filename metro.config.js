@@ -1,0 +1,37 @@
+// Metro's settings: Expo's defaults, plus resolver rules that keep code and images the app never
+// draws out of its bundles. node_modules stays untouched; the rules only change what a request
+// inside expo-router resolves to.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Material Symbols for the native tabs' `md` icons: the app draws its tabs with the JavaScript
+// tabs (expo-router/js-tabs), so the converter that pulls in expo-symbols and its 1 MB font is
+// swapped for expo-router's own stand-in, the one EXPO_ROUTER_DISABLE_NATIVE_TABS_MD selects.
+const MATERIAL_CONVERTER = /[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]utils[\\/]materialIconConverter\.android\.js$/;
+const MATERIAL_CONVERTER_STAND_IN = 'materialIconConverter-not-implemented.js';
+
+// Images of screens and controls the app replaces or never shows: the generated sitemap, the
+// default unmatched-route screen (the app has its own +not-found), the development loading
+// toast, the header's search button and bar, and the stack toolbar menu (no screen sets either). Each such
+// request still gets an image, a transparent pixel, so every module keeps its shape.
+const UNUSED_IMAGES = [
+  { owner: /[\\/]expo-router[\\/]build[\\/]views[\\/](Sitemap|Unmatched|Toast)\.js$/, image: /\.png$/ },
+  { owner: /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]elements[\\/](index|Header[\\/]Header(SearchBar)?)\.js$/, image: /(clear|close|search)-icon\.png$/ },
+  { owner: /[\\/]expo-router[\\/]build[\\/]layouts[\\/]stack-utils[\\/]toolbar[\\/]StackToolbarMenu[\\/]native\.android\.js$/, image: /\.xml$/ },
+];
+const TRANSPARENT_PIXEL = path.join(__dirname, 'assets', 'stubs', 'transparent-pixel.png');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (UNUSED_IMAGES.some(({ owner, image }) => owner.test(context.originModulePath) && image.test(moduleName))) {
+    return context.resolveRequest(context, TRANSPARENT_PIXEL, platform);
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && MATERIAL_CONVERTER.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: path.join(path.dirname(resolution.filePath), MATERIAL_CONVERTER_STAND_IN) };
+  }
+  return resolution;
+};
+
+module.exports = config;

@@ -1,0 +1,34 @@
+/**
+ * Lists the font and image assets of the Android export (dist-android, exported with
+ * --dump-assetmap) and of the browser tests' web export, and fails on any that
+ * scripts/export-assets.json does not allow: an asset nobody allowed is one the app may never draw.
+ *
+ * Usage: tsx scripts/check-export-assets.ts [androidExportDir]
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { BUILD_DIR, OWNER_URL } from '../e2e/support/env';
+import { nativeExportAssets, unexpectedAssets, webExportAssets, type AllowedAssets } from './lib/exportAssets';
+import { ensureWebBuild, ROOT } from './lib/webBuild';
+
+const ALLOW_LIST = path.join(ROOT, 'scripts', 'export-assets.json');
+
+const androidDir = path.resolve(ROOT, process.argv[2] ?? 'dist-android');
+const allowed = JSON.parse(readFileSync(ALLOW_LIST, 'utf8')) as AllowedAssets;
+const webDir = ensureWebBuild(BUILD_DIR, OWNER_URL);
+
+let failed = false;
+for (const [platform, found, allow] of [
+  ['android', nativeExportAssets(androidDir), allowed.android],
+  ['web', webExportAssets(webDir), allowed.web],
+] as const) {
+  console.log(`${platform} export assets:`);
+  const unexpected = new Set(unexpectedAssets(found, allow));
+  for (const name of found) console.log(`  ${unexpected.has(name) ? 'NOT ALLOWED' : 'ok         '} ${name}`);
+  if (unexpected.size > 0) {
+    failed = true;
+    console.log(`  ${unexpected.size} asset(s) outside the allow-list in ${path.relative(ROOT, ALLOW_LIST)}: drop them from the bundle, or allow them there if the app draws them.`);
+  }
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,83 @@
+/**
+ * @jest-environment node
+ */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { appRoutes, routePath } from './appRoutes';
+import { NETWORK_ONLY_FILE, OWNER_DOCUMENT_PATHS, PAGES_CACHE, writeServiceWorker } from './serviceWorker';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+
+function exportWith(files: string[]): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-sw-'));
+  for (const file of files) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), `<html><head></head><body>${file}</body></html>`);
+  }
+  return dir;
+}
+
+/** The precached addresses, read back from the generated worker. */
+const precached = (sw: string) => [...sw.matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1]).sort();
+
+let dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  dirs = [];
+});
+
+describe('route paths', () => {
+  it.each([
+    ['index.tsx', ''],
+    ['(tabs)/index.tsx', ''],
+    ['(tabs)/products/[id].tsx', 'products/[id]'],
+    ['(tabs)/about.html', 'about'],
+    ['(tabs)/products/abc.html', 'products/abc'],
+    ['update-center.tsx', 'update-center'],
+  ])('%s answers %j', (file, expected) => {
+    expect(routePath(file)).toBe(expected);
+  });
+
+  it('lists the routes of src/app once each, the offer pages as dynamic', () => {
+    const routes = appRoutes();
+    expect(routes.filter((route) => route.dynamic).map((route) => route.path)).toEqual(['products/[id]', 'services/[id]']);
+    expect(routes.map((route) => route.path)).toEqual(expect.arrayContaining(['', 'about', 'products', 'update-center']));
+    expect(new Set(routes.map((route) => route.path)).size).toBe(routes.length);
+  });
+});
+
+describe('the generated service worker', () => {
+  // Workbox bundles and minifies the worker: a few seconds each on a busy machine.
+  const GENERATE_MS = 60_000;
+  const SCRIPT = `_expo/static/js/web/entry-${HASH}.js`;
+
+  it('for a single page: precaches it with the scripts, and opens every app route from it under the base path', async () => {
+    const dir = exportWith(['index.html', SCRIPT, 'metadata.json']);
+    dirs.push(dir);
+    const result = await writeServiceWorker(dir, { basePath: '/orvanta-app/' });
+    const sw = readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    expect(result.itemPages).toEqual([]);
+    expect(precached(sw)).toEqual([SCRIPT, 'index.html']);
+    expect(sw).toContain('"/orvanta-app/index.html"');
+    expect(sw).toContain('allowlist:[/^\\/orvanta-app\\/(?:|about|');
+    // A new deployment waits for the next launch: the worker neither skips waiting nor claims pages.
+    expect(sw).not.toMatch(/self\.skipWaiting\(\)[,;]/);
+    expect(sw).not.toContain('clients.claim');
+    expect(sw).toContain(`importScripts("${NETWORK_ONLY_FILE}")`);
+    const guard = readFileSync(path.join(dir, NETWORK_ONLY_FILE), 'utf8');
+    for (const document of OWNER_DOCUMENT_PATHS) expect(guard).toContain(document);
+  }, GENERATE_MS);
+
+  it('for prerendered pages: precaches the fixed routes at their addresses, never a page per offer', async () => {
+    const dir = exportWith(['index.html', '(tabs)/index.html', '(tabs)/about.html', '(tabs)/products.html', '(tabs)/products/a-1.html', '(tabs)/services/b-2.html', SCRIPT]);
+    dirs.push(dir);
+    const result = await writeServiceWorker(dir, { basePath: '' });
+    const sw = readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    expect(result.itemPages.sort()).toEqual(['(tabs)/products/a-1.html', '(tabs)/services/b-2.html']);
+    expect(precached(sw)).toEqual(['./', SCRIPT, 'about', 'index.html', 'products']);
+    expect(sw).toContain(PAGES_CACHE);
+    expect(sw).not.toContain('allowlist:[/');
+  }, GENERATE_MS);
+});

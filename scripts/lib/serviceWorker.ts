@@ -1,0 +1,128 @@
+/**
+ * The web app's service worker, generated with Workbox after the export, from whatever pages
+ * the export holds (one index.html for a single-page export, one page per route when
+ * prerendered).
+ *
+ * - Precached (the shell, one consistent set per deployment): the pages of the fixed routes,
+ *   the scripts, fonts, images the app draws and the manifest. Never one page per offer.
+ * - Offer pages: kept when visited (network first, the cached copy offline). A single-page
+ *   export has none; its one page opens every route, offers included.
+ * - The owner's two documents: never handled. A listener that runs before Workbox's router
+ *   leaves them to the browser, so the app's own catalogue cache stays the one fallback.
+ * - Updates: no skipWaiting and no clientsClaim. A new deployment's worker installs in the
+ *   background and waits until every tab of the old one is closed, so it takes over at the
+ *   next launch and a page never mixes files of two deployments.
+ */
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { generateSW, type ManifestTransform } from 'workbox-build';
+
+import { appRoutes, routePath, routePattern } from './appRoutes';
+import { htmlFiles, normalBasePath } from './webApp';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+/** The script the worker imports first: it keeps the owner's documents away from the worker. */
+export const NETWORK_ONLY_FILE = 'sw-owner-documents.js';
+/** The owner's documents, as the ends of their addresses on the owner's website. */
+export const OWNER_DOCUMENT_PATHS = ['/app/orvanta-version.json', '/catalog/orvanta-catalog.json'];
+/** The runtime caches: visited offer pages, and hashed files a kept page needs. */
+export const PAGES_CACHE = 'orvanta-pages';
+export const FILES_CACHE = 'orvanta-files';
+
+export interface ServiceWorkerOptions {
+  /** Where the app lives on its origin: '' or '/orvanta-app'. Scope and addresses follow it. */
+  basePath: string;
+}
+
+export interface ServiceWorkerResult {
+  /** How many files the worker precaches. */
+  precached: number;
+  /** Pages of the export left to runtime caching (one per offer). */
+  itemPages: string[];
+  bytes: number;
+  warnings: string[];
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function ownerDocumentsScript(): string {
+  return `// Generated with the service worker. The owner's version manifest and catalogue always go to
+// the network, answered by the owner's site or not at all: this listener runs before the
+// worker's router and leaves them to the browser.
+const OWNER_DOCUMENTS = ${JSON.stringify(OWNER_DOCUMENT_PATHS)};
+self.addEventListener('fetch', (event) => {
+  const { pathname } = new URL(event.request.url);
+  if (OWNER_DOCUMENTS.some((end) => pathname.endsWith(end))) event.stopImmediatePropagation();
+});
+`;
+}
+
+/** Writes sw.js (and its helper and Workbox runtime) into a web export. */
+export async function writeServiceWorker(exportDir: string, options: ServiceWorkerOptions): Promise<ServiceWorkerResult> {
+  const base = normalBasePath(options.basePath);
+  const routes = appRoutes();
+  const itemRoutes = routes.filter((route) => route.dynamic).map((route) => routePattern(route.path));
+  const itemPattern = new RegExp(`^(?:${itemRoutes.join('|')})$`);
+  const pages = htmlFiles(exportDir);
+  const itemPages = pages.filter((page) => itemRoutes.length > 0 && itemPattern.test(routePath(page)));
+  const prerendered = pages.some((page) => page !== 'index.html');
+
+  // A prerendered page is precached under the address a visitor opens ("(tabs)/about.html"
+  // becomes "about"), so the precache answers that navigation itself.
+  const toRouteAddresses: ManifestTransform = async (entries) => ({
+    manifest: entries.map((entry) => {
+      if (!prerendered || !entry.url.endsWith('.html') || entry.url === 'index.html') return entry;
+      return { ...entry, url: routePath(entry.url) || './' };
+    }),
+  });
+
+  writeFileSync(path.join(exportDir, NETWORK_ONLY_FILE), ownerDocumentsScript());
+  // Matchers run in the worker, so each carries its expression as a literal.
+  const appRoute = new RegExp(`^${escape(base)}/(?:${routes.map((route) => routePattern(route.path)).join('|')})/?$`);
+  const itemRoute = new RegExp(`^${escape(base)}/(?:${itemRoutes.join('|')})/?$`);
+  const hashedFile = new RegExp(`^${escape(base)}/(?:_expo/static|assets)/`);
+  const itemPageRequest = new Function(
+    'context',
+    `return context.request.mode === 'navigate' && context.url.origin === self.location.origin && ${itemRoute}.test(context.url.pathname);`,
+  ) as (context: { request: Request; url: URL }) => boolean;
+  const hashedFileRequest = new Function('context', `return context.url.origin === self.location.origin && ${hashedFile}.test(context.url.pathname);`) as (context: {
+    request: Request;
+    url: URL;
+  }) => boolean;
+
+  const result = await generateSW({
+    globDirectory: exportDir,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'],
+    // The launcher icons and the favicon are the browser's: it takes them itself (the icons
+    // when the app is installed), and a worker never sees its favicon requests.
+    globIgnores: [SERVICE_WORKER_FILE, NETWORK_ONLY_FILE, 'workbox-*.js', '**/*.map', 'metadata.json', 'assetmap.json', 'icons/**', 'favicon.ico', ...itemPages],
+    swDest: path.join(exportDir, SERVICE_WORKER_FILE),
+    importScripts: [NETWORK_ONLY_FILE],
+    manifestTransforms: [toRouteAddresses],
+    // Expo names bundles and assets by their content; those need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // A single page opens every route of the app, and only those (the download page beside
+    // the app under the same base path is the website's own).
+    navigateFallback: prerendered ? undefined : `${base}/index.html`,
+    navigateFallbackAllowlist: prerendered ? undefined : [appRoute],
+    runtimeCaching: [
+      ...(itemRoutes.length && prerendered
+        ? [{ urlPattern: itemPageRequest, handler: 'NetworkFirst' as const, options: { cacheName: PAGES_CACHE, networkTimeoutSeconds: 5, expiration: { maxEntries: 200 } } }]
+        : []),
+      { urlPattern: hashedFileRequest, handler: 'CacheFirst' as const, options: { cacheName: FILES_CACHE, expiration: { maxEntries: 200 } } },
+    ],
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  return {
+    precached: result.count,
+    itemPages,
+    bytes: result.size,
+    warnings: result.warnings,
+  };
+}

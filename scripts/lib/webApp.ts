@@ -1,0 +1,82 @@
+/**
+ * What makes the exported web app installable: the web app manifest, its launcher icons, and
+ * the manifest link and theme colour in every page of the export.
+ */
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { appConfig } from '../../src/config/app';
+import { colors } from '../../src/theme/tokens';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+export const MANIFEST_FILE = 'manifest.webmanifest';
+
+/** The launcher icons, from assets/web (drawn by `npm run images`), by their place in the export. */
+export const WEB_APP_ICONS = [
+  { file: 'icons/icon-192.png', source: 'assets/web/icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'icons/icon-512.png', source: 'assets/web/icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'icons/icon-maskable-512.png', source: 'assets/web/icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+] as const;
+
+/** '' or '/orvanta-app': a leading slash, no trailing one. */
+export function normalBasePath(basePath: string): string {
+  const trimmed = basePath.replace(/^\/+|\/+$/g, '');
+  return trimmed ? `/${trimmed}` : '';
+}
+
+export interface WebAppManifest {
+  id: string;
+  name: string;
+  short_name: string;
+  start_url: string;
+  scope: string;
+  display: 'standalone';
+  orientation: 'portrait';
+  theme_color: string;
+  background_color: string;
+  icons: { src: string; sizes: string; type: 'image/png'; purpose: string }[];
+}
+
+export function webAppManifest(basePath: string): WebAppManifest {
+  const base = normalBasePath(basePath);
+  return {
+    id: `${base}/`,
+    name: appConfig.name,
+    short_name: appConfig.name,
+    start_url: `${base}/`,
+    scope: `${base}/`,
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: colors.primary,
+    background_color: colors.background,
+    icons: WEB_APP_ICONS.map((icon) => ({ src: `${base}/${icon.file}`, sizes: icon.sizes, type: 'image/png', purpose: icon.purpose })),
+  };
+}
+
+export function htmlFiles(dir: string, base = dir): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return htmlFiles(file, base);
+    return name.endsWith('.html') ? [path.relative(base, file).split(path.sep).join('/')] : [];
+  });
+}
+
+/** Adds the manifest link and the theme colour to a page's head, once. */
+export function withManifestLink(html: string, basePath: string): string {
+  if (html.includes(`rel="manifest"`)) return html;
+  const tags = `<link rel="manifest" href="${normalBasePath(basePath)}/${MANIFEST_FILE}"><meta name="theme-color" content="${colors.primary}">`;
+  return html.replace(/<\/head>/i, `${tags}</head>`);
+}
+
+/** Writes the manifest and its icons into an export, and links the manifest from every page. */
+export function writeWebAppManifest(exportDir: string, options: { basePath: string }): void {
+  for (const icon of WEB_APP_ICONS) {
+    mkdirSync(path.dirname(path.join(exportDir, icon.file)), { recursive: true });
+    copyFileSync(path.join(ROOT, icon.source), path.join(exportDir, icon.file));
+  }
+  writeFileSync(path.join(exportDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(options.basePath), null, 2)}\n`);
+  for (const page of htmlFiles(exportDir)) {
+    const file = path.join(exportDir, page);
+    writeFileSync(file, withManifestLink(readFileSync(file, 'utf8'), options.basePath));
+  }
+}

@@ -1,0 +1,39 @@
+/**
+ * npm run owner:check [-- --eas]
+ * The release check of the owner's content: prints every value that still holds a stand-in,
+ * with where it stands and what to put there, and exits 1 while any remains; prints
+ * "ready to release" and exits 0 when none does. With --eas (the EAS build hook) only a
+ * production build fails; other profiles print the list and go on.
+ */
+import { parseArgs } from 'node:util';
+
+import { checkOwnerContent, easExitCode, ownerCheckReport } from './lib';
+import { shippedOwnerInput, siteDocuments } from './sources';
+
+function main(): number {
+  let eas: boolean | undefined;
+  try {
+    ({
+      values: { eas },
+    } = parseArgs({ options: { eas: { type: 'boolean' } }, strict: true }));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    console.error('Usage: owner:check [--eas]');
+    return 1;
+  }
+  const site = siteDocuments();
+  site.errors.forEach((error) => console.error(error));
+  const input = shippedOwnerInput(process.env, site.sources);
+  const report = ownerCheckReport(checkOwnerContent(input), input.website.value);
+  const code = site.errors.length > 0 ? 1 : report.exitCode;
+  report.lines.forEach((line) => console.log(line));
+  if (!eas) return code;
+
+  const profile = process.env.EAS_BUILD_PROFILE;
+  if (code !== 0 && profile !== 'production') {
+    console.log(`EAS build profile "${profile ?? ''}": the list above fails only a production build.`);
+  }
+  return easExitCode(code === 0 ? 0 : 1, profile);
+}
+
+process.exitCode = main();

@@ -1,0 +1,2 @@
+export { Icon, ICON_FONT_FAMILY } from './Icon';
+export { ICON_GLYPHS, type IconName } from './glyphMap';

@@ -1,0 +1,128 @@
+import * as fc from 'fast-check';
+
+import { MAX_OFFER_ID_LENGTH, NOT_FOUND_PATH, appPathForLink, isOfferId } from './incomingLink';
+import { offerWebAddress, type OfferKind } from './offerAddress';
+
+const SITE = 'https://tavrenashby.com';
+const LONG_ID = 'x'.repeat(10000);
+
+describe('appPathForLink', () => {
+  it.each([
+    // The three forms of an offer link.
+    ['orvanta://products/book-1', '/products/book-1'],
+    ['orvanta://services/svc-1', '/services/svc-1'],
+    [`${SITE}/orvanta-app/products/book-1`, '/products/book-1'],
+    [`${SITE}/orvanta-app/services/svc-1`, '/services/svc-1'],
+    // Spellings the phone may hand over.
+    ['ORVANTA://products/book-1', '/products/book-1'],
+    ['orvanta:///products/book-1', '/products/book-1'],
+    ['orvanta:products/book-1', '/products/book-1'],
+    ['orvanta://products/book-1/', '/products/book-1'],
+    ['https://TavrenAshby.com:443/orvanta-app/services/svc-1?utm_source=chat#top', '/services/svc-1'],
+    ['http://tavrenashby.com/orvanta-app/products/book-1', '/products/book-1'],
+    // An id stays one segment, encoded once.
+    ['orvanta://products/two%20words', '/products/two%20words'],
+    ['orvanta://products/caf%C3%A9', '/products/caf%C3%A9'],
+    ['orvanta://products/caf\u00e9', '/products/caf%C3%A9'],
+    ['orvanta://products/100%25', '/products/100%25'],
+    [`${SITE}/orvanta-app/services/a%2Fb`, '/services/a%2Fb'],
+    // The app's own paths and lists.
+    ['orvanta://', '/'],
+    ['orvanta://products', '/products'],
+    ['orvanta://share-app', '/share-app'],
+    ['/products/book-1', '/products/book-1'],
+    ['/(tabs)/services', '/(tabs)/services'],
+    ['/', '/'],
+    ['', '/'],
+    // Expo's development addresses are Expo Router's to read.
+    ['exp://192.168.0.2:8081/--/products/book-1', 'exp://192.168.0.2:8081/--/products/book-1'],
+    ['exp+orvanta-app://expo-development-client/?url=x', 'exp+orvanta-app://expo-development-client/?url=x'],
+  ])('%s leads to %s', (link, path) => {
+    expect(appPathForLink(link, SITE)).toBe(path);
+  });
+
+  it.each([
+    // Encoded slashes and dot segments stay inside the one id segment, or are refused.
+    ['orvanta://products/..%2F..%2Fshare-app', '/products/..%2F..%2Fshare-app'],
+    ['orvanta://products/%2F%2Fevil.example', '/products/%2F%2Fevil.example'],
+    ['orvanta://services/%3Cscript%3Ealert(1)%3C%2Fscript%3E', '/services/%3Cscript%3Ealert(1)%3C%2Fscript%3E'],
+    ['orvanta://products/..', NOT_FOUND_PATH],
+    ['orvanta://products/%2e%2E', NOT_FOUND_PATH],
+    ['orvanta://products/.', NOT_FOUND_PATH],
+    ['orvanta://products/../share-app', NOT_FOUND_PATH],
+    [`${SITE}/orvanta-app/../update-center`, NOT_FOUND_PATH],
+    ['orvanta://products/a/b', NOT_FOUND_PATH],
+    [`orvanta://products/${LONG_ID}`, NOT_FOUND_PATH],
+    ['orvanta://products/a%00b', NOT_FOUND_PATH],
+    ['orvanta://products/%E0%A4%A', NOT_FOUND_PATH],
+    ['orvanta://products/%ED%A0%80', NOT_FOUND_PATH],
+    // Unknown types go to the router, which has no route for them.
+    ['orvanta://widgets/x', '/widgets/x'],
+    // Nothing outside the website's web app, and no other scheme.
+    ['https://evil.example/orvanta-app/products/book-1', NOT_FOUND_PATH],
+    ['https://tavrenashby.com.evil.example/orvanta-app/products/book-1', NOT_FOUND_PATH],
+    ['https://tavrenashby.com@evil.example/orvanta-app/products/book-1', NOT_FOUND_PATH],
+    ['https://tavrenashby.com:8443/orvanta-app/products/book-1', NOT_FOUND_PATH],
+    [`${SITE}/products/book-1`, NOT_FOUND_PATH],
+    [`${SITE}/orvanta-appx/products/book-1`, NOT_FOUND_PATH],
+    ['//evil.example/products/book-1', NOT_FOUND_PATH],
+    ['javascript:alert(1)', NOT_FOUND_PATH],
+    ['file:///etc/passwd', NOT_FOUND_PATH],
+    ['intent://products/book-1#Intent;scheme=orvanta;end', NOT_FOUND_PATH],
+  ])('refuses or contains the hostile link %s: %s', (link, path) => {
+    expect(appPathForLink(link, SITE)).toBe(path);
+  });
+
+  it('reads the website root with a path and a trailing slash', () => {
+    expect(appPathForLink('https://example.com/site/orvanta-app/products/p', 'https://example.com/site/')).toBe('/products/p');
+    expect(appPathForLink('https://example.com/orvanta-app/products/p', 'https://example.com/site')).toBe(NOT_FOUND_PATH);
+    expect(appPathForLink('http://127.0.0.1:8081/orvanta-app/services/s', 'http://127.0.0.1:8081')).toBe('/services/s');
+  });
+
+  it('yields a path for anything at all and never throws', () => {
+    expect(appPathForLink(undefined, SITE)).toBe('/');
+    expect(appPathForLink(42, SITE)).toBe('/');
+    fc.assert(
+      fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.webUrl(), fc.string().map((s) => `orvanta://${s}`)), (link) => {
+        const path = appPathForLink(link, SITE);
+        expect(path.startsWith('/') || path.startsWith('exp')).toBe(true);
+      }),
+    );
+  });
+
+  it('leads every address the app gives an offer back to that offer', () => {
+    const kinds: Record<OfferKind, string> = { product: 'products', service: 'services' };
+    fc.assert(
+      fc.property(
+        fc.constantFrom<OfferKind>('product', 'service'),
+        fc.string({ unit: 'grapheme', minLength: 1, maxLength: 40 }).filter(isOfferId),
+        fc.constantFrom(SITE, `${SITE}/`, 'http://127.0.0.1:8081'),
+        (kind, id, root) => {
+          const path = appPathForLink(offerWebAddress(kind, id, root), root);
+          expect(path).toBe(`/${kinds[kind]}/${encodeURIComponent(id)}`);
+          expect(appPathForLink(`orvanta://${kinds[kind]}/${encodeURIComponent(id)}`, root)).toBe(path);
+        },
+      ),
+    );
+  });
+});
+
+describe('isOfferId', () => {
+  it.each([
+    ['book-1', true],
+    ['a/b', true],
+    ['<b>', true],
+    ['café 🚀', true],
+    ['x'.repeat(MAX_OFFER_ID_LENGTH), true],
+    ['x'.repeat(MAX_OFFER_ID_LENGTH + 1), false],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['a\u0000b', false],
+    ['a\nb', false],
+    ['a\u0085b', false],
+    ['a\uD800', false],
+  ])('%j: %s', (id, expected) => {
+    expect(isOfferId(id)).toBe(expected);
+  });
+});

@@ -1,0 +1,13 @@
+/**
+ * The fixed parts of the app's link paths. This module imports nothing, so the app config
+ * (app.config.ts) can read it when the Android intent filter is built.
+ */
+
+/** Where the web app lives on the owner's website; offer pages and the download page sit below it. */
+export const WEB_APP_BASE_PATH = '/orvanta-app';
+
+/** The two kinds of offer, as their addresses and routes name them. */
+export type OfferKind = 'product' | 'service';
+
+/** The path segment of each kind's list, on the website and in the app's routes. */
+export const OFFER_LIST_SEGMENTS = { product: 'products', service: 'services' } as const satisfies Record<OfferKind, string>;

@@ -1,0 +1,1 @@
+export { ReduceMotionProvider, useReduceMotion, type ReduceMotionProviderProps } from './ReduceMotionProvider';

@@ -1,0 +1,1 @@
+export { useOfflineShell } from './useOfflineShell';
