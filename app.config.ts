@@ -8,6 +8,10 @@ const { offerAppLinkFilters } = tsxRequire('./src/links/appLinks', __filename) a
 // The website the build points at, read as the app reads it; the App Links host follows it.
 const websiteRoot = resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
 
+// The path the web app is served under ("/orvanta-app" on the owner's website, set by site:build);
+// without it the web build is served from a site root.
+const basePath = process.env.ORVANTA_WEB_BASE_PATH?.trim().replace(/\/+$/, '');
+
 // `newArchEnabled` is kept as the app has always declared it, though SDK 57's config type no longer lists it.
 const config: ExpoConfig & { newArchEnabled: boolean } = {
   name: 'Orvanta',
@@ -29,12 +33,13 @@ const config: ExpoConfig & { newArchEnabled: boolean } = {
     intentFilters: offerAppLinkFilters(websiteRoot),
   },
   web: {
-    output: 'single',
+    output: 'static',
     bundler: 'metro',
     favicon: './assets/images/favicon.png',
   },
   plugins: [
-    'expo-router',
+    // Routes load on demand in the web build, so a page evaluates only its own screen's code.
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     './plugins/withLinkQueries',
     './plugins/withStorageSize',
     [
@@ -49,6 +54,7 @@ const config: ExpoConfig & { newArchEnabled: boolean } = {
   ],
   experiments: {
     typedRoutes: false,
+    ...(basePath ? { baseUrl: basePath } : {}),
   },
 };
 

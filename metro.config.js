@@ -1,6 +1,6 @@
 // Metro's settings: Expo's defaults, plus resolver rules that keep code and images the app never
-// draws out of its bundles. node_modules stays untouched; the rules only change what a request
-// inside expo-router resolves to.
+// draws out of its bundles, and that give the site build the catalogue it publishes.
+// node_modules stays untouched; the rules only change what a request resolves to.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,14 +23,22 @@ const UNUSED_IMAGES = [
 ];
 const TRANSPARENT_PIXEL = path.join(__dirname, 'assets', 'stubs', 'transparent-pixel.png');
 
+// The site build prerenders its pages from (and first draws them with) the offers the website
+// carries: ORVANTA_PUBLISHED_ITEMS names a JSON file holding that catalogue's `items`. Without it
+// the placeholder module (no published catalogue) stays, as in every other build.
+const PUBLISHED_PLACEHOLDER = path.join(__dirname, 'src', 'catalogue', 'publishedItems.ts');
+const publishedItems = process.env.ORVANTA_PUBLISHED_ITEMS ? path.resolve(process.env.ORVANTA_PUBLISHED_ITEMS) : undefined;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_IMAGES.some(({ owner, image }) => owner.test(context.originModulePath) && image.test(moduleName))) {
     return context.resolveRequest(context, TRANSPARENT_PIXEL, platform);
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && MATERIAL_CONVERTER.test(resolution.filePath)) {
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (MATERIAL_CONVERTER.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: path.join(path.dirname(resolution.filePath), MATERIAL_CONVERTER_STAND_IN) };
   }
+  if (publishedItems && resolution.filePath === PUBLISHED_PLACEHOLDER) return { type: 'sourceFile', filePath: publishedItems };
   return resolution;
 };
 

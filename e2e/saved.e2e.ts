@@ -6,7 +6,7 @@ import { offerCatalogue } from '@/owner';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { productRecord } from './support/documents';
-import { startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { hydrated, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
 import { storedEntry } from './support/store';
 
 let harness: Harness;
@@ -66,6 +66,7 @@ describe('saved offers in the browser', () => {
     harness.owner.answer(CATALOGUE_PATH, { kind: 'drop' });
     harness.owner.answer(MANIFEST_PATH, { kind: 'drop' });
     await page.reload();
+    await hydrated(page);
     await page.getByRole('tab', { name: /Home/ }).click();
     await page.getByRole('button', { name: 'Saved offers (1)' }).click();
     await page.waitForURL(/\/saved$/);
@@ -79,6 +80,7 @@ describe('saved offers in the browser', () => {
     await page.getByRole('button', { name: `Save ${REMOTE_TITLE}`, pressed: true }).click();
     await page.getByRole('button', { name: `Save ${REMOTE_TITLE}`, pressed: false }).waitFor();
     await page.goto(`${harness.app.url}/saved`);
+    await hydrated(page);
     await page.getByText('No saved offers yet').waitFor();
     expect(await storedEntry(page, 'orvanta_saved_offers')).toBe('{"version":1,"items":[]}');
     expect(session.errors).toEqual([]);

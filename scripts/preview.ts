@@ -1,41 +1,46 @@
 /**
- * The local preview: the web build on PORT (default 8080) and the owner's site on
- * OWNER_PORT (default 8081), serving the documents the app reads at launch.
+ * The local preview: the owner's website as it will be published, built from site/ into
+ * dist-site-preview/ for http://127.0.0.1:PORT (default 8080) and served from one plain static
+ * server: the documents the app reads at launch, the web app under /orvanta-app/, the download
+ * page and /.well-known/assetlinks.json. dist-site/ stays the upload for the real website.
  */
 import path from 'node:path';
 
+import { offerCatalogue } from '@/owner/offerCatalogue';
+import { isPageId } from '@/catalogue/startingCatalogue';
+import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
+
 import { startAppServer } from './lib/appServer';
-import { startOwnerSite } from './lib/ownerSite';
-import { ROOT, ensureWebBuild } from './lib/webBuild';
-import { buildSite } from './site/buildSite';
+import { ROOT } from './lib/webBuild';
+import { buildWholeSite } from './site/webApp';
 
 const port = Number(process.env.PORT ?? 8080);
-const ownerPort = Number(process.env.OWNER_PORT ?? 8081);
-const ownerUrl = `http://127.0.0.1:${ownerPort}`;
+const website = `http://127.0.0.1:${port}`;
 
-/**
- * Builds the owner site from site/ for the local owner address, so the app sees the sources as
- * published. It goes to its own folder: dist-site/ stays the upload for the real website.
- */
-function ownerRoot(): string {
-  const outDir = path.join(ROOT, 'dist-site-preview');
-  const result = buildSite({ sourceDir: path.join(ROOT, 'site'), outDir, website: ownerUrl });
-  if (!result.ok) throw new Error(`${path.relative(ROOT, result.file)}: ${result.error}\nThe owner site was not built.`);
-  result.warnings.forEach((warning) => console.warn(warning));
-  return outDir;
+/** An offer worth opening by its address: one the website publishes beyond the built-in catalogue, if any. */
+function offerToTry(items: { products: unknown[]; services: unknown[] }): string | undefined {
+  const builtIn = new Set([...offerCatalogue.products, ...offerCatalogue.services].map((offer) => offer.id));
+  const offers = [
+    ...items.products.map((offer) => ({ kind: 'product' as const, id: (offer as { id?: unknown }).id })),
+    ...items.services.map((offer) => ({ kind: 'service' as const, id: (offer as { id?: unknown }).id })),
+  ].filter((offer): offer is { kind: 'product' | 'service'; id: string } => typeof offer.id === 'string' && isPageId(offer.id));
+  const chosen = offers.find((offer) => !builtIn.has(offer.id)) ?? offers[0];
+  return chosen && offerWebAddress(chosen.kind, chosen.id, website);
 }
 
 async function main() {
-  const root = ownerRoot();
-  const appDir = ensureWebBuild('dist', ownerUrl);
-  const owner = await startOwnerSite({ port: ownerPort, root });
-  const app = await startAppServer({ root: appDir, port, gzip: true });
-  console.log(`\nOwner site: ${owner.url} (serving ${path.relative(ROOT, root)}/)`);
-  console.log(`Orvanta:    ${app.url}\n`);
-  console.log('Press Ctrl+C to stop.');
+  const outDir = path.join(ROOT, 'dist-site-preview');
+  const result = buildWholeSite({ sourceDir: path.join(ROOT, 'site'), outDir, website, withApp: true });
+  if (!result.ok) throw new Error(`${path.relative(ROOT, result.file)}: ${result.error}\nThe site was not built.`);
+  result.warnings.forEach((warning) => console.warn(warning));
+  const server = await startAppServer({ root: outDir, port, gzip: true });
+  const offer = offerToTry(result.envelope.items);
+  console.log(`\nWebsite:  ${server.url}/ (serving ${path.relative(ROOT, outDir)}/)`);
+  console.log(`Orvanta:  ${server.url}${WEB_APP_BASE_PATH}/`);
+  if (offer) console.log(`An offer: ${offer}`);
+  console.log('\nPress Ctrl+C to stop.');
   const stop = async () => {
-    await app.close();
-    await owner.close();
+    await server.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -1,5 +1,6 @@
 /** One app server and one owner site per test file, and a fresh browser per test. */
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 
 import { startAppServer, type AppServer } from '../../scripts/lib/appServer';
 import { openSession, type Session } from './browser';
@@ -22,10 +23,22 @@ export async function stopHarness(harness: Harness | undefined) {
   await harness?.owner.close();
 }
 
-/** Opens a path of the app in a new browser and waits for the first screen. */
+/**
+ * Waits until React has hydrated the prerendered page: every element with a test id carries
+ * React's props. A page paints from its HTML before its scripts load; a press before then does nothing.
+ */
+export async function hydrated(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const marked = [...document.querySelectorAll('[data-testid]')];
+    return marked.length > 0 && marked.every((element) => Object.keys(element).some((key) => key.startsWith('__reactProps$')));
+  });
+}
+
+/** Opens a path of the app in a new browser and waits for the first screen, hydrated. */
 export async function visit(harness: Harness, pathname: string, session?: Session): Promise<Session> {
   const s = session ?? (await openSession());
   await s.page.goto(`${harness.app.url}${pathname}`);
+  await hydrated(s.page);
   return s;
 }
 

@@ -1,7 +1,7 @@
 /** Lighthouse's mobile scores for a page, with Debian's Chromium and Lighthouse's default throttling. */
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 
-export const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 export type Category = (typeof CATEGORIES)[number];
 
 export interface FailingAudit {
@@ -20,6 +20,10 @@ export interface FailingAudit {
 export interface LighthouseResult {
   scores: Record<Category, number | null>;
   metrics: Record<string, string | undefined>;
+  /** The same metrics as numbers (ms, or unitless for layout shift). */
+  numeric: Record<string, number | undefined>;
+  /** Main-thread time by kind of work (script evaluation, style and layout, …), in ms. */
+  mainThread: Record<string, number>;
   failing: FailingAudit[];
   warnings: string[];
 }
@@ -100,8 +104,15 @@ export async function runLighthouse(url: string, chromePath: string, timeoutMs =
     }
     failing.sort((a, b) => b.weight - a.weight || a.score - b.score);
     const metrics: Record<string, string | undefined> = {};
-    for (const id of METRICS) metrics[id] = lhr.audits[id]?.displayValue;
-    return { scores, metrics, failing, warnings: lhr.runWarnings };
+    const numeric: Record<string, number | undefined> = {};
+    for (const id of METRICS) {
+      metrics[id] = lhr.audits[id]?.displayValue;
+      numeric[id] = lhr.audits[id]?.numericValue;
+    }
+    const mainThread: Record<string, number> = {};
+    const breakdown = (lhr.audits['mainthread-work-breakdown']?.details as { items?: { groupLabel?: string; duration?: number }[] } | undefined)?.items;
+    for (const item of breakdown ?? []) if (item.groupLabel && typeof item.duration === 'number') mainThread[item.groupLabel] = Math.round(item.duration);
+    return { scores, metrics, numeric, mainThread, failing, warnings: lhr.runWarnings };
   } finally {
     clearTimeout(timer);
     chrome?.kill();

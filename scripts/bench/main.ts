@@ -6,7 +6,9 @@
  *
  * BENCH_APP_PORT, BENCH_OWNER_PORT and BENCH_BUILD_DIR choose where it serves and builds;
  * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
- * `--only sizes,launches,offline,search,lighthouse` runs some of the parts.
+ * `--only sizes,launches,offline,search,lighthouse,pages` runs some of the parts. The prerendered pages
+ * are measured on the website as site:build makes it (dist-site-bench/), served gzip by a plain
+ * static server on BENCH_OWNER_PORT.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import net from 'node:net';
@@ -17,6 +19,9 @@ import { findChromium } from '../../e2e/support/browser';
 import { startAppServer, type AppServer } from '../lib/appServer';
 import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite, type OwnerSite } from '../lib/ownerSite';
 import { ensureWebBuild, ROOT } from '../lib/webBuild';
+import { offerCatalogue } from '@/owner/offerCatalogue';
+import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
+import { buildWholeSite } from '../site/webApp';
 import { inlineCatalogue, inlineManifest } from './documents';
 import { CPU_SLOWDOWN, firstVisit, launchOnce, median, repeatVisits, type LaunchTiming } from './launch';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
@@ -34,7 +39,7 @@ const LAUNCH_TIMEOUT_MS = 30_000;
 const SLOW_OWNER_MS = 20_000;
 const LIGHTHOUSE_RUNS = 3;
 const REPEAT_ROUNDS = 5;
-const PARTS = ['sizes', 'launches', 'offline', 'search', 'lighthouse'] as const;
+const PARTS = ['sizes', 'launches', 'offline', 'search', 'lighthouse', 'pages'] as const;
 type Part = (typeof PARTS)[number];
 
 type OwnerCase = 'reachable' | 'unreachable' | 'after 20 s';
@@ -127,9 +132,10 @@ async function measureLaunches(app: AppServer): Promise<{ welcome: Record<string
   return { welcome, fcp };
 }
 
-function printLighthouse(runs: LighthouseResult[], result: LighthouseResult) {
-  console.log(`\nLighthouse 12 (mobile, default throttling), owner site reachable: the run with the median Performance of ${runs.length}`);
-  console.log(`  Performance ${result.scores.performance}  Accessibility ${result.scores.accessibility}  Best Practices ${result.scores['best-practices']}`);
+function printLighthouse(runs: LighthouseResult[], result: LighthouseResult, label = 'owner site reachable') {
+  console.log(`\nLighthouse 12 (mobile, default throttling), ${label}: the run with the median Performance of ${runs.length}`);
+  console.log(`  Performance ${result.scores.performance}  Accessibility ${result.scores.accessibility}  Best Practices ${result.scores['best-practices']}  SEO ${result.scores.seo}`);
+  console.log(`  Main thread: ${Object.entries(result.mainThread).map(([kind, value]) => `${kind} ${value} ms`).join(', ')}`);
   console.log(`  Performance of each run: ${runs.map((run) => run.scores.performance ?? '-').join(', ')}`);
   console.log(`  ${Object.entries(result.metrics).map(([id, value]) => `${id} ${value ?? '-'}`).join(', ')}`);
   if (result.failing.length) console.log('  Failing audits (weight in its category):');
@@ -141,34 +147,11 @@ function printLighthouse(runs: LighthouseResult[], result: LighthouseResult) {
   for (const warning of result.warnings) console.log(`  warning: ${warning}`);
 }
 
-async function main(): Promise<number> {
-  const { values } = parseArgs({ options: { catalogue: { type: 'string' }, search: { type: 'string' }, only: { type: 'string' } }, strict: true });
-  const only = values.only?.split(',').map((part) => part.trim());
-  const unknownPart = only?.find((part) => !(PARTS as readonly string[]).includes(part));
-  if (unknownPart) throw new Error(`--only takes ${PARTS.join(', ')}; not ${unknownPart}`);
-  const runs = (part: Part) => !only || only.includes(part);
-  const figures: Figures = {};
-  if (values.catalogue) {
-    const rows = JSON.parse(readFileSync(values.catalogue, 'utf8')) as { offers: number; firstRenderMs: number }[];
-    const small = rows.find((row) => row.offers === 10);
-    const large = rows.find((row) => row.offers === 5000);
-    if (small && large) figures.catalogueFirstRender = { small: small.firstRenderMs, large: large.firstRenderMs };
-  }
-  if (values.search) {
-    const rows = JSON.parse(readFileSync(values.search, 'utf8')) as { offers: number; buildMs: number; keystrokeMs: number }[];
-    const large = rows.find((row) => row.offers === 5000);
-    if (large) figures.search = { buildMs: large.buildMs, keystrokeMs: large.keystrokeMs };
-  }
-  let failed = false;
-  const step = async (name: string, work: () => Promise<void> | void) => {
-    try {
-      await work();
-    } catch (error) {
-      failed = true;
-      console.error(`\n${name} failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  };
+type Step = (name: string, work: () => Promise<void> | void) => Promise<void>;
+type Runs = (part: Part) => boolean;
 
+/** The web and Android sizes, cold launches and Lighthouse over the plain web export. */
+async function measureApp(figures: Figures, step: Step, runs: Runs) {
   const buildDir = ensureWebBuild(BUILD_DIR, OWNER_URL);
   if (runs('sizes')) await step('Web size', () => {
     const web = measureWebJs(buildDir);
@@ -242,6 +225,73 @@ async function main(): Promise<number> {
   } finally {
     await app.close();
   }
+}
+
+async function main(): Promise<number> {
+  const { values } = parseArgs({ options: { catalogue: { type: 'string' }, search: { type: 'string' }, only: { type: 'string' } }, strict: true });
+  const only = values.only?.split(',').map((part) => part.trim());
+  const unknownPart = only?.find((part) => !(PARTS as readonly string[]).includes(part));
+  if (unknownPart) throw new Error(`--only takes ${PARTS.join(', ')}; not ${unknownPart}`);
+  const runs: Runs = (part) => !only || only.includes(part);
+  const figures: Figures = {};
+  if (values.catalogue) {
+    const rows = JSON.parse(readFileSync(values.catalogue, 'utf8')) as { offers: number; firstRenderMs: number }[];
+    const small = rows.find((row) => row.offers === 10);
+    const large = rows.find((row) => row.offers === 5000);
+    if (small && large) figures.catalogueFirstRender = { small: small.firstRenderMs, large: large.firstRenderMs };
+  }
+  if (values.search) {
+    const rows = JSON.parse(readFileSync(values.search, 'utf8')) as { offers: number; buildMs: number; keystrokeMs: number }[];
+    const large = rows.find((row) => row.offers === 5000);
+    if (large) figures.search = { buildMs: large.buildMs, keystrokeMs: large.keystrokeMs };
+  }
+  let failed = false;
+  const step = async (name: string, work: () => Promise<void> | void) => {
+    try {
+      await work();
+    } catch (error) {
+      failed = true;
+      console.error(`\n${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  if (PARTS.some((part) => part !== 'pages' && runs(part))) await measureApp(figures, step, runs);
+
+  if (runs('pages')) await step('Prerendered pages', async () => {
+    if (await ownerPortAnswers()) throw new Error(`port ${OWNER_PORT} is in use`);
+    const website = OWNER_URL;
+    const outDir = path.join(ROOT, 'dist-site-bench');
+    const built = buildWholeSite({ sourceDir: path.join(ROOT, 'site'), outDir, website, withApp: true });
+    if (!built.ok) throw new Error(`${built.file}: ${built.error}`);
+    const builtIn = new Set([...offerCatalogue.products, ...offerCatalogue.services].map((offer) => offer.id));
+    const offer = built.envelope.items.services.find((entry) => !builtIn.has(entry.id)) ?? built.envelope.items.services[0];
+    const pages: [string, string][] = [
+      ['Home page', `${website}${WEB_APP_BASE_PATH}/`],
+      ['Offer page', offerWebAddress('service', offer.id, website)],
+    ];
+    const server = await startAppServer({ root: outDir, port: OWNER_PORT, gzip: true });
+    try {
+      figures.pages = {};
+      for (const [name, url] of pages) {
+        const runs: LighthouseResult[] = [];
+        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(url, findChromium()));
+        const result = [...runs].sort((a, b) => (a.scores.performance ?? 0) - (b.scores.performance ?? 0))[Math.floor(runs.length / 2)];
+        const middle = (id: string) => median(runs.map((run) => run.numeric[id]).filter((v): v is number => v !== undefined));
+        figures.pages[name] = {
+          performance: result.scores.performance,
+          accessibility: result.scores.accessibility,
+          bestPractices: result.scores['best-practices'],
+          seo: result.scores.seo,
+          lcpMs: middle('largest-contentful-paint'),
+          fcpMs: middle('first-contentful-paint'),
+        };
+        printLighthouse(runs, result, `${name.toLowerCase()} ${url.slice(website.length)} from a gzip static server`);
+        console.log(`  Median of ${runs.length}: LCP ${(figures.pages[name].lcpMs! / 1000).toFixed(2)} s, FCP ${(figures.pages[name].fcpMs! / 1000).toFixed(2)} s`);
+      }
+    } finally {
+      await server.close();
+    }
+  });
 
   console.log('\nTargets');
   for (const row of assess(figures)) {

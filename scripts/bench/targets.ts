@@ -16,12 +16,23 @@ export interface Figures {
   /** Median "Welcome to Orvanta" of repeat visits at 4× CPU slowdown, online and offline, in ms. */
   repeatVisit?: { online: number; offline: number };
   lighthouse?: { performance: number | null; accessibility: number | null; 'best-practices': number | null };
+  /** Lighthouse on the website's prerendered pages (median run of each), by page. */
+  pages?: Record<string, PageFigures>;
   /** First render of the Products screen at 10 and 5,000 offers, in ms. */
   catalogueFirstRender?: { small: number; large: number };
   /** Search index build and median search per keystroke at 5,000 offers, in ms. */
   search?: { buildMs: number; keystrokeMs: number };
   /** Median keystroke to updated list in the browser at 4× CPU slowdown, 5,000 offers, in ms. */
   browserKeystrokeMs?: number;
+}
+
+export interface PageFigures {
+  performance: number | null;
+  accessibility: number | null;
+  bestPractices: number | null;
+  seo: number | null;
+  lcpMs?: number;
+  fcpMs?: number;
 }
 
 export interface TargetRow {
@@ -91,6 +102,20 @@ export function assess(f: Figures): TargetRow[] {
   score('Performance', f.lighthouse?.performance, 80);
   score('Accessibility', f.lighthouse?.accessibility, 100);
   score('Best Practices', f.lighthouse?.['best-practices'], 100);
+  for (const [page, p] of Object.entries(f.pages ?? {})) {
+    score(`${page}: Performance`, p.performance, 90);
+    const time = (label: string, value: number | undefined, maxMs: number) =>
+      rows.push({
+        target: `${page}: ${label} at most ${(maxMs / 1000).toFixed(1)} s`,
+        figure: value === undefined ? 'not measured' : `${(value / 1000).toFixed(2)} s`,
+        met: value === undefined ? undefined : value <= maxMs,
+      });
+    time('LCP', p.lcpMs, 2000);
+    time('FCP', p.fcpMs, 1500);
+    score(`${page}: SEO`, p.seo, 100);
+    score(`${page}: Best Practices`, p.bestPractices, 100);
+    score(`${page}: Accessibility`, p.accessibility, 96);
+  }
   const c = f.catalogueFirstRender;
   rows.push({
     target: 'Products first render at 5,000 offers within 5× that at 10',

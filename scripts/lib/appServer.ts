@@ -1,11 +1,15 @@
-/** Serves an exported web build on 127.0.0.1, with every unknown path answered by index.html. */
-import { existsSync, readFileSync, statSync } from 'node:fs';
+/**
+ * Serves a built folder on 127.0.0.1 the way a plain static host does (see staticFiles.ts):
+ * no rewrites, so a path the export wrote no page for is a 404. Optionally gzip, as hosts do.
+ */
+import { readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { loopback } from './loopback';
+import { resolveStaticPath } from './staticFiles';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,9 +24,13 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
   '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.webmanifest']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.txt', '.webmanifest']);
+
+/** Files whose names carry their content's hash: cached for good. Everything else is revalidated. */
+const HASHED = /\/_expo\/static\/|\/assets\/.*\.[0-9a-f]{16,}\.\w+$/;
 
 export interface AppServer {
   url: string;
@@ -40,40 +48,49 @@ export interface AppServerOptions {
 
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const root = path.resolve(options.root);
-  const cache = new Map<string, { body: Buffer; gz?: Buffer }>();
-  const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    let file = path.normalize(path.join(root, pathname));
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      // Routes of the single-page app all load index.html; a missing asset is a real 404.
-      if (path.extname(pathname) && !pathname.endsWith('.html')) {
-        res.writeHead(404, { 'Content-Type': 'text/plain' });
-        return void res.end('Not found');
-      }
-      file = path.join(root, 'index.html');
-    }
-    const ext = path.extname(file);
+  const cache = new Map<string, { stamp: string; body: Buffer; gz?: Buffer }>();
+  const read = (file: string) => {
+    const stat = statSync(file);
+    const stamp = `${stat.mtimeMs}:${stat.size}`;
     let entry = cache.get(file);
-    if (!entry) {
+    if (!entry || entry.stamp !== stamp) {
       const body = readFileSync(file);
-      entry = { body, gz: options.gzip && COMPRESSIBLE.has(ext) ? gzipSync(body, { level: 9 }) : undefined };
+      const ext = path.extname(file);
+      entry = { stamp, body, gz: options.gzip && COMPRESSIBLE.has(ext) ? gzipSync(body, { level: 9 }) : undefined };
       cache.set(file, entry);
     }
+    return entry;
+  };
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const target = resolveStaticPath(root, url.pathname, url.search);
+    if (target.kind === 'redirect') {
+      res.writeHead(301, { Location: target.location });
+      return void res.end();
+    }
+    const file = target.kind === 'file' ? target.file : target.page;
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      return void res.end('Not found');
+    }
+    const ext = path.extname(file);
+    const entry = read(file);
+    const status = target.kind === 'file' ? 200 : 404;
     const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     const headers: Record<string, string> = {
       'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
-      // Pages and the service worker's scripts keep their names from one deployment to the next.
-      'Cache-Control': ext === '.html' || /^sw[\w-]*\.js$/.test(path.basename(file)) ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Cache-Control': HASHED.test(url.pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
     if (entry.gz && acceptsGzip) {
       headers['Content-Encoding'] = 'gzip';
       headers.Vary = 'Accept-Encoding';
-      res.writeHead(200, headers);
-      options.onServe?.(pathname, entry.gz.length);
+      res.writeHead(status, headers);
+      options.onServe?.(url.pathname, entry.gz.length);
       return void res.end(entry.gz);
     }
-    res.writeHead(200, headers);
-    options.onServe?.(pathname, entry.body.length);
+    res.writeHead(status, headers);
+    options.onServe?.(url.pathname, entry.body.length);
     res.end(entry.body);
   });
   const life = loopback(server);

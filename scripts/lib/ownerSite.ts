@@ -1,14 +1,15 @@
 /**
- * A local stand-in for the owner's website. It serves files from a folder, and each
- * document path can be given an answer of its own: a status and body, a delay before
- * the headers, a body that trickles, or a dropped connection.
+ * A local stand-in for the owner's website. It serves files from a folder as a plain static
+ * host does, and each document path can be given an answer of its own: a status and body, a
+ * delay before the headers, a body that trickles, or a dropped connection.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { loopback } from './loopback';
+import { resolveStaticPath } from './staticFiles';
 
 export type OwnerAnswer =
   | { kind: 'json'; body: unknown; status?: number; delayMs?: number }
@@ -60,14 +61,6 @@ function sendFile(res: ServerResponse, file: string) {
   createReadStream(file).pipe(res);
 }
 
-function resolveFile(root: string | undefined, pathname: string): string | undefined {
-  if (!root) return undefined;
-  const target = path.normalize(path.join(root, decodeURIComponent(pathname)));
-  if (!target.startsWith(path.resolve(root))) return undefined;
-  if (existsSync(target) && statSync(target).isFile()) return target;
-  const index = path.join(target, 'index.html');
-  return existsSync(index) ? index : undefined;
-}
 
 /** Starts the site on 127.0.0.1. With no answer set, paths are served from `root`, else 404. */
 export async function startOwnerSite(options: { port: number; root?: string }): Promise<OwnerSite> {
@@ -103,8 +96,13 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
     if (!delayed) res.on('close', markDealtWith);
     const cors = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
     if (!answer) {
-      const file = resolveFile(options.root, pathname);
-      if (file) return sendFile(res, file);
+      // Files are found as a plain static host finds them (x, x.html, x/index.html).
+      const target = options.root ? resolveStaticPath(options.root, pathname) : undefined;
+      if (target?.kind === 'file') return sendFile(res, target.file);
+      if (target?.kind === 'redirect') {
+        res.writeHead(301, { ...cors, Location: target.location });
+        return void res.end();
+      }
       res.writeHead(404, { ...cors, 'Content-Type': 'text/plain' });
       return void res.end('Not found');
     }

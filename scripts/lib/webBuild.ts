@@ -1,9 +1,11 @@
 /** Exports the web build for a given website root, skipping the export when nothing changed. */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { afterFirstPaint } from './pageScripts';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -14,6 +16,7 @@ const INPUTS = [
   'package-lock.json',
   'plugins',
   'metro.config.js',
+  'scripts/lib/pageScripts.ts',
   'scripts/write-web-app.ts',
   'scripts/lib/appRoutes.ts',
   'scripts/lib/serviceWorker.ts',
@@ -35,13 +38,23 @@ function hashTree(hash: ReturnType<typeof createHash>, target: string) {
 }
 
 /** Bumped when the way builds are made changes, so builds made the old way are redone. */
-const BUILD_RECIPE = 'metro-cache-per-website+web-app-files';
+const BUILD_RECIPE = 'static-pages-scripts-after-first-paint+web-app-files';
 
-function fingerprint(websiteUrl: string, basePath: string): string {
+/** How a web build differs from the plain one served from a site root. */
+export interface WebBuildOptions {
+  /** The path the app is served under on its website ("/orvanta-app"); none for a site root. Also the manifest's start and the service worker's scope. */
+  basePath?: string;
+  /** A JSON file with the published catalogue's `items`, which the pages are prerendered from. */
+  publishedItems?: string;
+  log?: (line: string) => void;
+}
+
+function fingerprint(websiteUrl: string, options: WebBuildOptions): string {
   const hash = createHash('sha256');
   hash.update(BUILD_RECIPE);
   hash.update(websiteUrl);
-  hash.update(basePath);
+  hash.update(`\0${options.basePath ?? ''}\0`);
+  if (options.publishedItems) hash.update(readFileSync(options.publishedItems));
   for (const input of INPUTS) hashTree(hash, path.join(ROOT, input));
   return hash.digest('hex');
 }
@@ -49,12 +62,22 @@ function fingerprint(websiteUrl: string, basePath: string): string {
 /**
  * Metro keeps its transform cache under the temporary folder and leaves inlined
  * EXPO_PUBLIC_ values out of the cache key, so a build for one website would reuse modules
- * transformed for another. Each website root gets a temporary folder of its own.
+ * transformed for another. Each website root (and base path) gets a temporary folder of its own.
  */
-function metroTempDir(websiteUrl: string): string {
-  const dir = path.join(os.tmpdir(), `orvanta-metro-${createHash('sha256').update(websiteUrl).digest('hex').slice(0, 12)}`);
+function metroTempDir(websiteUrl: string, basePath: string): string {
+  // The base path is inlined the same way, so it keys the folder too.
+  const key = basePath ? `${websiteUrl}\0${basePath}` : websiteUrl;
+  const dir = path.join(os.tmpdir(), `orvanta-metro-${createHash('sha256').update(key).digest('hex').slice(0, 12)}`);
   mkdirSync(dir, { recursive: true });
   return dir;
+}
+
+function htmlFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const target = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '_expo' || entry.name === 'assets' ? [] : htmlFiles(target);
+    return entry.name.endsWith('.html') ? [target] : [];
+  });
 }
 
 function bundleMentions(dir: string, text: string): boolean {
@@ -63,26 +86,27 @@ function bundleMentions(dir: string, text: string): boolean {
   return readdirSync(js).some((name) => name.endsWith('.js') && readFileSync(path.join(js, name), 'utf8').includes(text));
 }
 
-export interface WebBuildOptions {
-  /** Where the app will live on its origin ('' for the root): the manifest's start and the service worker's scope. */
-  basePath?: string;
-}
+/**
+ * The page a plain static host answers for paths no file matches (Netlify, GitHub Pages and
+ * others serve `/404.html`): the app's own not-found page.
+ */
+export const NOT_FOUND_PAGE = '404.html';
 
 /**
- * Builds `outDir` (relative to the project) with the website root set to `websiteUrl`, then
- * adds the web app manifest and, with offline content on, the service worker
- * (scripts/write-web-app.ts).
+ * Builds `outDir` (relative to the project, or absolute) with the website root set to
+ * `websiteUrl`: every route prerendered to HTML (`products.html`, `products/<id>.html`,
+ * `index.html` for Home), beside the scripts they hydrate with.
  */
-export function ensureWebBuild(outDir: string, websiteUrl: string, log: (line: string) => void = console.log, options: WebBuildOptions = {}): string {
-  const basePath = options.basePath ?? '';
-  const dir = path.join(ROOT, outDir);
+export function ensureWebBuild(outDir: string, websiteUrl: string, options: WebBuildOptions = {}): string {
+  const log = options.log ?? console.log;
+  const dir = path.resolve(ROOT, outDir);
   const stampFile = path.join(dir, '.build-stamp');
-  const stamp = fingerprint(websiteUrl, basePath);
+  const stamp = fingerprint(websiteUrl, options);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     log(`Web build in ${outDir} is up to date.`);
     return dir;
   }
-  log(`Exporting the web build to ${outDir} (website ${websiteUrl})…`);
+  log(`Exporting the web build to ${path.relative(ROOT, dir) || dir} (website ${websiteUrl}${options.basePath ? `, under ${options.basePath}` : ''})…`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -92,7 +116,9 @@ export function ensureWebBuild(outDir: string, websiteUrl: string, log: (line: s
       CI: '1',
       EXPO_PUBLIC_WEBSITE_URL: websiteUrl,
       NODE_ENV: 'production',
-      TMPDIR: metroTempDir(websiteUrl),
+      TMPDIR: metroTempDir(websiteUrl, options.basePath ?? ''),
+      ORVANTA_WEB_BASE_PATH: options.basePath ?? '',
+      ORVANTA_PUBLISHED_ITEMS: options.publishedItems ?? '',
     },
     encoding: 'utf8',
   });
@@ -102,7 +128,16 @@ export function ensureWebBuild(outDir: string, websiteUrl: string, log: (line: s
   if (!bundleMentions(dir, websiteUrl.replace(/\/+$/, ''))) {
     throw new Error(`The web build in ${outDir} does not carry the website ${websiteUrl}`);
   }
-  const finish = spawnSync('npx', ['tsx', path.join('scripts', 'write-web-app.ts'), dir, basePath], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  for (const page of htmlFiles(dir)) writeFileSync(page, afterFirstPaint(readFileSync(page, 'utf8')));
+  // Expo Router's route index is a development aid, not a page of the app: a host answers it 404.
+  rmSync(path.join(dir, '_sitemap.html'), { force: true });
+  if (!options.basePath) copyFileSync(path.join(dir, '+not-found.html'), path.join(dir, NOT_FOUND_PAGE));
+  // The web app manifest and, with offline content on, the service worker over the finished pages.
+  const finish = spawnSync('npx', ['tsx', path.join('scripts', 'write-web-app.ts'), dir, options.basePath ?? ''], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
   if (finish.status !== 0) throw new Error(`Writing the web app files failed:\n${finish.stdout}\n${finish.stderr}`);
   for (const line of finish.stdout.trim().split('\n').filter(Boolean)) log(line);
   writeFileSync(stampFile, stamp);

@@ -123,7 +123,8 @@ describe('buildSite refuses broken sources', () => {
 
 describe('site:build on the command line', () => {
   const run = (...args: string[]) =>
-    spawnSync('npx', ['tsx', 'scripts/site/build.ts', '--source', sourceDir, '--out', outDir, ...args], {
+    // The web app's export is covered by the browser tests; here the documents alone.
+    spawnSync('npx', ['tsx', 'scripts/site/build.ts', '--no-app', '--source', sourceDir, '--out', outDir, ...args], {
       cwd: ROOT,
       encoding: 'utf8',
       env: { ...process.env, EXPO_PUBLIC_WEBSITE_URL: '' },

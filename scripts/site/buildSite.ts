@@ -1,16 +1,21 @@
 /**
  * Builds the folder the owner uploads to the website: the version manifest, the catalogue
- * envelope and the download page with its QR image. Nothing is written unless both
- * documents pass the app's own checks; the folder is assembled aside and moved into place whole.
+ * envelope, the web app's prerendered pages under /orvanta-app/, the download page with its QR
+ * image and the App Links statement. Nothing is written unless every source passes its checks;
+ * the folder is assembled aside and moved into place whole.
  */
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { isPageId } from '@/catalogue/startingCatalogue';
+import type { CatalogueEnvelope } from '@/catalogue/types';
+import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind } from '@/links/offerAddress';
 import type { VersionManifest } from '@/update/types';
 
 import { DOWNLOAD_PAGE_PATH, QR_FILE_NAME, renderDownloadPage } from './downloadPage';
 import { displayPath, readJsonFile } from './files';
 import { DOCUMENT_PATHS, checkEnvelope, checkManifest, publishedManifest, withoutSchemaReference, type DocumentKind } from './lib';
+import { ASSET_LINKS_PATH, SIGNING_SOURCE_FILE, assetLinks, checkSigning } from './signing';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -35,16 +40,40 @@ export interface BuildOptions {
   website: string;
   /** QR image to copy; the app's own by default. */
   qrImage?: string;
+  /**
+   * The web app exported for this website under /orvanta-app (see webAppBuild.ts), copied to
+   * `orvanta-app/`. Without it the site holds the documents and the download page only.
+   */
+  webApp?: string;
+  /** Only check the sources: nothing is written. */
+  dryRun?: boolean;
+}
+
+/** Where the web app goes inside the built folder. */
+export const WEB_APP_DIR = WEB_APP_BASE_PATH.slice(1);
+
+/** The page file a plain static host serves for an offer's address (`/orvanta-app/products/<id>`). */
+export function offerPageFile(kind: OfferKind, id: string): string {
+  return `${WEB_APP_DIR}/${OFFER_LIST_SEGMENTS[kind]}/${id}.html`;
+}
+
+/** The offers a site's pages are for: every published offer, by kind and id. */
+function publishedOffers(envelope: CatalogueEnvelope): { kind: OfferKind; id: string }[] {
+  const ids = (list: unknown[]) => list.flatMap((offer) => (typeof (offer as { id?: unknown })?.id === 'string' ? [(offer as { id: string }).id] : []));
+  return [
+    ...ids(envelope.items.products as unknown[]).map((id) => ({ kind: 'product' as const, id })),
+    ...ids(envelope.items.services as unknown[]).map((id) => ({ kind: 'service' as const, id })),
+  ];
 }
 
 export interface DocumentReport {
   file: string;
-  kind: DocumentKind;
+  kind: DocumentKind | 'signing';
   summary: string[];
 }
 
 export type BuildResult =
-  | { ok: true; outDir: string; files: string[]; reports: DocumentReport[]; warnings: string[] }
+  | { ok: true; outDir: string; files: string[]; reports: DocumentReport[]; warnings: string[]; envelope: CatalogueEnvelope }
   | { ok: false; file: string; error: string };
 
 function writeFile(root: string, relative: string, content: string) {
@@ -97,15 +126,69 @@ export function buildSite(options: BuildOptions): BuildResult {
   if (!catalogueCheck.valid) return { ok: false, file: catalogueFile, error: catalogueCheck.error };
   if (!existsSync(qrImage)) return { ok: false, file: qrImage, error: 'the QR image is missing' };
 
+  const signingFile = path.join(sourceDir, SIGNING_SOURCE_FILE);
+  const signingSource = readJsonFile(signingFile);
+  if (!signingSource.ok) return { ok: false, file: signingFile, error: signingSource.error };
+  const signingCheck = checkSigning(signingSource.document);
+  if (!signingCheck.valid) return { ok: false, file: signingFile, error: signingCheck.error };
+
+  // Every published offer whose id can be a file gets its page; the app must have been exported from this catalogue.
+  const envelope = (catalogueCheck as { envelope: CatalogueEnvelope }).envelope;
+  const offers = publishedOffers(envelope);
+  const pageWarnings = offers
+    .filter(({ id }) => !isPageId(id))
+    .map(({ kind, id }) => `the ${kind} id ${JSON.stringify(id)} cannot be a page of a static host (letters, digits, "-" and "_" only): its web address answers 404`);
+  const webApp = options.webApp;
+  if (webApp) {
+    const missing = offers.find(({ kind, id }) => isPageId(id) && !existsSync(path.join(webApp, offerPageFile(kind, id).slice(WEB_APP_DIR.length + 1))));
+    if (missing) {
+      return { ok: false, file: webApp, error: `the web app has no page for the ${missing.kind} "${missing.id}": it was not exported from this catalogue` };
+    }
+  }
+
   const page = renderDownloadPage({ manifest: manifestDocument as VersionManifest, website });
-  const files = [DOCUMENT_PATHS.manifest, DOCUMENT_PATHS.catalogue, `${DOWNLOAD_PAGE_DIR}/index.html`, `${DOWNLOAD_PAGE_DIR}/${QR_FILE_NAME}`];
+  const files = [
+    DOCUMENT_PATHS.manifest,
+    DOCUMENT_PATHS.catalogue,
+    ...(webApp ? [`${WEB_APP_DIR}/ (the web app: Home at ${WEB_APP_DIR}/index.html, a page for each route and offer)`] : []),
+    `${DOWNLOAD_PAGE_DIR}/index.html`,
+    `${DOWNLOAD_PAGE_DIR}/${QR_FILE_NAME}`,
+    ASSET_LINKS_PATH,
+  ];
+
+  const label = (file: string) => displayPath(file);
+  const warnings = [
+    ...manifestCheck.warnings.map((warning) => `${label(manifestFile)}: warning: ${warning}`),
+    ...catalogueCheck.warnings.map((warning) => `${label(catalogueFile)}: warning: ${warning}`),
+    ...pageWarnings.map((warning) => `${label(catalogueFile)}: warning: ${warning}`),
+  ];
+  const built: BuildResult = {
+    ok: true,
+    outDir,
+    files,
+    reports: [
+      { file: manifestFile, kind: 'manifest', summary: manifestCheck.summary },
+      { file: catalogueFile, kind: 'catalogue', summary: catalogueCheck.summary },
+      { file: signingFile, kind: 'signing', summary: signingCheck.summary },
+    ],
+    warnings,
+    envelope,
+  };
+  if (options.dryRun) return built;
 
   mkdirSync(path.dirname(path.resolve(outDir)), { recursive: true });
   const staged = mkdtempSync(`${path.resolve(outDir)}.tmp-`);
   try {
     writeFile(staged, DOCUMENT_PATHS.manifest, jsonText(manifestDocument));
     writeFile(staged, DOCUMENT_PATHS.catalogue, jsonText(catalogueDocument));
+    if (webApp) {
+      cpSync(webApp, path.join(staged, WEB_APP_DIR), {
+        recursive: true,
+        filter: (source) => path.basename(source) !== '.build-stamp' || statSync(source).isDirectory(),
+      });
+    }
     writeFile(staged, `${DOWNLOAD_PAGE_DIR}/index.html`, page);
+    writeFile(staged, ASSET_LINKS_PATH, jsonText(assetLinks(signingCheck.fingerprints)));
     copyFileSync(qrImage, path.join(staged, DOWNLOAD_PAGE_DIR, QR_FILE_NAME));
     moveIntoPlace(staged, path.resolve(outDir));
   } catch (error) {
@@ -113,19 +196,5 @@ export function buildSite(options: BuildOptions): BuildResult {
     return { ok: false, file: outDir, error: `could not write the site (${error instanceof Error ? error.message : String(error)})` };
   }
 
-  const label = (file: string) => displayPath(file);
-  const warnings = [
-    ...manifestCheck.warnings.map((warning) => `${label(manifestFile)}: warning: ${warning}`),
-    ...catalogueCheck.warnings.map((warning) => `${label(catalogueFile)}: warning: ${warning}`),
-  ];
-  return {
-    ok: true,
-    outDir,
-    files,
-    reports: [
-      { file: manifestFile, kind: 'manifest', summary: manifestCheck.summary },
-      { file: catalogueFile, kind: 'catalogue', summary: catalogueCheck.summary },
-    ],
-    warnings,
-  };
+  return built;
 }

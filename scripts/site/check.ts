@@ -1,8 +1,9 @@
 /**
- * npm run site:check [-- --manifest | --catalogue] [--previous DIR] [--website URL] FILE...
+ * npm run site:check [-- --manifest | --catalogue | --signing] [--previous DIR] [--website URL] FILE...
  * Checks version manifests and catalogue envelopes with the app's own rules, as site:build
- * would publish them (addresses relative to the website root resolved). Which document a file
- * holds follows from its members unless a flag says. Exits 0 when every file is valid.
+ * would publish them (addresses relative to the website root resolved), and the Android signing
+ * file the App Links statement is made from. Which document a file holds follows from its
+ * members unless a flag says. Exits 0 when every file is valid.
  */
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -10,8 +11,9 @@ import { parseArgs } from 'node:util';
 import { ROOT } from './buildSite';
 import { displayPath, readJsonFile, websiteFromOption } from './files';
 import { DOCUMENT_PATHS, checkDocument, kindOf, publishedManifest, reportCheck, type DocumentKind } from './lib';
+import { checkSigning, isSigningSource } from './signing';
 
-const USAGE = 'Usage: site:check [--manifest | --catalogue] [--previous DIR] [--website URL] FILE...';
+const USAGE = 'Usage: site:check [--manifest | --catalogue | --signing] [--previous DIR] [--website URL] FILE...';
 
 function main(): number {
   let parsed: ReturnType<typeof parse>;
@@ -23,7 +25,7 @@ function main(): number {
     return 1;
   }
   const { values, positionals } = parsed;
-  if (positionals.length === 0 || (values.manifest && values.catalogue)) {
+  if (positionals.length === 0 || [values.manifest, values.catalogue, values.signing].filter(Boolean).length > 1) {
     console.error(USAGE);
     return 1;
   }
@@ -43,9 +45,20 @@ function main(): number {
       allValid = false;
       continue;
     }
+    if (values.signing || (!forced && isSigningSource(read.document))) {
+      const check = checkSigning(read.document);
+      if (check.valid) {
+        console.log(`${label}: valid signing file`);
+        check.summary.forEach((line) => console.log(`  ${line}`));
+      } else {
+        console.error(`${label}: invalid signing file: ${check.error}`);
+        allValid = false;
+      }
+      continue;
+    }
     const kind = forced ?? kindOf(read.document);
     if (!kind) {
-      console.error(`${label}: neither a version manifest nor a catalogue envelope by its members; pass --manifest or --catalogue`);
+      console.error(`${label}: neither a version manifest, a catalogue envelope nor a signing file by its members; pass --manifest, --catalogue or --signing`);
       allValid = false;
       continue;
     }
@@ -61,7 +74,7 @@ function main(): number {
 
 function parse() {
   return parseArgs({
-    options: { manifest: { type: 'boolean' }, catalogue: { type: 'boolean' }, previous: { type: 'string' }, website: { type: 'string' } },
+    options: { manifest: { type: 'boolean' }, catalogue: { type: 'boolean' }, signing: { type: 'boolean' }, previous: { type: 'string' }, website: { type: 'string' } },
     allowPositionals: true,
     strict: true,
   });

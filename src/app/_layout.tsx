@@ -3,31 +3,36 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
 import { CatalogueProvider } from '@/catalogue';
+import { useIconFont } from '@/icons';
 import { ReduceMotionProvider } from '@/motion';
 import { useOfflineShell } from '@/offline';
+import { PageHead } from '@/head';
 import { SavedOffersProvider } from '@/saved';
-import { colors } from '@/theme';
+import { colors, layout } from '@/theme';
 import { UpdateProvider } from '@/update';
 
 const sharedScreenOptions = {
   headerStyle: { backgroundColor: colors.primary },
   headerTintColor: colors.textInverse,
   headerTitleStyle: { fontWeight: '600' as const },
-  contentStyle: { backgroundColor: colors.background },
+  // On a wide window each screen keeps to a readable column, centred; static styles, so the
+  // prerendered page and the browser draw the same.
+  contentStyle: { backgroundColor: colors.background, width: '100%' as const, maxWidth: layout.readableWidth, alignSelf: 'center' as const },
 };
 
 export default function RootLayout() {
+  useIconFont();
   useOfflineShell();
   return (
     <ReduceMotionProvider>
       <UpdateProvider>
         <CatalogueProvider>
           <SavedOffersProvider>
+            <PageHead />
             <StatusBar style="light" />
             {/* One landmark around every screen, so assistive technology on the web can jump to the content. */}
             <View role="main" style={styles.main}>
               <Stack screenOptions={sharedScreenOptions}>
-                <Stack.Screen name="index" options={{ headerShown: false }} />
                 <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
                 <Stack.Screen name="update-center" options={{ title: 'Update Center' }} />
                 <Stack.Screen name="share-app" options={{ title: 'Share Orvanta App' }} />
@@ -42,5 +47,5 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  main: { flex: 1 },
+  main: { flex: 1, backgroundColor: colors.backgroundAlt },
 });

@@ -4,6 +4,7 @@ import { platform as devicePlatform } from '@/platform';
 
 import { offerCatalogue } from '@/owner';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
+import { startingCatalogue } from './startingCatalogue';
 import { BUNDLED_UPDATED_AT, findNewItemIds, storedCatalogueOf, syncCatalogue, type CatalogueSyncDeps } from './sync';
 import type { CachedCatalogue, Catalogue, CatalogueState, RemoteCatalogueConfig, SyncState } from './types';
 
@@ -19,9 +20,9 @@ const offerIds = (catalogue: Catalogue): string[] => [
   ...catalogue.services.map((offer) => offer.id),
 ];
 
-/** What readers outside any provider see: the built-in catalogue, never loading, nothing stored to wait for. */
+/** What readers outside any provider see: the starting catalogue, never loading, nothing stored to wait for. */
 const fallbackState: CatalogueState = {
-  catalogue: offerCatalogue,
+  catalogue: startingCatalogue,
   syncState: initialSyncState,
   newItemIds: noNewItems,
   refresh: async () => undefined,
@@ -44,7 +45,7 @@ export interface CatalogueProviderProps {
  * offers to mark "NEW". Syncs once when mounted and again on each `refresh`.
  */
 export function CatalogueProvider({ children, config = DEFAULT_REMOTE_CONFIG, platform = devicePlatform }: CatalogueProviderProps) {
-  const [catalogue, setCatalogue] = useState<Catalogue>(offerCatalogue);
+  const [catalogue, setCatalogue] = useState<Catalogue>(startingCatalogue);
   const [syncState, setSyncState] = useState<SyncState>(initialSyncState);
   const [newItemIds, setNewItemIds] = useState<ReadonlySet<string>>(noNewItems);
   const [isLoading, setIsLoading] = useState(false);

@@ -1,5 +1,6 @@
 export { CATALOGUE_SYNC_FAILED_MESSAGE, CatalogueProvider, useCatalogue, type CatalogueProviderProps } from './CatalogueProvider';
 export { offerCatalogue } from '@/owner';
+export { isPageId, offerPageParams, productPageParams, servicePageParams, startingCatalogue } from './startingCatalogue';
 export { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 export {
   CATALOGUE_CACHE_KEY,

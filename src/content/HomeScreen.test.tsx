@@ -102,7 +102,7 @@ describe('HomeScreen with reduced motion', () => {
 
   it.each([
     [true, 'shows the hero at once, without its entrance', { opacity: 1, transform: [{ translateY: 0 }] }, 0],
-    [false, 'fades and slides the hero in', { opacity: 0, transform: [{ translateY: 20 }] }, 2],
+    [false, 'slides the hero in', { transform: [{ translateY: 20 }] }, 1],
   ])('with reduced motion %p %s', async (reduced, _what, firstLook, timings) => {
     const timing = jest.spyOn(Animated, 'timing');
     device.motion.reduced = reduced;
@@ -113,7 +113,7 @@ describe('HomeScreen with reduced motion', () => {
 
   it('ends the entrance at once when reduced motion is turned on while it runs', async () => {
     await renderHome();
-    expect(hero()).toHaveStyle({ opacity: 0 });
+    expect(hero()).toHaveStyle({ transform: [{ translateY: 20 }] });
     await act(async () => device.motion.set(true));
     expect(hero()).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] });
   });

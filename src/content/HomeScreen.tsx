@@ -36,30 +36,33 @@ const useNativeDriver = Toolkit.OS !== 'web';
 export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
   const router = useRouter();
   const { catalogue, newItemIds } = useCatalogue();
-  const [opacity] = useState(() => new Animated.Value(0));
+  // The hero only rises into place: it is drawn from the first frame (and in a prerendered page),
+  // never hidden until scripts run.
   const [offset] = useState(() => new Animated.Value(20));
+  // The clock is read after the first render, so a prerendered page and the browser's first render agree.
+  const [year, setYear] = useState<number | undefined>(undefined);
 
   const reduceMotion = useReduceMotion();
 
   useEffect(() => {
     // With reduced motion the hero is drawn still (heroStill); a setting that turns on mid-way
     // ends the entrance, so turning it off again replays nothing.
-    // Not known yet: the hero waits a moment, drawn as the page was prerendered.
+    // Not known yet: the hero waits, drawn as the page was prerendered.
     if (reduceMotion === undefined) return;
     if (reduceMotion) {
-      opacity.stopAnimation();
       offset.stopAnimation();
-      opacity.setValue(1);
       offset.setValue(0);
       return;
     }
     // Once per mount: a tab switch that keeps the screen mounted does not replay it, and an
     // entrance that already finished has nothing left to animate.
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver }),
-      Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver }),
-    ]).start();
-  }, [opacity, offset, reduceMotion]);
+    Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver }).start();
+  }, [offset, reduceMotion]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setYear(platform.clock.year());
+  }, [platform]);
 
   const featured = selectFeatured(catalogue);
   const open = (url: string) => void openURL(url, platform);
@@ -68,7 +71,7 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
     <ScrollView testID="home-screen" style={styles.screen} contentContainerStyle={styles.content}>
       <View testID="home-hero" style={styles.hero}>
         <View style={styles.heroCircle} />
-        <Animated.View testID="home-hero-block" style={[styles.heroBlock, reduceMotion ? styles.heroStill : { opacity, transform: [{ translateY: offset }] }]}>
+        <Animated.View testID="home-hero-block" style={[styles.heroBlock, reduceMotion ? styles.heroStill : { transform: [{ translateY: offset }] }]}>
           <Image source={BRAND_MARK} style={styles.mark} resizeMode="contain" accessibilityIgnoresInvertColors accessible={false} />
           <Text accessibilityRole="header" style={styles.appName}>
             {appConfig.name}
@@ -129,7 +132,7 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
 
         <View style={styles.footer}>
           <View style={styles.footerLine} />
-          <Text testID="home-copyright" style={styles.copyright}>{`© ${platform.clock.year()} ${profileBio.name}`}</Text>
+          <Text testID="home-copyright" style={styles.copyright}>{year === undefined ? `© ${profileBio.name}` : `© ${year} ${profileBio.name}`}</Text>
           <Text style={styles.footerWebsite}>{contactConfig.website}</Text>
         </View>
       </View>

@@ -1,3 +1,5 @@
-import { ProductDetailScreen } from '@/catalogue';
+import { ProductDetailScreen, productPageParams } from '@/catalogue';
+
+export const generateStaticParams = productPageParams;
 
 export default ProductDetailScreen;

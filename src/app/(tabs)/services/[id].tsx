@@ -1,3 +1,5 @@
-import { ServiceDetailScreen } from '@/catalogue';
+import { ServiceDetailScreen, servicePageParams } from '@/catalogue';
+
+export const generateStaticParams = servicePageParams;
 
 export default ServiceDetailScreen;

@@ -1,0 +1,205 @@
+/**
+ * The owner's website as site:build makes it, served by a plain static host (no rewrites): every
+ * published offer has its own page, each page's head describes it, and every prerendered page
+ * hydrates without an error or warning, whether its offer is built in, published only, or
+ * deleted since the build.
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { offerCatalogue } from '@/owner/offerCatalogue';
+import { excerpt } from '@/head';
+import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
+
+import { startAppServer, type AppServer } from '../scripts/lib/appServer';
+import { CATALOGUE_PATH, startOwnerSite, type OwnerSite } from '../scripts/lib/ownerSite';
+import { assetLinks } from '../scripts/site/signing';
+import { openSession, type Session } from './support/browser';
+import { APP_PORT, BUILD_DIR, OWNER_PORT, OWNER_URL, SITE_DIR } from './support/env';
+
+const ROOT = path.resolve(__dirname, '..');
+const siteRoot = path.join(ROOT, SITE_DIR);
+const published = JSON.parse(readFileSync(path.join(ROOT, 'site', 'catalogue.json'), 'utf8')) as {
+  catalogVersion: number;
+  items: { products: { id: string; title: string; description: string }[]; services: { id: string; title: string; description: string }[]; featured: string[] };
+};
+const builtInIds = new Set([...offerCatalogue.products, ...offerCatalogue.services].map((offer) => offer.id));
+const publishedOffers = [
+  ...published.items.products.map((offer) => ({ kind: 'product' as OfferKind, ...offer })),
+  ...published.items.services.map((offer) => ({ kind: 'service' as OfferKind, ...offer })),
+];
+const publishedOnly = publishedOffers.find((offer) => !builtInIds.has(offer.id));
+
+/** The page paths of a built folder, as a static host answers them: `index.html` as its folder, `x.html` as `x`. */
+function prerenderedPages(dir: string, prefix = ''): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return ['_expo', 'assets', 'download'].includes(name) ? [] : prerenderedPages(file, `${prefix}/${name}`);
+    // Route templates ("[id].html") and the 404 page answer no address of their own.
+    if (!name.endsWith('.html') || name.includes('[') || name === '404.html') return [];
+    return [name === 'index.html' ? `${prefix}/` : `${prefix}/${name.slice(0, -'.html'.length)}`];
+  });
+}
+
+const html = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The head tags a page's HTML carries, by property or name, with the title and canonical link. */
+function headOf(page: string) {
+  const head = page.slice(0, page.indexOf('</head>'));
+  const meta = (key: string) => new RegExp(`<meta[^>]* (?:property|name)="${key}" content="([^"]*)"`).exec(head)?.[1];
+  return {
+    title: /<title[^>]*>([^<]*)<\/title>/.exec(head)?.[1],
+    canonical: /<link[^>]* rel="canonical" href="([^"]*)"/.exec(head)?.[1],
+    description: meta('description'),
+    ogTitle: meta('og:title'),
+    ogDescription: meta('og:description'),
+    ogUrl: meta('og:url'),
+    ogType: meta('og:type'),
+    twitterCard: meta('twitter:card'),
+  };
+}
+
+let site: OwnerSite;
+
+beforeAll(async () => {
+  site = await startOwnerSite({ port: OWNER_PORT, root: siteRoot });
+});
+afterAll(() => site.close());
+beforeEach(() => site.reset());
+
+describe('the built website on a plain static host', () => {
+  it.each(publishedOffers.map((offer) => [`${offer.kind} ${offer.id}`, offer] as const))(
+    'answers the address of the %s with its own page and head',
+    async (_name, offer) => {
+      const address = offerWebAddress(offer.kind, offer.id, OWNER_URL);
+      const response = await fetch(address, { redirect: 'manual' });
+      expect(response.status).toBe(200);
+      const page = await response.text();
+      expect(headOf(page)).toEqual({
+        title: html(`${offer.title} | Orvanta`),
+        canonical: address,
+        description: html(excerpt(offer.description)),
+        ogTitle: html(offer.title),
+        ogDescription: html(excerpt(offer.description)),
+        ogUrl: address,
+        ogType: 'product',
+        twitterCard: 'summary',
+      });
+      // The offer is in the HTML itself, before any script runs.
+      expect(page.slice(page.indexOf('<body'))).toContain(html(offer.title));
+    },
+  );
+
+  it.each([
+    ['/orvanta-app/', 'Orvanta: Tavren Ashby'],
+    ['/orvanta-app/products', 'Products | Orvanta'],
+    ['/orvanta-app/services', 'Services | Orvanta'],
+    ['/orvanta-app/booking', 'Book a consultation | Orvanta'],
+    ['/orvanta-app/about', 'About Tavren Ashby | Orvanta'],
+    ['/orvanta-app/share-app', 'Share Orvanta App | Orvanta'],
+  ])('answers %s with its page, titled %j, canonical to itself', async (pathname, title) => {
+    const response = await fetch(`${OWNER_URL}${pathname}`, { redirect: 'manual' });
+    expect(response.status).toBe(200);
+    const head = headOf(await response.text());
+    expect(head).toMatchObject({ title: html(title), canonical: `${OWNER_URL}${pathname}`, ogUrl: `${OWNER_URL}${pathname}`, twitterCard: 'summary' });
+    expect(head.description).toBeTruthy();
+  });
+
+  it('paints Home from the HTML, keeps the download page, and serves the App Links statement at the root', async () => {
+    const home = await (await fetch(`${OWNER_URL}/orvanta-app/`)).text();
+    expect(home).toContain('Welcome to Orvanta');
+    // The hero is drawn in the HTML: no ancestor of the brand name starts hidden.
+    expect(home).not.toMatch(/data-testid="home-hero"[^>]*>(?:(?!<\/div>)[\s\S])*?opacity:\s*0[;"]/);
+    expect((await fetch(`${OWNER_URL}/orvanta-app/download/`)).status).toBe(200);
+    const links = await fetch(`${OWNER_URL}/.well-known/assetlinks.json`);
+    expect(links.headers.get('content-type')).toBe('application/json');
+    expect(await links.json()).toEqual(assetLinks([]));
+  });
+});
+
+/** Console errors and warnings of a page, failed loads included. */
+function watchConsole(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') messages.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => messages.push(`uncaught: ${error.message}`));
+  return messages;
+}
+
+/** Opens an address and waits until the page has hydrated: the catalogue sync starts from an effect only after. */
+async function openHydrated(page: Page, address: string) {
+  const synced = page.waitForResponse((response) => response.url().endsWith(CATALOGUE_PATH));
+  await page.goto(address);
+  await synced;
+}
+
+describe('an offer page opened cold', () => {
+  let session: Session | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('shows an offer only the published catalogue holds, and hydrates without a warning', async () => {
+    expect(publishedOnly).toBeDefined();
+    const offer = publishedOnly!;
+    session = await openSession();
+    const messages = watchConsole(session.page);
+    await openHydrated(session.page, offerWebAddress(offer.kind, offer.id, OWNER_URL));
+    await session.page.getByTestId('offer-detail').getByText(offer.title, { exact: true }).first().waitFor();
+    expect(await session.page.title()).toBe(`${offer.title} | Orvanta`);
+    expect(messages).toEqual([]);
+  });
+
+  // The detail screen's "Share this offer" button is built on another branch; when it lands,
+  // press it here on the cold page and read the clipboard fallback's text.
+  it.todo('opens the Share button of a cold offer page');
+
+  it('shows the not-found view, without a hydration warning, once a sync drops an offer deleted since the build', async () => {
+    const offer = publishedOnly!;
+    const list = offer.kind === 'product' ? 'products' : 'services';
+    const items = { ...published.items, [list]: published.items[list].filter((entry) => entry.id !== offer.id) };
+    site.answer(CATALOGUE_PATH, { kind: 'json', body: { ...published, catalogVersion: published.catalogVersion + 1, items } });
+    session = await openSession();
+    const messages = watchConsole(session.page);
+    await openHydrated(session.page, offerWebAddress(offer.kind, offer.id, OWNER_URL));
+    await session.page.getByTestId('offer-not-found').waitFor();
+    expect(messages).toEqual([]);
+  });
+});
+
+describe.each([
+  ['the website build', `${SITE_DIR}/orvanta-app`, '/orvanta-app'],
+  ['the plain export served from a site root', BUILD_DIR, ''],
+])('every prerendered page of %s', (_name, folder, base) => {
+  let session: Session;
+  let app: AppServer | undefined;
+  let origin: string;
+
+  beforeAll(async () => {
+    session = await openSession();
+    // The website serves its own app; the plain export gets a server of its own, reading the website's documents.
+    if (base) origin = OWNER_URL;
+    else {
+      app = await startAppServer({ root: path.join(ROOT, folder), port: APP_PORT });
+      origin = app.url;
+    }
+  });
+  afterAll(async () => {
+    await session.close();
+    await app?.close();
+  });
+
+  it.each(prerenderedPages(path.join(ROOT, folder), base))('%s hydrates without an error or warning', async (pathname) => {
+    const page = await session.context.newPage();
+    try {
+      const messages = watchConsole(page);
+      await openHydrated(page, `${origin}${pathname}`);
+      expect(messages).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});

@@ -1,0 +1,42 @@
+/**
+ * The web app as the website serves it: exported under /orvanta-app, with a prerendered page for
+ * every route and for every offer of the published catalogue (the export reads the catalogue's
+ * items from a file the Metro config puts in place of the app's placeholder).
+ */
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { CatalogueEnvelope } from '@/catalogue/types';
+import { WEB_APP_BASE_PATH } from '@/links/offerAddress';
+
+import { ROOT, ensureWebBuild } from '../lib/webBuild';
+import { buildSite, type BuildOptions, type BuildResult } from './buildSite';
+
+/** Where the site's web app exports are kept between builds, one folder per website root. */
+export const WEB_APP_BUILDS = path.join(ROOT, 'dist-app');
+
+/** Exports (or reuses) the web app for `website` with the pages of `envelope`'s offers; returns its folder. */
+export function exportWebApp(website: string, envelope: CatalogueEnvelope, log: (line: string) => void = console.log): string {
+  const key = createHash('sha256').update(website).digest('hex').slice(0, 12);
+  mkdirSync(WEB_APP_BUILDS, { recursive: true });
+  const itemsFile = path.join(WEB_APP_BUILDS, `site-${key}.items.json`);
+  writeFileSync(itemsFile, `${JSON.stringify(envelope.items)}\n`);
+  return ensureWebBuild(path.join(WEB_APP_BUILDS, `site-${key}`), website, { basePath: WEB_APP_BASE_PATH, publishedItems: itemsFile, log });
+}
+
+/** Checks the sources, exports the web app for them, then builds the site; failures as values. */
+export function buildWholeSite(options: BuildOptions & { withApp: boolean }): BuildResult {
+  const { withApp, ...rest } = options;
+  if (!withApp) return buildSite(rest);
+  // The export takes a while: only for sources that pass.
+  const checked = buildSite({ ...rest, dryRun: true });
+  if (!checked.ok) return checked;
+  let webApp: string;
+  try {
+    webApp = exportWebApp(rest.website, checked.envelope);
+  } catch (error) {
+    return { ok: false, file: path.join(ROOT, 'src'), error: `the web app could not be exported: ${error instanceof Error ? error.message : String(error)}` };
+  }
+  return buildSite({ ...rest, webApp });
+}

@@ -1,0 +1,27 @@
+import { useGlobalSearchParams, useSegments } from 'expo-router';
+import Head from 'expo-router/head';
+
+import { useCatalogue } from '@/catalogue';
+
+import { pageHead, routeOfSegments } from './pageHead';
+
+/** The current page's title, description, link-preview and canonical tags, in the document's head on the web. */
+export function PageHead() {
+  const segments = useSegments();
+  const { id } = useGlobalSearchParams<{ id?: string }>();
+  const { catalogue } = useCatalogue();
+  const head = pageHead(routeOfSegments(segments), typeof id === 'string' ? id : undefined, catalogue);
+  return (
+    <Head>
+      <title>{head.title}</title>
+      <meta name="description" content={head.description} />
+      <link rel="canonical" href={head.url} />
+      <meta property="og:title" content={head.heading} />
+      <meta property="og:description" content={head.description} />
+      <meta property="og:url" content={head.url} />
+      <meta property="og:type" content={head.type} />
+      <meta property="og:site_name" content="Orvanta" />
+      <meta name="twitter:card" content="summary" />
+    </Head>
+  );
+}

@@ -1,0 +1,2 @@
+export { PageHead } from './PageHead';
+export { DESCRIPTION_LIMIT, excerpt, pageHead, routeOfSegments, type PageHeadText } from './pageHead';

@@ -1,0 +1,95 @@
+import type { Catalogue, Offer } from '@/catalogue/types';
+import { WEBSITE_URL } from '@/config/website';
+import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, offerWebAddress, type OfferKind } from '@/links/offerAddress';
+
+/** What a page's head says about it, for search engines and link previews in chat apps. */
+export interface PageHeadText {
+  /** The document title. */
+  title: string;
+  /** og:title: the page's own name, without the app's. */
+  heading: string;
+  description: string;
+  /** The page's one address on the website: og:url and the canonical link. */
+  url: string;
+  /** og:type. */
+  type: 'website' | 'product';
+}
+
+/** The longest description kept whole; longer ones are cut at a word and end in "…". */
+export const DESCRIPTION_LIMIT = 160;
+
+const APP_NAME = 'Orvanta';
+const OWNER = 'Tavren Ashby';
+
+interface ScreenText {
+  heading: string;
+  description: string;
+}
+
+/** The screens' own texts, by their path below the web app ('' is Home). */
+const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
+  '': {
+    heading: `${APP_NAME}: ${OWNER}`,
+    description:
+      'Your mobile doorway to products, services, research, training, and consulting for intelligent decision-making under uncertainty.',
+  },
+  products: { heading: 'Products', description: `Books, courses, tools and other products by ${OWNER}.` },
+  services: { heading: 'Services', description: `Consulting, training, research support and speaking by ${OWNER}.` },
+  booking: { heading: 'Book a consultation', description: `Book a consultation with ${OWNER}.` },
+  about: { heading: `About ${OWNER}`, description: `${OWNER}'s profile: research, teaching, experience and how to connect.` },
+  contact: { heading: 'Contact', description: `Send ${OWNER} an inquiry by e-mail or WhatsApp.` },
+  'share-app': { heading: 'Share Orvanta App', description: `Share the ${APP_NAME} app with a friend or colleague.` },
+  'update-center': { heading: 'Update Center', description: `The ${APP_NAME} app's version and the newest release.` },
+};
+
+const NOT_FOUND: ScreenText = { heading: 'Not Found', description: 'This page does not exist.' };
+
+const OFFER_NOT_FOUND: Readonly<Record<OfferKind, ScreenText>> = {
+  product: { heading: 'Product Not Found', description: 'The requested product could not be found.' },
+  service: { heading: 'Service Not Found', description: 'The requested service could not be found.' },
+};
+
+/** A text on one line, cut at a word before `limit` characters with "…" when longer. */
+export function excerpt(text: string, limit: number = DESCRIPTION_LIMIT): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  if (flat.length <= limit) return flat;
+  const cut = flat.slice(0, limit - 1);
+  const space = cut.lastIndexOf(' ');
+  return `${(space > limit / 2 ? cut.slice(0, space) : cut).replace(/[\s,.;:!?-]+$/, '')}…`;
+}
+
+const documentTitle = (heading: string) => (heading.startsWith(APP_NAME) ? heading : `${heading} | ${APP_NAME}`);
+
+function screenHead(text: ScreenText, url: string): PageHeadText {
+  return { title: documentTitle(text.heading), heading: text.heading, description: text.description, url, type: 'website' };
+}
+
+const KIND_BY_LIST: Readonly<Record<string, OfferKind>> = Object.fromEntries(
+  Object.entries(OFFER_LIST_SEGMENTS).map(([kind, list]) => [list, kind as OfferKind]),
+);
+
+/**
+ * The head of the page a route shows. `route` is the route's path without groups ("",
+ * "products", "products/[id]", "+not-found"); `id` is the detail routes' parameter. An offer
+ * page names the offer, from the catalogue in hand; an id it lacks gets the not-found texts.
+ */
+export function pageHead(route: string, id: string | undefined, catalogue: Catalogue, websiteRoot: string = WEBSITE_URL): PageHeadText {
+  const root = websiteRoot.replace(/\/+$/, '');
+  const detail = /^(products|services)\/\[id\]$/.exec(route);
+  if (detail) {
+    const kind = KIND_BY_LIST[detail[1]];
+    const offers: readonly Offer[] = catalogue[detail[1] as 'products' | 'services'];
+    const offer = typeof id === 'string' ? offers.find((candidate) => candidate.id === id) : undefined;
+    const url = offerWebAddress(kind, typeof id === 'string' ? id : '', root);
+    if (!offer) return screenHead(OFFER_NOT_FOUND[kind], url);
+    return { title: documentTitle(offer.title), heading: offer.title, description: excerpt(offer.description), url, type: 'product' };
+  }
+  const text = SCREEN_TEXTS[route];
+  const url = `${root}${WEB_APP_BASE_PATH}/${text ? route : ''}`;
+  return screenHead(text ?? NOT_FOUND, url);
+}
+
+/** The route path `pageHead` takes, from Expo Router's segments: groups dropped. */
+export function routeOfSegments(segments: readonly string[]): string {
+  return segments.filter((segment) => !/^\(.*\)$/.test(segment)).join('/');
+}
