@@ -50,6 +50,9 @@ export async function measureSearchKeystrokes(app: AppServer, ownerPort: number)
     await page.goto(`${app.url}/products`);
     const list = page.getByTestId('offer-list-products');
     await list.getByText('UPDATED', { exact: true }).waitFor({ timeout: 60_000 });
+    // The first visit installs the service worker, which fetches the whole app to cache it;
+    // the keystrokes are timed once that is done, not against it.
+    await page.evaluate(() => ('serviceWorker' in navigator ? navigator.serviceWorker.ready.then(() => undefined) : undefined));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const field = list.getByRole('searchbox', { name: 'Search products' });
