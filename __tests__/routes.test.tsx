@@ -41,6 +41,7 @@ describe('route table', () => {
     ['/booking', ['(tabs)', 'booking']],
     ['/update-center', ['update-center']],
     ['/share-app', ['share-app']],
+    ['/saved', ['saved']],
     ['/no-such-page', ['+not-found']],
   ])('resolves %s', async (url, segments) => {
     const result = await open(url);
@@ -50,6 +51,7 @@ describe('route table', () => {
   it.each([
     ['/update-center', 'Update Center'],
     ['/share-app', 'Share Orvanta App'],
+    ['/saved', 'Saved'],
     ['/no-such-page', 'Not Found'],
   ])('gives %s the header title %j', async (url, title) => {
     await open(url);

@@ -9,9 +9,11 @@ import { performance } from 'node:perf_hooks';
 
 import { ProductsScreen } from '@/catalogue';
 import { loadCachedCatalogue, syncCatalogue } from '@/catalogue/sync';
-import { makeProduct, makeService, testCatalogue } from '@/catalogue/testing';
+import { testCatalogue } from '@/catalogue/testing';
 import type { CatalogueEnvelope, ProductOffer, ServiceOffer } from '@/catalogue/types';
 import { createFakeClock, createFakeHttp, createFakeLog, createFakeStore } from '@/platform/fakes';
+
+import { offers, SIZES } from './offers';
 
 jest.mock('@/catalogue/CatalogueProvider', () => ({
   ...jest.requireActual('@/catalogue/CatalogueProvider'),
@@ -22,30 +24,8 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: () => undefined, replace: () => undefined, back: () => undefined }),
 }));
 
-const SIZES = [10, 100, 1000, 5000];
 const RUNS = 5;
 const URL = 'https://bench.test/catalog/orvanta-catalog.json';
-
-const paragraph =
-  'A practical guide to structuring decisions when the evidence is incomplete, with worked cases from product, research and policy teams. ';
-
-function offers(count: number): { products: ProductOffer[]; services: ServiceOffer[] } {
-  const products: ProductOffer[] = [];
-  const services: ServiceOffer[] = [];
-  for (let i = 0; i < count; i++) {
-    const common = {
-      subtitle: `Edition ${i}`,
-      description: paragraph.repeat(8),
-      features: ['Worked examples', 'Templates', 'Checklists', 'Case studies'],
-      tags: ['decisions', 'uncertainty', 'research', 'agile'],
-      sortOrder: count - i,
-      images: [{ uri: `placeholder_${i}`, alt: 'Cover' }],
-    };
-    if (i % 2 === 0) products.push(makeProduct(`product-${i}`, { ...common, includes: ['PDF', 'Workbook'] }));
-    else services.push(makeService(`svc-${i}`, { ...common, targetAudience: ['Leaders', 'Researchers'], outcomes: ['Clarity', 'Speed', 'Confidence'] }));
-  }
-  return { products, services };
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -11,6 +11,7 @@ import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { pageSettled } from './support/browser';
 import { openSession, startHarness, stopHarness, visit, type Harness } from './support/harness';
 import { manifestDocument } from './support/documents';
+import { writeEntry } from './support/store';
 
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
@@ -73,6 +74,7 @@ const FIXED_PALETTE: { selector?: string; text?: string; look: string }[] = [
   },
   { text: 'from the official website', look: 'Share App QR caption, textTertiary on surface' },
   { text: 'Edit your message', look: 'Contact edit link after sending, accent on background' },
+  { text: 'Tap Save on an offer to keep it here, on this phone.', look: 'Saved empty-state message, textTertiary on backgroundAlt' },
 ];
 
 /**
@@ -148,6 +150,37 @@ async function sendInquiry(page: Page) {
   await page.getByTestId('contact-success-title').waitFor();
 }
 
+/** Home's hero fades in; its colours are measured once it is fully drawn. */
+const heroDrawn = (page: Page) =>
+  page.waitForFunction(() => {
+    const hero = document.querySelector('[data-testid="home-hero"]');
+    const img = hero?.querySelector('img');
+    for (let el = img?.parentElement; el && el !== hero; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
+    return true;
+  });
+
+/** Two saved offers: one of the built-in catalogue, and one that has left it. */
+const SAVED_OFFERS = JSON.stringify({
+  version: 1,
+  items: [
+    { id: 'book-deciding-under-uncertainty', type: 'product', title: 'Deciding Under Uncertainty', savedAt: 1767225600000 },
+    { id: 'product-retired-workbook', type: 'product', title: 'Retired Workbook', savedAt: 1767225500000 },
+  ],
+});
+
+/** Stores the two saved offers, then draws the screen again with them. */
+const withSavedOffers = (shows: string) => async (page: Page) => {
+  await writeEntry(page, 'orvanta_saved_offers', SAVED_OFFERS);
+  await page.reload();
+  await page.getByText(shows).first().waitFor();
+  await heroDrawn(page);
+};
+
+async function searchProducts(page: Page) {
+  await page.getByRole('searchbox', { name: 'Search products' }).fill('decisin');
+  await page.getByTestId('search-count').getByText(/offers?$/).first().waitFor();
+}
+
 interface Screen {
   path: string;
   /** A text the screen shows once drawn. */
@@ -159,7 +192,9 @@ interface Screen {
 
 const SCREENS: Screen[] = [
   { path: '/', shows: 'Welcome to Orvanta' },
+  { path: '/', shows: 'Welcome to Orvanta', then: withSavedOffers('Saved offers'), name: '/ with saved offers' },
   { path: '/products', shows: 'Deciding Under Uncertainty' },
+  { path: '/products', shows: 'Deciding Under Uncertainty', then: searchProducts, name: '/products while searching' },
   { path: '/services', shows: 'Digital Transformation Advisory' },
   { path: '/products/book-deciding-under-uncertainty', shows: 'A field guide for acting before the evidence is complete' },
   { path: '/services/svc-decision-workshop', shows: 'A practical workshop for teams that must decide with incomplete information' },
@@ -169,11 +204,13 @@ const SCREENS: Screen[] = [
   { path: '/contact', shows: 'Prepare Message', then: sendInquiry, name: '/contact after a valid inquiry' },
   { path: '/update-center', shows: 'Check App Update' },
   { path: '/share-app', shows: 'Scan to download Orvanta App' },
+  { path: '/saved', shows: 'No saved offers yet' },
+  { path: '/saved', shows: 'No saved offers yet', then: withSavedOffers('No longer offered'), name: '/saved with saved offers' },
   { path: '/no-such-page', shows: 'Not Found' },
 ];
 
 // The banner lies over the tab group only; the stack screens and Not Found have none.
-const OUTSIDE_TABS = ['/update-center', '/share-app', '/no-such-page'];
+const OUTSIDE_TABS = ['/update-center', '/share-app', '/saved', '/no-such-page'];
 
 /** Waits until both launch checks have been answered and drawn, so the audit sees the settled screen. */
 async function launchChecksAnswered(page: Page) {
@@ -199,13 +236,7 @@ describe.each([
       await page.getByText(screen.shows).first().waitFor();
       await launchChecksAnswered(page);
       if (withBanner && !OUTSIDE_TABS.includes(screen.path)) await page.getByTestId('global-update-bar').waitFor();
-      // Home's hero fades in; measure its colours once it is fully drawn.
-      await page.waitForFunction(() => {
-        const hero = document.querySelector('[data-testid="home-hero"]');
-        const img = hero?.querySelector('img');
-        for (let el = img?.parentElement; el && el !== hero; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
-        return true;
-      });
+      await heroDrawn(page);
       await screen.then?.(page);
 
       const findings = await audit(page);

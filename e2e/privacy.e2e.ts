@@ -1,6 +1,7 @@
 /**
- * The app sends nothing about its visitors: during a tour of every screen the browser asks only
- * the app's own origin and the owner's two documents, and asks for those plainly.
+ * The app sends nothing about its visitors: during a tour of every screen, searching and saving
+ * offers included, the browser asks only the app's own origin and the owner's two documents,
+ * and asks for those plainly.
  */
 import type { Request } from 'playwright-core';
 
@@ -66,10 +67,17 @@ describe('what the app sends', () => {
     await page.getByTestId('global-update-bar').waitFor();
 
     await tab('Products');
-    await page.getByTestId('offer-list-products').getByTestId('category-chip-books').click();
-    await page.getByTestId('offer-list-products').getByTestId('offer-card-book-deciding-under-uncertainty').click();
+    const products = page.getByTestId('offer-list-products');
+    await products.getByRole('searchbox', { name: 'Search products' }).pressSequentially('decisin under', { delay: 20 });
+    await products.getByTestId('search-count').getByText('1 offer').waitFor();
+    await products.getByRole('button', { name: 'Clear search' }).click();
+    await products.getByTestId('category-chip-books').click();
+    await products.getByTestId('offer-card-book-deciding-under-uncertainty').click();
     const book = page.getByTestId('offer-detail').filter({ hasText: 'A field guide for acting before the evidence is complete' });
     await book.getByTestId('offer-detail-cta-top').click();
+    // Saved offers stay on the phone.
+    await book.getByTestId('save-offer-toggle').click();
+    await book.locator('[data-testid="save-offer-toggle"][aria-pressed="true"]').waitFor();
 
     await tab('Services');
     await page.getByTestId('offer-list-services').getByTestId('category-chip-consulting').click();
@@ -104,6 +112,9 @@ describe('what the app sends', () => {
     await page.getByTestId('check-app-button').click();
     await page.getByTestId('app-last-checked').waitFor();
     expect(harness.owner.requests.slice(before).sort()).toEqual([MANIFEST_PATH, CATALOGUE_PATH]);
+
+    await go('/saved');
+    await page.getByTestId('saved-list').getByTestId('offer-card-book-deciding-under-uncertainty').waitFor();
 
     await go('/share-app');
     await page.getByTestId('share-app-open-download').click();

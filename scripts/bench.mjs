@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Benchmarks (not tests): catalogue sync and first render of the Products screen at 10 to 5,000 offers,
-// then download sizes, cold launches in Chromium, Lighthouse's scores and the targets (scripts/bench/main.ts).
+// Benchmarks (not tests): catalogue sync and first render of the Products screen, and the search index
+// and search per keystroke, at 10 to 5,000 offers; then download sizes, cold launches and search
+// keystrokes in Chromium, Lighthouse's scores and the targets (scripts/bench/main.ts).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -12,10 +13,11 @@ ensureNodeModules();
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-'));
 const out = path.join(dir, 'catalogue.json');
-const result = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent'], {
+const searchOut = path.join(dir, 'search.json');
+const result = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent', '--runInBand'], {
   cwd: ROOT,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, BENCH_OUT: out, CI: '1' },
+  env: { ...process.env, BENCH_OUT: out, BENCH_SEARCH_OUT: searchOut, CI: '1' },
 });
 if (result.status !== 0) {
   console.error('The catalogue benchmark failed.');
@@ -31,6 +33,12 @@ for (const row of rows) {
   console.log(`${String(row.offers).padStart(7)} ${kb} ${ms(row.syncMs)} ${ms(row.loadMs)} ${ms(row.syncMs + row.loadMs)} ${ms(row.firstRenderMs)}`);
 }
 
-const rest = spawnSync('npx', ['tsx', 'scripts/bench/main.ts', '--catalogue', out], { cwd: ROOT, stdio: 'inherit' });
+console.log('\nSearch (index build: median of 5; search: median over every keystroke of typed queries)');
+console.log(`${'offers'.padStart(7)} ${'build'.padStart(10)} ${'keystroke'.padStart(10)} ${'slowest'.padStart(10)}`);
+for (const row of JSON.parse(readFileSync(searchOut, 'utf8'))) {
+  console.log(`${String(row.offers).padStart(7)} ${ms(row.buildMs)} ${ms(row.keystrokeMs)} ${ms(row.slowestKeystrokeMs)}`);
+}
+
+const rest = spawnSync('npx', ['tsx', 'scripts/bench/main.ts', '--catalogue', out, '--search', searchOut], { cwd: ROOT, stdio: 'inherit' });
 rmSync(dir, { recursive: true, force: true });
 process.exit(rest.status ?? 1);

@@ -1,11 +1,12 @@
 /**
  * The parts of `npm run bench` that need a build or a browser: download sizes, cold launches at
- * 4× CPU slowdown with the owner's site reachable, unreachable and slow, Lighthouse's scores,
- * and the targets. `--catalogue FILE` takes the catalogue figures `scripts/bench.mjs` measured.
+ * 4× CPU slowdown with the owner's site reachable, unreachable and slow, keystrokes in the
+ * search field at 4× CPU slowdown, Lighthouse's scores, and the targets. `--catalogue FILE` and
+ * `--search FILE` take the catalogue and search figures `scripts/bench.mjs` measured.
  *
  * BENCH_APP_PORT, BENCH_OWNER_PORT and BENCH_BUILD_DIR choose where it serves and builds;
  * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
- * `--only sizes,launches,offline,lighthouse,pages` runs some of the parts. The prerendered pages
+ * `--only sizes,launches,offline,search,lighthouse,pages` runs some of the parts. The prerendered pages
  * are measured on the website as site:build makes it (dist-site-bench/), served gzip by a plain
  * static server on BENCH_OWNER_PORT.
  */
@@ -24,6 +25,7 @@ import { buildWholeSite } from '../site/webApp';
 import { inlineCatalogue, inlineManifest } from './documents';
 import { CPU_SLOWDOWN, firstVisit, launchOnce, median, repeatVisits, type LaunchTiming } from './launch';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
+import { KEYSTROKES, measureSearchKeystrokes, SEARCH_OFFERS } from './search';
 import { measureAndroidBytecode, measureIconFont, measureWebJs } from './sizes';
 import { assess, KB, MB, type Figures } from './targets';
 
@@ -37,7 +39,7 @@ const LAUNCH_TIMEOUT_MS = 30_000;
 const SLOW_OWNER_MS = 20_000;
 const LIGHTHOUSE_RUNS = 3;
 const REPEAT_ROUNDS = 5;
-const PARTS = ['sizes', 'launches', 'offline', 'lighthouse', 'pages'] as const;
+const PARTS = ['sizes', 'launches', 'offline', 'search', 'lighthouse', 'pages'] as const;
 type Part = (typeof PARTS)[number];
 
 type OwnerCase = 'reachable' | 'unreachable' | 'after 20 s';
@@ -201,6 +203,12 @@ async function measureApp(figures: Figures, step: Step, runs: Runs) {
       figures.welcomeMedians = launches.welcome;
       figures.fcpMedians = launches.fcp;
     });
+    if (runs('search')) await step('Search keystrokes', async () => {
+      const timing = await measureSearchKeystrokes(app, OWNER_PORT);
+      figures.browserKeystrokeMs = timing.medianMs;
+      console.log(`\nSearch in the browser at ${CPU_SLOWDOWN}× CPU slowdown, ${SEARCH_OFFERS.toLocaleString('en')} offers: keystroke to updated list`);
+      console.log(`  median of ${KEYSTROKES}: ${ms(timing.medianMs)}; each (ms): ${timing.each.map((t) => Math.round(t)).join(' ')}`);
+    });
     if (runs('lighthouse')) await step('Lighthouse', async () => {
       const owner = await startOwner('reachable');
       try {
@@ -220,7 +228,7 @@ async function measureApp(figures: Figures, step: Step, runs: Runs) {
 }
 
 async function main(): Promise<number> {
-  const { values } = parseArgs({ options: { catalogue: { type: 'string' }, only: { type: 'string' } }, strict: true });
+  const { values } = parseArgs({ options: { catalogue: { type: 'string' }, search: { type: 'string' }, only: { type: 'string' } }, strict: true });
   const only = values.only?.split(',').map((part) => part.trim());
   const unknownPart = only?.find((part) => !(PARTS as readonly string[]).includes(part));
   if (unknownPart) throw new Error(`--only takes ${PARTS.join(', ')}; not ${unknownPart}`);
@@ -231,6 +239,11 @@ async function main(): Promise<number> {
     const small = rows.find((row) => row.offers === 10);
     const large = rows.find((row) => row.offers === 5000);
     if (small && large) figures.catalogueFirstRender = { small: small.firstRenderMs, large: large.firstRenderMs };
+  }
+  if (values.search) {
+    const rows = JSON.parse(readFileSync(values.search, 'utf8')) as { offers: number; buildMs: number; keystrokeMs: number }[];
+    const large = rows.find((row) => row.offers === 5000);
+    if (large) figures.search = { buildMs: large.buildMs, keystrokeMs: large.keystrokeMs };
   }
   let failed = false;
   const step = async (name: string, work: () => Promise<void> | void) => {

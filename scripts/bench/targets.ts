@@ -20,6 +20,10 @@ export interface Figures {
   pages?: Record<string, PageFigures>;
   /** First render of the Products screen at 10 and 5,000 offers, in ms. */
   catalogueFirstRender?: { small: number; large: number };
+  /** Search index build and median search per keystroke at 5,000 offers, in ms. */
+  search?: { buildMs: number; keystrokeMs: number };
+  /** Median keystroke to updated list in the browser at 4× CPU slowdown, 5,000 offers, in ms. */
+  browserKeystrokeMs?: number;
 }
 
 export interface PageFigures {
@@ -118,5 +122,10 @@ export function assess(f: Figures): TargetRow[] {
     figure: c ? `${(c.large / c.small).toFixed(2)}×` : 'not measured',
     met: c ? c.large <= 5 * c.small : undefined,
   });
+  const limit = (target: string, value: number | undefined, max: number) =>
+    rows.push({ target, figure: value === undefined ? 'not measured' : `${value.toFixed(1)} ms`, met: value === undefined ? undefined : value <= max });
+  limit('Search index build at 5,000 offers at most 150 ms', f.search?.buildMs, 150);
+  limit('Median search per keystroke at 5,000 offers at most 8 ms', f.search?.keystrokeMs, 8);
+  limit('Keystroke to updated list at 4× CPU, 5,000 offers, at most 100 ms (median of 20)', f.browserKeystrokeMs, 100);
   return rows;
 }

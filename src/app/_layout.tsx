@@ -7,6 +7,7 @@ import { useIconFont } from '@/icons';
 import { ReduceMotionProvider } from '@/motion';
 import { useOfflineShell } from '@/offline';
 import { PageHead } from '@/head';
+import { SavedOffersProvider } from '@/saved';
 import { colors, layout } from '@/theme';
 import { UpdateProvider } from '@/update';
 
@@ -26,16 +27,19 @@ export default function RootLayout() {
     <ReduceMotionProvider>
       <UpdateProvider>
         <CatalogueProvider>
-          <PageHead />
-          <StatusBar style="light" />
-          {/* One landmark around every screen, so assistive technology on the web can jump to the content. */}
-          <View role="main" style={styles.main}>
-            <Stack screenOptions={sharedScreenOptions}>
-              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-              <Stack.Screen name="update-center" options={{ title: 'Update Center' }} />
-              <Stack.Screen name="share-app" options={{ title: 'Share Orvanta App' }} />
-            </Stack>
-          </View>
+          <SavedOffersProvider>
+            <PageHead />
+            <StatusBar style="light" />
+            {/* One landmark around every screen, so assistive technology on the web can jump to the content. */}
+            <View role="main" style={styles.main}>
+              <Stack screenOptions={sharedScreenOptions}>
+                <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                <Stack.Screen name="update-center" options={{ title: 'Update Center' }} />
+                <Stack.Screen name="share-app" options={{ title: 'Share Orvanta App' }} />
+                <Stack.Screen name="saved" options={{ title: 'Saved' }} />
+              </Stack>
+            </View>
+          </SavedOffersProvider>
         </CatalogueProvider>
       </UpdateProvider>
     </ReduceMotionProvider>

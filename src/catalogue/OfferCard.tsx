@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, NewBadge } from '@/components';
 import { useReduceMotion } from '@/motion';
+import { SavedBadge } from '@/saved';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
 import { offerPath } from './listing';
@@ -22,8 +23,11 @@ export interface OfferCardProps {
 // The web has no native animation driver; asking for it there only logs a warning.
 const useNativeDriver = Platform.OS !== 'web';
 
-/** One offer as a pressable card that opens the offer's detail route. */
-export function OfferCard({ offer, compact = false, isNew = false }: OfferCardProps) {
+/**
+ * One offer as a pressable card that opens the offer's detail route. Memoised: a list redrawn
+ * while the visitor types keeps the cards whose offer stays.
+ */
+export const OfferCard = memo(function OfferCard({ offer, compact = false, isNew = false }: OfferCardProps) {
   const router = useRouter();
   const [scale] = useState(() => new Animated.Value(1));
   const reduceMotion = useReduceMotion();
@@ -57,6 +61,7 @@ export function OfferCard({ offer, compact = false, isNew = false }: OfferCardPr
             <View style={styles.headerBadges}>
               <NewBadge visible={isNew} />
               <FeaturedBadge visible={offer.isFeatured} />
+              <SavedBadge offerId={offer.id} />
             </View>
           </View>
           <Text style={styles.title} numberOfLines={2}>
@@ -102,7 +107,7 @@ export function OfferCard({ offer, compact = false, isNew = false }: OfferCardPr
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrapper: { marginBottom: spacing.md },

@@ -4,6 +4,7 @@ import { openEmail, openURL, shareText } from '@/actions';
 import { Button, SectionHeader } from '@/components';
 import type { OfferKind } from '@/links';
 import { platform, type Platform } from '@/platform';
+import { SaveOfferButton } from '@/saved';
 import { borderRadius, colors, lineHeightOf, spacing, typography } from '@/theme';
 
 import { CategoryBadge, FeaturedBadge } from './OfferBadges';
@@ -91,6 +92,7 @@ export function OfferDetail({ offer, kind }: OfferDetailProps) {
           <CategoryBadge category={offer.category} />
           <FeaturedBadge visible={offer.isFeatured} />
         </View>
+        <SaveOfferButton offer={offer} />
         <Text accessibilityRole="header" style={styles.title}>
           {offer.title}
         </Text>

@@ -1,14 +1,18 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyState, NewBadge, SectionHeader } from '@/components';
+import { useFeatureFlags } from '@/config';
 import type { IconName } from '@/icons';
+import { SavedOffersLink } from '@/saved';
+import { orderByMatches, SearchCount, SearchField, useOfferSearch } from '@/search';
 import { colors, spacing } from '@/theme';
 
 import { CategoryFilter } from './CategoryFilter';
 import { useCatalogue } from './CatalogueProvider';
 import { visibleOffers } from './listing';
 import { OfferCard } from './OfferCard';
+import { categoryLabel } from './price';
 import type { Offer } from './types';
 
 /** What tells the Products and Services screens apart. */
@@ -19,6 +23,8 @@ export interface OfferListVariant {
   emptyTitle: string;
   emptyMessage: string;
   emptyIcon: IconName;
+  /** Label and placeholder of the search field. */
+  searchLabel: string;
 }
 
 const EMPTY_MESSAGE = 'Try selecting a different filter or check back later.';
@@ -32,6 +38,7 @@ export const OFFER_LIST_VARIANTS = {
     emptyTitle: 'No products in this category',
     emptyMessage: EMPTY_MESSAGE,
     emptyIcon: 'cube-outline',
+    searchLabel: 'Search products',
   },
   services: {
     list: 'services',
@@ -40,24 +47,52 @@ export const OFFER_LIST_VARIANTS = {
     emptyTitle: 'No services in this category',
     emptyMessage: EMPTY_MESSAGE,
     emptyIcon: 'construct-outline',
+    searchLabel: 'Search services',
   },
 } as const satisfies Record<OfferListVariant['list'], OfferListVariant>;
 
-const keyOf = (offer: Offer, index: number) => `${index}-${offer.id}`;
+const NO_MATCH_MESSAGE = 'Try clearing the search or choosing another category.';
+
+/**
+ * A key per shown offer that follows the offer, not its place, so a card that stays in the list
+ * while the visitor types is kept rather than drawn again. Ids are unique in a sound catalogue;
+ * a repeated one gets its place among its twins as well.
+ */
+function offerKeys(offers: readonly Offer[]): Map<Offer, string> {
+  const keys = new Map<Offer, string>();
+  const seen = new Map<string, number>();
+  for (const offer of offers) {
+    const twins = seen.get(offer.id) ?? 0;
+    seen.set(offer.id, twins + 1);
+    keys.set(offer, twins === 0 ? offer.id : `${offer.id}#${twins}`);
+  }
+  return keys;
+}
 
 /**
  * One list of the active catalogue as cards under a header and the category filter.
  * The header and filter ride in the list's own header so the screen has one vertical
- * scroll, and only the cards near the viewport are mounted, however long the list.
+ * scroll, and only the cards near the viewport are mounted, however long the list. The
+ * header is an element rather than a component, so typing redraws the search field in place
+ * and it keeps the focus.
  */
 export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
   const { catalogue, syncState, newItemIds } = useCatalogue();
   const [category, setCategory] = useState<string | undefined>(undefined);
+  const { enableSearch, enableFavorites } = useFeatureFlags();
 
   const offers: readonly Offer[] = catalogue[variant.list];
-  const shown = useMemo(() => visibleOffers(offers, category), [offers, category]);
+  const search = useOfferSearch(offers, categoryLabel);
+  const matches = enableSearch ? search.matches : undefined;
+  // Sorted once per list and chip; each keystroke only picks from the sorted list.
+  const sorted = useMemo(() => visibleOffers(offers, category), [offers, category]);
+  const shown = useMemo(() => orderByMatches(sorted, matches), [sorted, matches]);
 
-  const renderItem: ListRenderItem<Offer> = ({ item }) => <OfferCard offer={item} isNew={newItemIds.has(item.id)} />;
+  const keys = useMemo(() => offerKeys(shown), [shown]);
+  const keyOf = useCallback((offer: Offer) => keys.get(offer) ?? offer.id, [keys]);
+  const renderItem: ListRenderItem<Offer> = useCallback(({ item }) => <OfferCard offer={item} isNew={newItemIds.has(item.id)} />, [newItemIds]);
+  // Drawn once per chip: typing redraws the field and the count, not the chips.
+  const filter = useMemo(() => <CategoryFilter selected={category} onSelect={setCategory} />, [category]);
 
   const header = (
     <View>
@@ -67,10 +102,19 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
         </View>
         <NewBadge visible={syncState.status === 'updated'} label="UPDATED" />
       </View>
+      {enableFavorites ? <SavedOffersLink style={styles.saved} /> : null}
+      {enableSearch ? <SearchField label={variant.searchLabel} query={search.query} onChangeQuery={search.setQuery} onFocus={search.prepare} /> : null}
       <View style={styles.filter}>
-        <CategoryFilter selected={category} onSelect={setCategory} />
+        {filter}
       </View>
+      {enableSearch ? <SearchCount count={shown.length} active={matches !== undefined} /> : null}
     </View>
+  );
+
+  const empty = matches ? (
+    <EmptyState title={`No offers match "${search.query.trim()}"`} message={NO_MATCH_MESSAGE} icon="search-outline" />
+  ) : (
+    <EmptyState title={variant.emptyTitle} message={variant.emptyMessage} icon={variant.emptyIcon} />
   );
 
   return (
@@ -83,10 +127,10 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyState title={variant.emptyTitle} message={variant.emptyMessage} icon={variant.emptyIcon} />}
+      ListEmptyComponent={empty}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
-      windowSize={5}
+      windowSize={3}
     />
   );
 }
@@ -97,4 +141,5 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   headerTitle: { flex: 1 },
   filter: { marginBottom: spacing.md },
+  saved: { alignSelf: 'flex-start', marginBottom: spacing.md },
 });

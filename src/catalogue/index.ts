@@ -14,6 +14,7 @@ export {
 export { validateEnvelope, type EnvelopeValidation } from './validateEnvelope';
 export { isVersionAtLeast } from './version';
 export { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from './screens';
+export { SavedScreen } from './SavedScreen';
 export { CategoryFilter, type CategoryFilterProps } from './CategoryFilter';
 export { OfferCard, type OfferCardProps } from './OfferCard';
 export { OfferDetail, handleCTA, shareOffer, type OfferDetailProps } from './OfferDetail';

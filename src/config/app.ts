@@ -17,11 +17,16 @@ export const paymentConfig = {
   currency: 'USD',
 } as const;
 
-/** Switches. enableOfflineContent gives the web build its service worker; the others are reserved. */
+/**
+ * Feature switches. `enableSearch` puts a search field over both offer lists,
+ * `enableFavorites` lets visitors keep saved offers on the phone, and `enableOfflineContent`
+ * gives the web build its service worker; the others are reserved. Views read the first two
+ * through `useFeatureFlags` (./flags), so tests can turn one off.
+ */
 export const featureFlags = {
   enablePayment: false,
-  enableSearch: false,
-  enableFavorites: false,
+  enableSearch: true,
+  enableFavorites: true,
   enableOfflineContent: true,
   enableReminders: false,
 } as const;

@@ -10,6 +10,7 @@ import { profileBio } from '@/owner';
 import { Icon } from '@/icons';
 import { useReduceMotion } from '@/motion';
 import { platform as devicePlatform, type Platform } from '@/platform';
+import { HomeSavedOffersButton } from '@/saved';
 import { borderRadius, colors, lineHeightOf, shadows, spacing, typography } from '@/theme';
 
 import { BRAND_MARK } from './brand';
@@ -111,6 +112,8 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
             ))}
           </View>
         </View>
+
+        <HomeSavedOffersButton />
 
         {featured.length > 0 ? (
           <View testID="home-featured" style={styles.section}>

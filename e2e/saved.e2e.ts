@@ -1,0 +1,88 @@
+/**
+ * Saved offers in the browser: saved from a catalogue of the owner's site, kept on the phone
+ * in their stored form, and found again on the Saved screen after a reload with the site down.
+ */
+import { offerCatalogue } from '@/owner';
+
+import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
+import { productRecord } from './support/documents';
+import { hydrated, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { storedEntry } from './support/store';
+
+let harness: Harness;
+let session: Session | undefined;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => stopHarness(harness));
+beforeEach(() => harness.owner.reset());
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const REMOTE_ID = 'remote-decision-journal';
+const REMOTE_TITLE = 'Decision Journal';
+
+const ENVELOPE = {
+  catalogVersion: 4,
+  updatedAt: '2026-10-01T00:00:00Z',
+  minimumAppVersion: '1.0.0',
+  items: {
+    products: [...offerCatalogue.products, { ...productRecord(REMOTE_ID, 4), title: REMOTE_TITLE }],
+    services: offerCatalogue.services,
+    featured: offerCatalogue.featured,
+  },
+};
+
+describe('saved offers in the browser', () => {
+  it('saves an offer of a remote catalogue and shows it on the Saved screen after a reload with the site down', async () => {
+    harness.owner.answer(CATALOGUE_PATH, { kind: 'json', body: ENVELOPE });
+    session = await visit(harness, '/products');
+    const { page } = session;
+    const list = page.getByTestId('offer-list-products');
+    await list.getByTestId(`offer-card-${REMOTE_ID}`).click();
+
+    const toggle = page.getByRole('button', { name: `Save ${REMOTE_TITLE}` });
+    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    const before = Date.now();
+    await toggle.click();
+    await page.locator(`[aria-label="Save ${REMOTE_TITLE}"][aria-pressed="true"]`).waitFor();
+
+    const stored = await storedEntry(page, 'orvanta_saved_offers');
+    const savedAt = (JSON.parse(stored ?? '{}') as { items?: { savedAt?: number }[] }).items?.[0]?.savedAt ?? 0;
+    expect(savedAt).toBeGreaterThanOrEqual(before);
+    expect(stored).toBe(`{"version":1,"items":[{"id":"${REMOTE_ID}","type":"product","title":"${REMOTE_TITLE}","savedAt":${savedAt}}]}`);
+
+    await page.getByRole('tab', { name: /Products/ }).click();
+    const card = list.getByTestId(`offer-card-${REMOTE_ID}`);
+    await card.getByText('Saved', { exact: true }).waitFor();
+    // The badge is no control of its own: the card stays the one button.
+    expect(await card.getByRole('button').count()).toBe(0);
+    await list.getByRole('button', { name: 'Saved offers (1)' }).waitFor();
+
+    // The owner's site is down now: the app lists the catalogue it stored.
+    harness.owner.answer(CATALOGUE_PATH, { kind: 'drop' });
+    harness.owner.answer(MANIFEST_PATH, { kind: 'drop' });
+    await page.reload();
+    await hydrated(page);
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await page.getByRole('button', { name: 'Saved offers (1)' }).click();
+    await page.waitForURL(/\/saved$/);
+    const saved = page.getByTestId('saved-list');
+    await saved.getByTestId(`offer-card-${REMOTE_ID}`).getByText('Saved', { exact: true }).waitFor();
+    expect(harness.owner.requests).toContain(CATALOGUE_PATH);
+    expect(await saved.getByText('No longer offered').count()).toBe(0);
+
+    // Unsaved from its detail screen, it leaves the Saved screen for its empty state.
+    await saved.getByTestId(`offer-card-${REMOTE_ID}`).click();
+    await page.getByRole('button', { name: `Save ${REMOTE_TITLE}`, pressed: true }).click();
+    await page.getByRole('button', { name: `Save ${REMOTE_TITLE}`, pressed: false }).waitFor();
+    await page.goto(`${harness.app.url}/saved`);
+    await hydrated(page);
+    await page.getByText('No saved offers yet').waitFor();
+    expect(await storedEntry(page, 'orvanta_saved_offers')).toBe('{"version":1,"items":[]}');
+    expect(session.errors).toEqual([]);
+  });
+});

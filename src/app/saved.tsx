@@ -1,0 +1,3 @@
+import { SavedScreen } from '@/catalogue';
+
+export default SavedScreen;
