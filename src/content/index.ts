@@ -1,19 +1,5 @@
 export { AboutScreen, type AboutScreenDeps, type AboutScreenProps } from './AboutScreen';
 export { BRAND_MARK, DOWNLOAD_QR } from './brand';
 export { HomeScreen } from './HomeScreen';
-export {
-  credentials,
-  education,
-  profileBio,
-  publications,
-  researchAreas,
-  socialLinks,
-  type Credential,
-  type EducationEntry,
-  type ProfileBio,
-  type Publication,
-  type ResearchArea,
-  type SocialLink,
-} from '@/owner';
 export { SHARE_APP_MESSAGE, SHARE_APP_TITLE, ShareAppScreen, type ShareAppScreenDeps, type ShareAppScreenProps } from './ShareAppScreen';
 export { WEBSITE_DOMAIN, domainOf } from './website';
