@@ -16,16 +16,21 @@ function run(command, args, extraEnv = {}) {
   return spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...env, ...extraEnv } });
 }
 
+const started = Date.now();
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
+
 function check(name, command, args, extraEnv) {
   console.log(`\n── ${name}`);
+  const since = Date.now();
   const ok = run(command, args, extraEnv).status === 0;
   tally[ok ? 'passed' : 'failed']++;
   if (!ok) failures.push(name);
-  console.log(ok ? `✓ ${name}` : `✗ ${name}`);
+  console.log(`${ok ? '✓' : '✗'} ${name} (${seconds(since)})`);
 }
 
 function jestSuite(name, args) {
   console.log(`\n── ${name}`);
+  const since = Date.now();
   const dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-jest-'));
   const outputFile = path.join(dir, 'result.json');
   const result = run('npx', ['jest', ...args, '--json', `--outputFile=${outputFile}`]);
@@ -48,6 +53,7 @@ function jestSuite(name, args) {
   if (named.length > 0) failures.push(...named.map((test) => `${name}: ${test}`));
   else if (summary.numFailedTests + broken > 0 || result.status !== 0) failures.push(name);
   if (summary.numFailedTests + broken === 0 && result.status !== 0) tally.failed++;
+  console.log(`${named.length > 0 || result.status !== 0 ? '✗' : '✓'} ${name} (${seconds(since)})`);
 }
 
 /** "file › test name" for each failing test, and "file (could not run: …)" for a file that broke. */
@@ -82,7 +88,7 @@ if (chromium) {
   failures.push('browser tests (no Chromium)');
 }
 
-console.log('');
+console.log(`\nAll checks took ${seconds(started)}.`);
 if (failures.length > 0) {
   console.log('Failed:');
   failures.forEach((failure) => console.log(`  ✗ ${failure}`));
