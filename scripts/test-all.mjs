@@ -1,7 +1,12 @@
 #!/usr/bin/env node
 // Runs every check of the project and ends with one line: "N passed, N failed".
-// Lint, type check and the Android build count as one check each; Jest suites count their tests.
-import { spawnSync } from 'node:child_process';
+// Lint, type check and each build or check script count as one check each; Jest suites count their tests.
+//
+// Checks that do not depend on each other run side by side, in three rounds: the static checks,
+// unit tests and the Android build; then the two web builds the browser tests serve and the
+// export asset check; then the browser tests. A check running beside others prints its output
+// whole when it ends, so the log reads as if they had run one after another.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,29 +16,47 @@ import { ROOT, ensureChromium, ensureNodeModules } from './lib/ensure.mjs';
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 const tally = { passed: 0, failed: 0 };
 const failures = [];
-
-function run(command, args, extraEnv = {}) {
-  return spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...env, ...extraEnv } });
-}
-
 const started = Date.now();
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
-function check(name, command, args, extraEnv) {
+/** Runs a command; with `live` its output goes straight to the terminal, else it is handed back. */
+function run(command, args, { live = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolve({ status: 1, output: `${output}${error.message}\n` }));
+    child.on('close', (status) => resolve({ status: status ?? 1, output }));
+  });
+}
+
+function report(name, output, ok, since) {
   console.log(`\n── ${name}`);
-  const since = Date.now();
-  const ok = run(command, args, extraEnv).status === 0;
-  tally[ok ? 'passed' : 'failed']++;
-  if (!ok) failures.push(name);
+  if (output) process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
   console.log(`${ok ? '✓' : '✗'} ${name} (${seconds(since)})`);
 }
 
-function jestSuite(name, args) {
-  console.log(`\n── ${name}`);
+/** One check: passed when the command exits 0. */
+async function check(name, command, args, options = {}) {
   const since = Date.now();
+  if (options.live) console.log(`\n── ${name}`);
+  const result = await run(command, args, options);
+  const ok = result.status === 0;
+  tally[ok ? 'passed' : 'failed']++;
+  if (!ok) failures.push(name);
+  if (options.live) console.log(`${ok ? '✓' : '✗'} ${name} (${seconds(since)})`);
+  else report(name, result.output, ok, since);
+  return ok;
+}
+
+/** A Jest run, counted test by test from its JSON report. */
+async function jestSuite(name, args, options = {}) {
+  const since = Date.now();
+  if (options.live) console.log(`\n── ${name}`);
   const dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-jest-'));
   const outputFile = path.join(dir, 'result.json');
-  const result = run('npx', ['jest', ...args, '--json', `--outputFile=${outputFile}`]);
+  const result = await run('npx', ['jest', ...args, '--json', `--outputFile=${outputFile}`], options);
   let summary;
   try {
     summary = JSON.parse(readFileSync(outputFile, 'utf8'));
@@ -41,10 +64,11 @@ function jestSuite(name, args) {
     summary = undefined;
   }
   rmSync(dir, { recursive: true, force: true });
+  const done = (ok) => (options.live ? console.log(`${ok ? '✓' : '✗'} ${name} (${seconds(since)})`) : report(name, result.output, ok, since));
   if (!summary) {
     tally.failed++;
     failures.push(`${name} (did not run)`);
-    return;
+    return done(false);
   }
   const broken = summary.numRuntimeErrorTestSuites ?? 0;
   tally.passed += summary.numPassedTests;
@@ -53,7 +77,7 @@ function jestSuite(name, args) {
   if (named.length > 0) failures.push(...named.map((test) => `${name}: ${test}`));
   else if (summary.numFailedTests + broken > 0 || result.status !== 0) failures.push(name);
   if (summary.numFailedTests + broken === 0 && result.status !== 0) tally.failed++;
-  console.log(`${named.length > 0 || result.status !== 0 ? '✗' : '✓'} ${name} (${seconds(since)})`);
+  return done(named.length === 0 && result.status === 0);
 }
 
 /** "file › test name" for each failing test, and "file (could not run: …)" for a file that broke. */
@@ -71,27 +95,43 @@ function failingTests(summary) {
   return named;
 }
 
-ensureNodeModules();
+async function main() {
+  ensureNodeModules();
 
-check('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']);
-check('type check', 'npx', ['tsc', '--noEmit']);
-jestSuite('unit and component tests', ['--ci']);
-check('Android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--dump-assetmap']);
-check('export assets allow-list', 'npx', ['tsx', 'scripts/check-export-assets.ts', 'dist-android']);
-check('Android link queries', 'npx', ['tsx', 'scripts/check-android-links.ts']);
+  let androidBuilt = false;
+  await Promise.all([
+    check('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']),
+    check('type check', 'npx', ['tsc', '--noEmit']),
+    jestSuite('unit and component tests', ['--ci']),
+    (async () => {
+      androidBuilt = await check('Android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--dump-assetmap']);
+      await check('Android link queries', 'npx', ['tsx', 'scripts/check-android-links.ts']);
+    })(),
+  ]);
 
-const chromium = ensureChromium();
-if (chromium) {
-  jestSuite('browser tests', ['-c', 'e2e/jest.config.js', '--ci']);
-} else {
-  tally.failed++;
-  failures.push('browser tests (no Chromium)');
+  // The browser tests' two builds (their own setup finds them up to date), then the assets of both exports.
+  const webBuilt = await check('web builds for the browser tests', 'node', ['e2e/globalSetup.js']);
+  if (androidBuilt && webBuilt) await check('export assets allow-list', 'npx', ['tsx', 'scripts/check-export-assets.ts', 'dist-android']);
+  else {
+    tally.failed++;
+    failures.push('export assets allow-list (an export failed)');
+  }
+
+  const chromium = ensureChromium();
+  if (chromium) {
+    await jestSuite('browser tests', ['-c', 'e2e/jest.config.js', '--ci'], { live: true });
+  } else {
+    tally.failed++;
+    failures.push('browser tests (no Chromium)');
+  }
+
+  console.log(`\nAll checks took ${seconds(started)}.`);
+  if (failures.length > 0) {
+    console.log('Failed:');
+    failures.forEach((failure) => console.log(`  ✗ ${failure}`));
+  }
+  console.log(`${tally.passed} passed, ${tally.failed} failed`);
+  return tally.failed === 0 ? 0 : 1;
 }
 
-console.log(`\nAll checks took ${seconds(started)}.`);
-if (failures.length > 0) {
-  console.log('Failed:');
-  failures.forEach((failure) => console.log(`  ✗ ${failure}`));
-}
-console.log(`${tally.passed} passed, ${tally.failed} failed`);
-process.exit(tally.failed === 0 ? 0 : 1);
+main().then((code) => process.exit(code));
