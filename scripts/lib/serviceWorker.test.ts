@@ -73,13 +73,14 @@ describe('the generated service worker', () => {
   it('for prerendered pages: precaches the fixed routes at their addresses, never a page per offer', async () => {
     // The export writes each page at its address and again under its route group's folder.
     const pages = ['index.html', 'about.html', 'products.html', 'products/a-1.html', 'services/b-2.html'];
-    const dir = exportWith([...pages, ...pages.map((page) => `(tabs)/${page}`), SCRIPT]);
+    // It also writes a template per dynamic route and the not-found page, which answer no address.
+    const dir = exportWith([...pages, ...pages.map((page) => `(tabs)/${page}`), 'products/[id].html', '+not-found.html', '404.html', SCRIPT]);
     dirs.push(dir);
     const result = await writeServiceWorker(dir, { basePath: '' });
     const sw = readFileSync(path.join(dir, 'sw.js'), 'utf8');
     expect(result.itemPages.sort()).toEqual(['(tabs)/products/a-1.html', '(tabs)/services/b-2.html', 'products/a-1.html', 'services/b-2.html']);
     // Home once, as index.html: a second copy under "./" would answer "/" with the group's page.
-    expect(precached(sw)).toEqual([SCRIPT, 'about', 'index.html', 'products']);
+    expect(precached(sw)).toEqual(['404', SCRIPT, 'about', 'index.html', 'products']);
     expect(sw).toContain(PAGES_CACHE);
     expect(sw).not.toContain('allowlist:[/');
   }, GENERATE_MS);

@@ -44,6 +44,9 @@ export interface ServiceWorkerResult {
   warnings: string[];
 }
 
+/** The page a prerendered export writes for a dynamic route itself ("products/[id].html"). */
+const TEMPLATE_PAGE = /\[[^/]*\]\.html$/;
+
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function ownerDocumentsScript(): string {
@@ -65,7 +68,7 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
   const itemRoutes = routes.filter((route) => route.dynamic).map((route) => routePattern(route.path));
   const itemPattern = new RegExp(`^(?:${itemRoutes.join('|')})$`);
   const pages = htmlFiles(exportDir);
-  const itemPages = pages.filter((page) => itemRoutes.length > 0 && itemPattern.test(routePath(page)));
+  const itemPages = pages.filter((page) => itemRoutes.length > 0 && !TEMPLATE_PAGE.test(page) && itemPattern.test(routePath(page)));
   const prerendered = pages.some((page) => page !== 'index.html');
 
   // A prerendered page is precached under the address a visitor opens ("(tabs)/about.html"
@@ -97,8 +100,23 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
     // The launcher icons and the favicon are the browser's: it takes them itself (the icons
     // when the app is installed), and a worker never sees its favicon requests.
     // A prerendered export also writes each page of a route group under the group's folder
-    // ("(tabs)/index.html" beside "index.html"): the page at the address is the one a host serves.
-    globIgnores: [SERVICE_WORKER_FILE, NETWORK_ONLY_FILE, 'workbox-*.js', '**/*.map', 'metadata.json', 'assetmap.json', 'icons/**', 'favicon.ico', '(*)/**', ...itemPages],
+    // ("(tabs)/index.html" beside "index.html"), a template per dynamic route ("products/[id].html")
+    // and the not-found route's page beside the 404 page made from it. No address answers with
+    // any of those: the page at the address is the one a host serves.
+    globIgnores: [
+      SERVICE_WORKER_FILE,
+      NETWORK_ONLY_FILE,
+      'workbox-*.js',
+      '**/*.map',
+      'metadata.json',
+      'assetmap.json',
+      'icons/**',
+      'favicon.ico',
+      '(*)/**',
+      '**/\\[*\\].html', // the templates TEMPLATE_PAGE names
+      ...(prerendered ? ['+not-found.html'] : []),
+      ...itemPages,
+    ],
     swDest: path.join(exportDir, SERVICE_WORKER_FILE),
     importScripts: [NETWORK_ONLY_FILE],
     manifestTransforms: [toRouteAddresses],
