@@ -1,0 +1,26 @@
+#!/usr/bin/env node
+// Runs a command under the project's pinned Node (scripts/lib/node.mjs), installing it first when
+// it is missing: `node scripts/run.mjs expo start`. Every npm script goes through here, so
+// `npm test`, `npm run preview` and the rest behave the same on any machine's Node.
+import { spawn } from 'node:child_process';
+
+import { ensurePinnedNode, onPinnedNode, pinnedEnv } from './lib/node.mjs';
+
+const [command, ...args] = process.argv.slice(2);
+if (!command) {
+  console.error('usage: node scripts/run.mjs COMMAND [ARG…]');
+  process.exit(2);
+}
+try {
+  if (!onPinnedNode()) ensurePinnedNode();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+const child = spawn(command, args, { stdio: 'inherit', env: pinnedEnv() });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('error', (error) => {
+  console.error(`${command}: ${error.message}`);
+  process.exit(1);
+});
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
