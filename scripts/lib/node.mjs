@@ -27,11 +27,12 @@ function installedVersion() {
 /** Installs the pinned Node into .node/ unless it is there already; returns its bin folder. */
 export function ensurePinnedNode() {
   if (installedVersion() === NODE_VERSION) return NODE_BIN_DIR;
-  console.log(`Installing Node ${NODE_VERSION} for this project (npm: ${PACKAGE}@${NODE_VERSION} into .node/)…`);
+  console.error(`Installing Node ${NODE_VERSION} for this project (npm: ${PACKAGE}@${NODE_VERSION} into .node/)…`);
   const result = spawnSync(
     'npm',
     ['install', '--prefix', PREFIX, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', '--loglevel', 'error', `${PACKAGE}@${NODE_VERSION}`],
-    { cwd: ROOT, stdio: 'inherit' },
+    // Progress goes to stderr: stdout carries only the folder when this file is run as a command.
+    { cwd: ROOT, stdio: ['ignore', 2, 2] },
   );
   const found = installedVersion();
   if (result.status !== 0 || found !== NODE_VERSION) {
