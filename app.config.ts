@@ -12,15 +12,13 @@ const websiteRoot = resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
 // without it the web build is served from a site root.
 const basePath = process.env.ORVANTA_WEB_BASE_PATH?.trim().replace(/\/+$/, '');
 
-// `newArchEnabled` is kept as the app has always declared it, though SDK 57's config type no longer lists it.
-const config: ExpoConfig & { newArchEnabled: boolean } = {
+const config: ExpoConfig = {
   name: 'Orvanta',
   slug: 'orvanta-app',
   scheme: 'orvanta',
   version: '1.0.1',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  newArchEnabled: true,
   icon: './assets/images/icon.png',
   android: {
     package: 'com.orvanta.app',
@@ -38,8 +36,8 @@ const config: ExpoConfig & { newArchEnabled: boolean } = {
     favicon: './assets/images/favicon.png',
   },
   plugins: [
-    // Routes load on demand in the web build, so a page evaluates only its own screen's code.
-    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
+    // No generated sitemap route: the app has its own not-found screen and publishes no route index.
+    ['expo-router', { sitemap: false }],
     './plugins/withLinkQueries',
     './plugins/withStorageSize',
     [

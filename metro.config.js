@@ -6,12 +6,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Material Symbols for the native tabs' `md` icons: the app draws its tabs with the JavaScript
-// tabs (expo-router/js-tabs), so the converter that pulls in expo-symbols and its 1 MB font is
-// swapped for expo-router's own stand-in, the one EXPO_ROUTER_DISABLE_NATIVE_TABS_MD selects.
-const MATERIAL_CONVERTER = /[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]utils[\\/]materialIconConverter\.android\.js$/;
-const MATERIAL_CONVERTER_STAND_IN = 'materialIconConverter-not-implemented.js';
-
 // Images of screens and controls the app replaces or never shows: the generated sitemap, the
 // default unmatched-route screen (the app has its own +not-found), the development loading
 // toast, the header's search button and bar, and the stack toolbar menu (no screen sets either). Each such
@@ -35,9 +29,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
-  if (MATERIAL_CONVERTER.test(resolution.filePath)) {
-    return { type: 'sourceFile', filePath: path.join(path.dirname(resolution.filePath), MATERIAL_CONVERTER_STAND_IN) };
-  }
   if (publishedItems && resolution.filePath === PUBLISHED_PLACEHOLDER) return { type: 'sourceFile', filePath: publishedItems };
   return resolution;
 };

@@ -87,8 +87,8 @@ async function settle() {
 
 /** Launches the app by a link and lets every check that can finish, finish, inside act. */
 async function open(link: string) {
-  // Rendering is synchronous here; settling at once keeps the launch checks' updates inside act.
-  const result = renderRouter(APP_DIR, { initialUrl: launchedBy(link) });
+  // Settling at once keeps the launch checks' updates inside act.
+  const result = await renderRouter(APP_DIR, { initialUrl: launchedBy(link) });
   await settle();
   return result;
 }

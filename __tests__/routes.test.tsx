@@ -18,7 +18,7 @@ const routeFiles = requireContext(APP_DIR);
 routeFiles.keys().forEach((key) => routeFiles(key));
 
 async function open(initialUrl: string) {
-  const result = renderRouter(APP_DIR, { initialUrl });
+  const result = await renderRouter(APP_DIR, { initialUrl });
   // Let the launch checks settle so nothing updates after the test.
   await act(async () => {
     for (let i = 0; i < 50; i++) await Promise.resolve();
@@ -55,6 +55,6 @@ describe('route table', () => {
     ['/no-such-page', 'Not Found'],
   ])('gives %s the header title %j', async (url, title) => {
     await open(url);
-    expect(screen.UNSAFE_root.findAll((node) => node.props.title === title).length).toBeGreaterThan(0);
+    expect(screen.container.queryAll((node) => node.props.title === title).length).toBeGreaterThan(0);
   });
 });

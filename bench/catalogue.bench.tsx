@@ -51,14 +51,14 @@ async function timeSync(envelopeText: string) {
   return { syncMs: median(syncTimes), loadMs: median(loadTimes) };
 }
 
-function timeFirstRender(catalogue: { products: ProductOffer[]; services: ServiceOffer[] }) {
+async function timeFirstRender(catalogue: { products: ProductOffer[]; services: ServiceOffer[] }) {
   testCatalogue.set({ catalogue: { ...catalogue, featured: [] }, syncStatus: 'updated' });
   const times: number[] = [];
   for (let run = 0; run < RUNS + 1; run++) {
     const start = performance.now();
-    const view = render(<ProductsScreen />);
+    const view = await render(<ProductsScreen />);
     const elapsed = performance.now() - start;
-    view.unmount();
+    await view.unmount();
     if (run > 0) times.push(elapsed); // the first run warms the module and style caches
   }
   return median(times);
@@ -76,7 +76,7 @@ it('measures the catalogue at growing sizes', async () => {
     };
     const text = JSON.stringify(envelope);
     const sync = await timeSync(text);
-    rows.push({ offers: size, documentBytes: text.length, ...sync, firstRenderMs: timeFirstRender(catalogue) });
+    rows.push({ offers: size, documentBytes: text.length, ...sync, firstRenderMs: await timeFirstRender(catalogue) });
   }
   writeFileSync(process.env.BENCH_OUT ?? '/dev/stdout', JSON.stringify(rows));
 });

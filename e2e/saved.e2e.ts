@@ -68,7 +68,10 @@ describe('saved offers in the browser', () => {
     await page.reload();
     await hydrated(page);
     await page.getByRole('tab', { name: /Home/ }).click();
-    await page.getByRole('button', { name: 'Saved offers (1)' }).click();
+    // The tab left behind stays in the page, inert, with its own link of that name.
+    const homeLink = page.getByTestId('home-saved-offers');
+    expect(await homeLink.getAttribute('aria-label')).toBe('Saved offers (1)');
+    await homeLink.click();
     await page.waitForURL(/\/saved$/);
     const saved = page.getByTestId('saved-list');
     await saved.getByTestId(`offer-card-${REMOTE_ID}`).getByText('Saved', { exact: true }).waitFor();

@@ -2,7 +2,8 @@
  * Runs the Android prebuild in a scratch copy of the project and checks that the generated
  * manifest declares VIEW intent queries for every link scheme the app opens, that the main
  * activity takes the app's own links (the orvanta scheme, and the website's offer pages as
- * verified App Links), and that the key-value store's database has room for a large catalogue.
+ * verified App Links), that the key-value store's database has room for a large catalogue, and
+ * that autolinking leaves out the native modules the app does not use (react-native.config.js).
  * The website is the one the build uses (`EXPO_PUBLIC_WEBSITE_URL`, else the shipped root).
  * Prints one line per check: "ok <what>" or "missing <what>"; exits non-zero on a miss.
  */
@@ -17,7 +18,8 @@ import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
 const ROOT = path.resolve(__dirname, '..');
 const SCHEMES = ['https', 'http', 'mailto', 'tel'];
 const STORAGE_MB = '48';
-const COPY = ['app.config.ts', 'package.json', 'plugins', 'assets', 'src', 'tsconfig.json', 'babel.config.js'];
+const COPY = ['app.config.ts', 'package.json', 'react-native.config.js', 'plugins', 'assets', 'src', 'tsconfig.json', 'babel.config.js'];
+const NOT_LINKED = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'];
 
 function viewIntentSchemes(manifest: string): Set<string> {
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
@@ -102,6 +104,16 @@ try {
   const hasStorage = gradle.split(/\r?\n/).includes(storage);
   if (!hasStorage) missing++;
   console.log(`${hasStorage ? 'ok' : 'missing'} ${storage}`);
+  const linking = spawnSync('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], {
+    cwd: scratch,
+    encoding: 'utf8',
+  });
+  const linked = Object.keys((JSON.parse(linking.stdout || '{}') as { dependencies?: object }).dependencies ?? {});
+  for (const name of NOT_LINKED) {
+    const ok = linking.status === 0 && !linked.includes(name);
+    if (!ok) missing++;
+    console.log(`${ok ? 'ok' : 'missing'} ${name} left out of the native build`);
+  }
   process.exit(missing === 0 ? 0 : 1);
 } finally {
   rmSync(scratch, { recursive: true, force: true });

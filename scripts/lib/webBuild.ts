@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import os from 'node:os';
 import path from 'node:path';
 
-import { afterFirstPaint } from './pageScripts';
+import { afterFirstPaint, hasUnhandledScript } from './pageScripts';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -93,7 +93,8 @@ function bundleMentions(dir: string, text: string): boolean {
 export const NOT_FOUND_PAGE = '404.html';
 
 /** The flag a prerendered page sets to have the app hydrate its markup rather than draw anew. */
-const HYDRATE_FLAG = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
+// The inline script by which a prerendered page asks Expo Router to hydrate it.
+const HYDRATE_FLAG = /<script[^>]*>globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/;
 
 /**
  * Builds `outDir` (relative to the project, or absolute) with the website root set to
@@ -131,14 +132,18 @@ export function ensureWebBuild(outDir: string, websiteUrl: string, options: WebB
   if (!bundleMentions(dir, websiteUrl.replace(/\/+$/, ''))) {
     throw new Error(`The web build in ${outDir} does not carry the website ${websiteUrl}`);
   }
-  for (const page of htmlFiles(dir)) writeFileSync(page, afterFirstPaint(readFileSync(page, 'utf8')));
-  // Expo Router's route index is a development aid, not a page of the app: a host answers it 404.
-  rmSync(path.join(dir, '_sitemap.html'), { force: true });
+  for (const page of htmlFiles(dir)) {
+    const html = afterFirstPaint(readFileSync(page, 'utf8'));
+    // A change in how the export writes its script tags must stop the build, not ship pages that load early.
+    if (hasUnhandledScript(html)) throw new Error(`${path.relative(dir, page)}: a script tag the after-paint loader does not recognise`);
+    writeFileSync(page, html);
+  }
   if (!options.basePath) {
     // The host answers every address without a page of its own with this one, an offer that came
     // after the export included: the app then draws that address's own screen. Rendered afresh
     // rather than hydrated, so the not-found markup it replaces is no mismatch.
     const notFound = readFileSync(path.join(dir, '+not-found.html'), 'utf8');
+    if (!HYDRATE_FLAG.test(notFound)) throw new Error('+not-found.html: the hydration flag to take out of 404.html was not found');
     writeFileSync(path.join(dir, NOT_FOUND_PAGE), notFound.replace(HYDRATE_FLAG, ''));
   }
   // The web app manifest and, with offline content on, the service worker over the finished pages.

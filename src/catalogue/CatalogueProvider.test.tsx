@@ -41,9 +41,21 @@ function renderCatalogue(device: FakePlatform) {
 }
 
 async function mountAndSettle(device: FakePlatform) {
-  const hook = renderCatalogue(device);
+  const hook = await renderCatalogue(device);
   await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
   return hook;
+}
+
+/** Holds every store read until the returned function is called, as a slow phone would. */
+function holdStoreReads(device: FakePlatform) {
+  const read = device.store.get;
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  device.store.get = async (key) => {
+    await gate;
+    return read(key);
+  };
+  return release;
 }
 
 const ids = (set: ReadonlySet<string>) => [...set];
@@ -53,7 +65,7 @@ describe('CatalogueProvider', () => {
     const device = createFakePlatform();
     const pending = deferred();
     device.http.answer(URL, pending.promise);
-    const { result } = renderCatalogue(device);
+    const { result } = await renderCatalogue(device);
     expect(result.current.catalogue).toBe(offerCatalogue);
     expect(result.current.isLoading).toBe(true);
     expect(result.current.syncState).toEqual({ status: 'loading', ...BUNDLED_STATE });
@@ -108,12 +120,12 @@ describe('CatalogueProvider', () => {
     const launch = deferred();
     const manual = deferred();
     device.http.answer(URL, launch.promise);
-    const { result } = renderCatalogue(device);
+    const { result } = await renderCatalogue(device);
     await waitFor(() => expect(device.http.requests).toHaveLength(1));
 
     device.http.answer(URL, manual.promise);
     let manualDone = false;
-    act(() => void result.current.refresh().then(() => (manualDone = true)));
+    await act(() => void result.current.refresh().then(() => (manualDone = true)));
     await waitFor(() => expect(device.http.requests).toHaveLength(2));
 
     await act(async () => manual.resolve(envelope(5, { products: withOffers('book-five') })));
@@ -154,10 +166,12 @@ describe('CatalogueProvider', () => {
     storeRecord(device, envelope(3, { products: withOffers('book-kept') }).body);
     const pending = deferred();
     device.http.answer(URL, pending.promise);
-    const { result } = renderCatalogue(device);
+    const releaseStore = holdStoreReads(device);
+    const { result } = await renderCatalogue(device);
     expect(result.current.isStoredCatalogueRead).toBe(false);
     expect(result.current.storedCatalogue).toBeUndefined();
 
+    await act(async () => releaseStore());
     await waitFor(() => expect(result.current.isStoredCatalogueRead).toBe(true));
     expect(result.current.storedCatalogue?.products.map((offer) => offer.id)).toEqual(['book-kept']);
     // Screens still show the built-in catalogue until the sync completes.
@@ -178,7 +192,7 @@ describe('CatalogueProvider', () => {
     const device = createFakePlatform();
     prepare(device);
     device.http.answer(URL, deferred().promise);
-    const { result } = renderCatalogue(device);
+    const { result } = await renderCatalogue(device);
     await waitFor(() => expect(result.current.isStoredCatalogueRead).toBe(true));
     expect(result.current.storedCatalogue).toBeUndefined();
   });
@@ -199,12 +213,12 @@ describe('CatalogueProvider', () => {
     const device = createFakePlatform();
     const { result, rerender } = await mountAndSettle(device);
     const before = result.current;
-    rerender({});
+    await rerender({});
     expect(result.current).toBe(before);
   });
 
   it('gives readers outside any provider the built-in catalogue and a refresh that does nothing', async () => {
-    const { result } = renderHook(() => useCatalogue());
+    const { result } = await renderHook(() => useCatalogue());
     expect(result.current).toMatchObject({
       catalogue: offerCatalogue,
       isLoading: false,

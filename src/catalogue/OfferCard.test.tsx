@@ -16,25 +16,25 @@ describe('OfferCard', () => {
   it.each([
     [false, 2],
     [true, 0],
-  ])('compact %p shows %i feature lines', (compact, lines) => {
-    render(<OfferCard offer={makeProduct('a', { features: twoFeatures })} compact={compact} />);
+  ])('compact %p shows %i feature lines', async (compact, lines) => {
+    await render(<OfferCard offer={makeProduct('a', { features: twoFeatures })} compact={compact} />);
     expect(screen.queryAllByTestId('offer-card-feature')).toHaveLength(lines);
   });
 
-  it('shows at most the first three features on a full card', () => {
-    render(<OfferCard offer={makeProduct('a', { features: ['one', 'two', 'three', 'four'] })} />);
+  it('shows at most the first three features on a full card', async () => {
+    await render(<OfferCard offer={makeProduct('a', { features: ['one', 'two', 'three', 'four'] })} />);
     expect(screen.queryAllByTestId('offer-card-feature')).toHaveLength(3);
     expect(screen.queryByText('four')).toBeNull();
   });
 
-  it('shows the price label, badges and the subtitle only when present', () => {
+  it('shows the price label, badges and the subtitle only when present', async () => {
     const offer = makeService('s', {
       category: 'workshops',
       isFeatured: true,
       subtitle: '',
       pricing: { model: 'range', minAmount: 100, maxAmount: 250.5, currency: 'USD' },
     });
-    render(<OfferCard offer={offer} isNew />);
+    await render(<OfferCard offer={offer} isNew />);
 
     expect(screen.getByText('USD 100\u2013250.5')).toBeTruthy();
     expect(screen.getByText('workshops')).toHaveStyle({ textTransform: 'uppercase' });
@@ -45,8 +45,8 @@ describe('OfferCard', () => {
     expect(screen.getAllByText(/Service s|About s/)).toHaveLength(2);
   });
 
-  it('shows neither "NEW" nor "Featured" by default', () => {
-    render(<OfferCard offer={makeProduct('a', { subtitle: 'Strapline' })} />);
+  it('shows neither "NEW" nor "Featured" by default', async () => {
+    await render(<OfferCard offer={makeProduct('a', { subtitle: 'Strapline' })} />);
     expect(screen.getByText('Strapline')).toBeTruthy();
     expect(screen.queryByText('NEW')).toBeNull();
     expect(screen.queryByText('Featured')).toBeNull();
@@ -62,31 +62,31 @@ describe('OfferCard press feedback', () => {
   ])('with reduced motion %p %s on press', async (reduced, _what, springs) => {
     const spring = jest.spyOn(Animated, 'spring');
     const motion = createFakeMotion(reduced);
-    render(
+    await render(
       <ReduceMotionProvider motion={motion}>
         <OfferCard offer={makeProduct('a')} />
       </ReduceMotionProvider>,
     );
     await act(async () => undefined);
     const card = screen.getByTestId('offer-card-a');
-    fireEvent(card, 'pressIn');
-    fireEvent(card, 'pressOut');
+    await fireEvent(card, 'pressIn');
+    await fireEvent(card, 'pressOut');
     expect(spring).toHaveBeenCalledTimes(springs);
   });
 });
 
 describe('CategoryFilter', () => {
-  it('calls onSelect with the chip key, and with none for "All" even when it is already selected', () => {
+  it('calls onSelect with the chip key, and with none for "All" even when it is already selected', async () => {
     const onSelect = jest.fn();
-    render(<CategoryFilter selected={undefined} onSelect={onSelect} />);
+    await render(<CategoryFilter selected={undefined} onSelect={onSelect} />);
 
-    fireEvent.press(screen.getByLabelText('Filter by All'));
-    fireEvent.press(screen.getByLabelText('Filter by Research'));
+    await fireEvent.press(screen.getByLabelText('Filter by All'));
+    await fireEvent.press(screen.getByLabelText('Filter by Research'));
     expect(onSelect.mock.calls).toEqual([[undefined], ['research-support']]);
   });
 
-  it('marks exactly the chip of the selected key as selected', () => {
-    render(<CategoryFilter selected="digital-products" onSelect={jest.fn()} />);
+  it('marks exactly the chip of the selected key as selected', async () => {
+    await render(<CategoryFilter selected="digital-products" onSelect={jest.fn()} />);
     const selected = screen.getAllByRole('button').filter((chip) => chip.props.accessibilityState?.selected);
     expect(selected.map((chip) => chip.props.accessibilityLabel)).toEqual(['Filter by Digital']);
   });

@@ -43,16 +43,16 @@ describe('OfferDetail', () => {
   });
 
   it('runs the call to action from both buttons', async () => {
-    render(<OfferDetail offer={makeProduct('p', { cta: cta({ label: 'Read it', url: 'https://example.com/p' }) })} />);
-    fireEvent.press(screen.getByTestId('offer-detail-cta-top'));
-    fireEvent.press(screen.getByTestId('offer-detail-cta-bottom'));
+    await render(<OfferDetail offer={makeProduct('p', { cta: cta({ label: 'Read it', url: 'https://example.com/p' }) })} />);
+    await fireEvent.press(screen.getByTestId('offer-detail-cta-top'));
+    await fireEvent.press(screen.getByTestId('offer-detail-cta-bottom'));
     await waitFor(() => expect(device.links.opened).toEqual(['https://example.com/p', 'https://example.com/p']));
   });
 
-  it('shows both buttons for an offer with neither link nor address', () => {
-    render(<OfferDetail offer={makeService('s', { cta: cta({ label: 'Ask' }) })} />);
+  it('shows both buttons for an offer with neither link nor address', async () => {
+    await render(<OfferDetail offer={makeService('s', { cta: cta({ label: 'Ask' }) })} />);
     expect(screen.getAllByLabelText('Ask')).toHaveLength(2);
-    fireEvent.press(screen.getByTestId('offer-detail-cta-top'));
+    await fireEvent.press(screen.getByTestId('offer-detail-cta-top'));
     expect(device.links.asked).toEqual([]);
   });
 
@@ -72,20 +72,20 @@ describe('OfferDetail', () => {
     ['a full service', makeService('s', filled), ['About', 'What You Get', 'Who This Is For', 'Expected Outcomes', 'Delivery Mode', 'Topics'], productOnly],
     ['an empty product', makeProduct('p', { includes: [] }), ['About'], ['What You Get', 'Includes', 'Topics']],
     ['an empty service', makeService('s', { deliveryMode: '' }), ['About'], ['What You Get', ...serviceOnly, 'Topics']],
-  ])('%s shows exactly its sections, in order', (_case, offer, shown, hidden) => {
-    render(<OfferDetail offer={offer} />);
+  ])('%s shows exactly its sections, in order', async (_case, offer, shown, hidden) => {
+    await render(<OfferDetail offer={offer} />);
     const titles = screen.getAllByTestId('section-header-title').map((node) => node.props.children as string);
     expect(titles).toEqual(shown);
     hidden.forEach((title) => expect(screen.queryByText(title)).toBeNull());
   });
 
-  it('shows the price with its note, the subtitle and the cta note, and no "NEW" badge', () => {
+  it('shows the price with its note, the subtitle and the cta note, and no "NEW" badge', async () => {
     const offer = makeProduct('p', {
       subtitle: 'Strapline',
       price: { model: 'fixed', amount: 25, currency: 'USD', note: 'One-off' },
       cta: cta({ note: 'Replies within a day' }),
     });
-    render(<OfferDetail offer={offer} />);
+    await render(<OfferDetail offer={offer} />);
     expect(screen.getByTestId('offer-detail-price')).toHaveTextContent('USD 25');
     ['One-off', 'Strapline', 'Replies within a day', 'Book'].forEach((text) => expect(screen.getByText(text)).toBeTruthy());
     expect(screen.queryByText('NEW')).toBeNull();
@@ -107,17 +107,17 @@ describe('sharing an offer', () => {
     ['a service without one', makeService('svc-1', { title: 'Advice' }), `Advice\n\n${WEBSITE_URL}/orvanta-app/services/svc-1`],
     ['an empty subtitle', makeService('svc/2', { title: 'Talks', subtitle: '' }), `Talks\n\n${WEBSITE_URL}/orvanta-app/services/svc%2F2`],
   ])('hands the share sheet the title, then the exact text, for %s', async (_case, offer, message) => {
-    render(<OfferDetail offer={offer} />);
+    await render(<OfferDetail offer={offer} />);
     const button = screen.getByLabelText(`Share ${offer.title}`);
     expect(button).toHaveTextContent('Share this offer');
-    fireEvent.press(button);
+    await fireEvent.press(button);
     await waitFor(() => expect(device.share.shared).toEqual([{ title: offer.title, message }]));
   });
 
   it('sends the address of the list the screen opened it from', async () => {
     // A record whose type says service, shown from the products list.
-    render(<OfferDetail offer={makeService('odd', { title: 'Odd' })} kind="product" />);
-    fireEvent.press(screen.getByLabelText('Share Odd'));
+    await render(<OfferDetail offer={makeService('odd', { title: 'Odd' })} kind="product" />);
+    await fireEvent.press(screen.getByLabelText('Share Odd'));
     await waitFor(() => expect(device.share.shared[0]?.message).toBe(`Odd\n\n${WEBSITE_URL}/orvanta-app/products/odd`));
   });
 

@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { FeatureFlagsProvider, type FeatureFlags } from '@/config';
 import { HomeScreen } from '@/content';
+import { Icon, type IconName } from '@/icons';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { SAVED_OFFERS_KEY, SAVED_OFFERS_WRITE_FAILED, SavedOffersProvider, serializeSavedOffers, type SavedOffer } from '@/saved';
 
@@ -38,14 +39,17 @@ const storeSaved = (...items: SavedOffer[]) => device.store.data.set(SAVED_OFFER
 const storedIds = () => (JSON.parse(device.store.data.get(SAVED_OFFERS_KEY) ?? '{"items":[]}') as { items: SavedOffer[] }).items.map((i) => i.id);
 
 async function open(url: string) {
-  const router = renderRouter(routes, { initialUrl: url });
+  const router = await renderRouter(routes, { initialUrl: url });
   // The stored list is read after the first render.
   await act(async () => undefined);
   return router;
 }
 
+/** The character the icon font draws for `name`. */
+const glyph = (name: IconName) => String.fromCodePoint(Number(Icon.glyphMap[name]));
+
 const headerTitle = () => {
-  const headers = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
+  const headers = screen.container.queryAll((node) => node.type === 'RNSScreenStackHeaderConfig');
   return headers.at(-1)?.props.title as string | undefined;
 };
 
@@ -69,19 +73,19 @@ describe('the save toggle on the detail screen', () => {
     const toggle = screen.getByLabelText('Save Atlas');
     expect(toggle.props.accessibilityState).toEqual({ selected: false });
     expect(toggle.props['aria-pressed']).toBe(false);
-    expect(toggle.findAll((node) => node.props.name === 'bookmark-outline').length).toBeGreaterThan(0);
+    expect(within(toggle).queryAllByText(glyph('bookmark-outline')).length).toBeGreaterThan(0);
 
-    fireEvent.press(toggle);
+    await fireEvent.press(toggle);
     await waitFor(() => expect(screen.getByLabelText('Save Atlas').props['aria-pressed']).toBe(true));
     expect(screen.getByLabelText('Save Atlas').props.accessibilityState).toEqual({ selected: true });
     // The bookmark fills; the word stays, so the shown text is part of the announced name.
-    expect(screen.getByTestId('save-offer-toggle').findAll((node) => node.props.name === 'bookmark').length).toBeGreaterThan(0);
+    expect(within(screen.getByTestId('save-offer-toggle')).queryAllByText(glyph('bookmark')).length).toBeGreaterThan(0);
     expect(screen.getByTestId('save-offer-toggle')).toHaveTextContent(/Save/);
     expect(device.store.data.get(SAVED_OFFERS_KEY)).toBe(
       '{"version":1,"items":[{"id":"book-a","type":"product","title":"Atlas","savedAt":1767225600000},{"id":"svc-c","type":"service","title":"Coaching","savedAt":5}]}',
     );
 
-    fireEvent.press(screen.getByLabelText('Save Atlas'));
+    await fireEvent.press(screen.getByLabelText('Save Atlas'));
     await waitFor(() => expect(screen.getByLabelText('Save Atlas').props['aria-pressed']).toBe(false));
     expect(storedIds()).toEqual(['svc-c']);
   });
@@ -90,7 +94,7 @@ describe('the save toggle on the detail screen', () => {
     storeSaved(record('book-b', 'product', 'Basics', 5));
     await open('/(tabs)/products/book-a');
     device.store.failing.set = new Error('quota exceeded');
-    fireEvent.press(screen.getByLabelText('Save Atlas'));
+    await fireEvent.press(screen.getByLabelText('Save Atlas'));
     await waitFor(() => expect(device.log.warnings).toEqual([[SAVED_OFFERS_WRITE_FAILED, device.store.failing.set]]));
     expect(screen.getByLabelText('Save Atlas').props['aria-pressed']).toBe(false);
     expect(storedIds()).toEqual(['book-b']);
@@ -106,7 +110,7 @@ describe('where saved offers show', () => {
     expect(screen.getByTestId('offer-card-book-a')).not.toHaveTextContent(/Saved/);
     expect(screen.getAllByTestId('saved-badge')).toHaveLength(1);
     // The badge holds no control of its own.
-    expect(screen.getByTestId('saved-badge').findAll((node) => node.props.accessibilityRole === 'button')).toHaveLength(0);
+    expect(within(screen.getByTestId('saved-badge')).queryAllByRole('button', { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('offers Home\'s "Saved offers" button only while something is saved', async () => {
@@ -114,9 +118,9 @@ describe('where saved offers show', () => {
     expect(screen.queryByText(/^Saved offers/)).toBeNull();
 
     storeSaved(record('book-a', 'product', 'Atlas', 5), record('book-b', 'product', 'Basics', 4), record('svc-c', 'service', 'Coaching', 3));
-    screen.unmount();
+    await screen.unmount();
     const router = await open('/(tabs)');
-    fireEvent.press(screen.getByLabelText('Saved offers (3)'));
+    await fireEvent.press(screen.getByLabelText('Saved offers (3)'));
     expect(router.getPathname()).toBe('/saved');
   });
 });
@@ -134,12 +138,12 @@ describe('the Saved screen', () => {
     expect(labels()).toEqual(['View Coaching', 'Remove Old Workbook', 'View Atlas']);
     expect(screen.getByTestId('saved-gone-gone-1')).toHaveTextContent(/Old Workbook.*No longer offered/);
 
-    act(() => testCatalogue.set({ catalogue: { products: [makeProduct('book-a', { title: 'Atlas' }), makeProduct('gone-1', { title: 'Workbook, 2nd edition' })] } }));
+    await act(() => testCatalogue.set({ catalogue: { products: [makeProduct('book-a', { title: 'Atlas' }), makeProduct('gone-1', { title: 'Workbook, 2nd edition' })] } }));
     expect(labels()).toEqual(['View Coaching', 'View Workbook, 2nd edition', 'View Atlas']);
     expect(screen.queryByText('No longer offered')).toBeNull();
 
-    act(() => testCatalogue.set({ catalogue: { products: [makeProduct('book-a', { title: 'Atlas' })] } }));
-    fireEvent.press(screen.getByLabelText('Remove Old Workbook'));
+    await act(() => testCatalogue.set({ catalogue: { products: [makeProduct('book-a', { title: 'Atlas' })] } }));
+    await fireEvent.press(screen.getByLabelText('Remove Old Workbook'));
     await waitFor(() => expect(labels()).toEqual(['View Coaching', 'View Atlas']));
     expect(storedIds()).toEqual(['svc-c', 'book-a']);
   });
@@ -148,9 +152,9 @@ describe('the Saved screen', () => {
     device.store.data.set(SAVED_OFFERS_KEY, '{"version":1,"items":');
     await open('/saved');
     expect(screen.getByText('No saved offers yet')).toBeTruthy();
-    screen.unmount();
+    await screen.unmount();
     await open('/(tabs)/services/svc-c');
-    fireEvent.press(screen.getByLabelText('Save Coaching'));
+    await fireEvent.press(screen.getByLabelText('Save Coaching'));
     await waitFor(() => expect(storedIds()).toEqual(['svc-c']));
   });
 });

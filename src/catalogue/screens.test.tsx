@@ -18,7 +18,7 @@ const routes = {
 
 // The native stack hands its title to the header config rather than drawing a text.
 const headerTitle = () => {
-  const headers = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
+  const headers = screen.container.queryAll((node) => node.type === 'RNSScreenStackHeaderConfig');
   return headers.at(-1)?.props.title as string | undefined;
 };
 
@@ -49,17 +49,17 @@ describe('offer list screens', () => {
     });
     await renderRouter(routes, { initialUrl: '/(tabs)/services' });
 
-    fireEvent.press(screen.getByLabelText('Filter by Speaking'));
+    await fireEvent.press(screen.getByLabelText('Filter by Speaking'));
     expect(cardTitles()).toEqual(['View Service talk']);
     expect(screen.getByLabelText('Filter by Speaking').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByLabelText('Filter by All').props.accessibilityState).toEqual({ selected: false });
 
-    fireEvent.press(screen.getByLabelText('Filter by Books'));
+    await fireEvent.press(screen.getByLabelText('Filter by Books'));
     expect(cardTitles()).toEqual([]);
     expect(screen.getByText('No services in this category')).toBeTruthy();
     expect(screen.getByText('Try selecting a different filter or check back later.')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Filter by All'));
+    await fireEvent.press(screen.getByLabelText('Filter by All'));
     expect(cardTitles()).toHaveLength(3);
     expect(screen.queryByTestId('empty-state-container')).toBeNull();
   });
@@ -67,10 +67,10 @@ describe('offer list screens', () => {
   it('keeps the selection when the catalogue changes under it', async () => {
     testCatalogue.set({ catalogue: { products: [makeProduct('b', { category: 'books' })] } });
     await renderRouter(routes, { initialUrl: '/(tabs)/products' });
-    fireEvent.press(screen.getByLabelText('Filter by Digital'));
+    await fireEvent.press(screen.getByLabelText('Filter by Digital'));
     expect(screen.getByText('No products in this category')).toBeTruthy();
 
-    act(() => testCatalogue.set({ catalogue: { products: [makeProduct('b'), makeProduct('t', { category: 'digital-products' })] } }));
+    await act(() => testCatalogue.set({ catalogue: { products: [makeProduct('b'), makeProduct('t', { category: 'digital-products' })] } }));
     expect(cardTitles()).toEqual(['View Product t']);
   });
 
@@ -104,7 +104,7 @@ describe('offer cards', () => {
     testCatalogue.set({ catalogue: { products: [offer] } });
     const router = await renderRouter(routes, { initialUrl: '/(tabs)/products' });
 
-    fireEvent.press(screen.getByLabelText('View Product Title'));
+    await fireEvent.press(screen.getByLabelText('View Product Title'));
     expect(router.getPathname()).toBe(path);
     expect(screen.getAllByText(visible).length).toBeGreaterThan(0);
   });
@@ -113,7 +113,7 @@ describe('offer cards', () => {
     testCatalogue.set({ catalogue: { services: [makeService('svc-1', { cta: { label: 'Ask', action: 'contact', email: 'o@example.com' } })] } });
     const router = await renderRouter(routes, { initialUrl: '/(tabs)/services' });
     expect(screen.queryByText('Ask')).toBeNull();
-    fireEvent.press(screen.getByText('Ask', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText('Ask', { includeHiddenElements: true }));
     expect(router.getPathname()).toBe('/services/svc-1');
   });
 });
@@ -148,11 +148,11 @@ describe('offer detail screens', () => {
     await renderRouter(routes, { initialUrl: '/(tabs)/services/svc-1' });
     expect(screen.getByText('Advice')).toBeTruthy();
 
-    act(() => testCatalogue.set({ catalogue: { services: [makeService('svc-1', { title: 'Better Advice' })] } }));
+    await act(() => testCatalogue.set({ catalogue: { services: [makeService('svc-1', { title: 'Better Advice' })] } }));
     expect(screen.getByText('Better Advice')).toBeTruthy();
     expect(headerTitle()).toBe('Better Advice');
 
-    act(() => testCatalogue.set({ catalogue: { services: [makeService('svc-2')] } }));
+    await act(() => testCatalogue.set({ catalogue: { services: [makeService('svc-2')] } }));
     expect(screen.getByText('Service Not Found')).toBeTruthy();
     expect(headerTitle()).toBe('Not Found');
   });
@@ -173,7 +173,7 @@ describe('offer detail screens before the stored catalogue is read', () => {
     expect(screen.queryByTestId('offer-not-found')).toBeNull();
     expect(headerTitle()).not.toBe('Not Found');
 
-    act(() => testCatalogue.set({ isStoredCatalogueRead: true, storedCatalogue: { services: [makeService('svc-kept', { title: 'Kept' })] } }));
+    await act(() => testCatalogue.set({ isStoredCatalogueRead: true, storedCatalogue: { services: [makeService('svc-kept', { title: 'Kept' })] } }));
     expect(screen.getByText('Kept')).toBeTruthy();
     expect(headerTitle()).toBe('Kept');
   });
@@ -182,7 +182,7 @@ describe('offer detail screens before the stored catalogue is read', () => {
     testCatalogue.set({ isStoredCatalogueRead: false, storedCatalogue: { products: [makeProduct('svc-x')] } });
     await renderRouter(routes, { initialUrl: '/(tabs)/services/svc-x' });
     expect(screen.getByTestId('offer-loading')).toBeTruthy();
-    act(() => testCatalogue.set({ isStoredCatalogueRead: true }));
+    await act(() => testCatalogue.set({ isStoredCatalogueRead: true }));
     // The stored product is not a service: the other list is never searched.
     expect(screen.getByText('Service Not Found')).toBeTruthy();
     expect(headerTitle()).toBe('Not Found');

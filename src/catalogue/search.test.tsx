@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { FlatList } from 'react-native';
 
 import { FeatureFlagsProvider, type FeatureFlags } from '@/config';
 import { createOfferIndex } from '@/search/offerIndex';
@@ -54,19 +53,19 @@ describe('searching a list', () => {
   it('labels each list\'s field, and puts title matches first, each group by sortOrder', async () => {
     await renderRouter(routes, { initialUrl: '/(tabs)/services' });
     expect(screen.getByLabelText('Search services').props.placeholder).toBe('Search services');
-    screen.unmount();
+    await screen.unmount();
 
     await renderRouter(routes, { initialUrl: '/(tabs)/products' });
     expect(screen.getByLabelText('Search products').props.placeholder).toBe('Search products');
-    type('risk');
+    await type('risk');
     expect(cardTitles()).toEqual(['Risk Review', 'Risk Handbook', 'Keynote Risk Deck', 'Workshop Pack', 'Survey Kit', 'Planner']);
     expect(screen.getByText('6 offers')).toBeTruthy();
   });
 
   it.each(CATEGORY_OPTIONS.map((option) => [option.label, option.key] as const))('combines the query with the chip "%s"', async (label, key) => {
     await renderRouter(routes, { initialUrl: '/(tabs)/products' });
-    fireEvent.press(screen.getByLabelText(`Filter by ${label}`));
-    type('risk');
+    await fireEvent.press(screen.getByLabelText(`Filter by ${label}`));
+    await type('risk');
     const expected = PRODUCTS.filter((p) => p.id !== 'p-other' && (key === undefined || p.category === key)).map((p) => p.title);
     expect([...cardTitles()].sort()).toEqual([...expected].sort());
     expect(screen.getByText(key === undefined ? '6 offers' : '1 offer')).toBeTruthy();
@@ -76,13 +75,13 @@ describe('searching a list', () => {
     await renderRouter(routes, { initialUrl: '/(tabs)/products' });
     const before = cardTitles();
     expect(screen.queryByLabelText('Clear search')).toBeNull();
-    type('risk zebra');
+    await type('risk zebra');
     expect(cardTitles()).toEqual([]);
     expect(screen.getByText('No offers match "risk zebra"')).toBeTruthy();
     expect(screen.getByText('Try clearing the search or choosing another category.')).toBeTruthy();
     expect(screen.getByText('0 offers')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Clear search'));
+    await fireEvent.press(screen.getByLabelText('Clear search'));
     expect(cardTitles()).toEqual(before);
     expect(screen.getByLabelText('Search products').props.value).toBe('');
     expect(screen.queryByLabelText('Clear search')).toBeNull();
@@ -91,7 +90,7 @@ describe('searching a list', () => {
 
   it('announces the count politely, on Android and on the web', async () => {
     await renderRouter(routes, { initialUrl: '/(tabs)/products' });
-    type('handbook');
+    await type('handbook');
     const line = screen.getByTestId('search-count');
     expect(line).toHaveTextContent('1 offer');
     expect(line.props.accessibilityLiveRegion).toBe('polite');
@@ -100,10 +99,10 @@ describe('searching a list', () => {
 
   it('keeps the list and the field mounted while typing', async () => {
     await renderRouter(routes, { initialUrl: '/(tabs)/products' });
-    const list = screen.UNSAFE_getByType(FlatList).instance;
+    const list = screen.getByTestId('offer-list-products');
     const field = screen.getByLabelText('Search products');
-    for (const text of ['r', 'ri', 'ris', 'risk', 'risk r', 'risk rev']) fireEvent.changeText(field, text);
-    expect(screen.UNSAFE_getByType(FlatList).instance).toBe(list);
+    for (const text of ['r', 'ri', 'ris', 'risk', 'risk r', 'risk rev']) await fireEvent.changeText(field, text);
+    expect(screen.getByTestId('offer-list-products')).toBe(list);
     expect(screen.getByLabelText('Search products')).toBe(field);
     expect(cardTitles()).toEqual(['Risk Review']);
   });
@@ -115,13 +114,13 @@ describe('searching a list', () => {
     testCatalogue.set({ catalogue: { products: [...PRODUCTS] } });
     await renderRouter(routes, { initialUrl: '/(tabs)/products' });
     expect(build).not.toHaveBeenCalled();
-    fireEvent(screen.getByLabelText('Search products'), 'focus');
+    await fireEvent(screen.getByLabelText('Search products'), 'focus');
     expect(build).toHaveBeenCalledTimes(1);
-    type('ri');
-    type('risk');
+    await type('ri');
+    await type('risk');
     expect(build).toHaveBeenCalledTimes(1);
 
-    act(() => testCatalogue.set({ catalogue: { products: [...PRODUCTS, makeProduct('p-new', { title: 'Risk Atlas', sortOrder: 9 })] } }));
+    await act(() => testCatalogue.set({ catalogue: { products: [...PRODUCTS, makeProduct('p-new', { title: 'Risk Atlas', sortOrder: 9 })] } }));
     expect(build).toHaveBeenCalledTimes(2);
     expect(cardTitles()).toContain('Risk Atlas');
   });

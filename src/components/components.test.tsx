@@ -14,8 +14,8 @@ describe('Button', () => {
     ['secondary', colors.primary, colors.textInverse],
     ['outline', 'transparent', colors.accent],
     ['ghost', 'transparent', colors.accent],
-  ] as const)('draws the %s variant', (variant, background, titleColor) => {
-    render(<Button title="Go" variant={variant} />);
+  ] as const)('draws the %s variant', async (variant, background, titleColor) => {
+    await render(<Button title="Go" variant={variant} />);
     expect(flat(screen.getByRole('button').props.style).backgroundColor).toBe(background);
     expect(flat(screen.getByText('Go').props.style).color).toBe(titleColor);
   });
@@ -24,8 +24,8 @@ describe('Button', () => {
     ['sm', 8, 16, 36, 14],
     ['md', 12, 24, 44, 16],
     ['lg', 16, 32, 52, 18],
-  ] as const)('measures size %s', (size, vertical, horizontal, minHeight, fontSize) => {
-    render(<Button title="Go" size={size} />);
+  ] as const)('measures size %s', async (size, vertical, horizontal, minHeight, fontSize) => {
+    await render(<Button title="Go" size={size} />);
     expect(flat(screen.getByRole('button').props.style)).toMatchObject({ paddingVertical: vertical, paddingHorizontal: horizontal, minHeight });
     expect(flat(screen.getByText('Go').props.style).fontSize).toBe(fontSize);
   });
@@ -33,11 +33,11 @@ describe('Button', () => {
   it.each([
     ['loading', { loading: true }],
     ['disabled', { disabled: true }],
-  ])('ignores presses and dims to 0.5 while %s', (_case, props) => {
+  ])('ignores presses and dims to 0.5 while %s', async (_case, props) => {
     const onPress = jest.fn();
-    render(<Button title="Send" onPress={onPress} {...props} />);
+    await render(<Button title="Send" onPress={onPress} {...props} />);
     const button = screen.getByRole('button', { name: 'Send' });
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
     expect(flat(button.props.style).opacity).toBe(0.5);
@@ -46,16 +46,16 @@ describe('Button', () => {
   it.each([
     ['outline', colors.accent],
     ['primary', colors.textInverse],
-  ] as const)('shows a spinner instead of the title while loading (%s)', (variant, spinnerColor) => {
-    render(<Button title="Send" variant={variant} loading />);
+  ] as const)('shows a spinner instead of the title while loading (%s)', async (variant, spinnerColor) => {
+    await render(<Button title="Send" variant={variant} loading />);
     expect(screen.queryByText('Send')).toBeNull();
     expect(screen.getByTestId('button-spinner').props.color).toBe(spinnerColor);
   });
 
-  it('passes presses through when enabled, the caller style last', () => {
+  it('passes presses through when enabled, the caller style last', async () => {
     const onPress = jest.fn();
-    render(<Button title="Send" onPress={onPress} style={{ minHeight: 99 }} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await render(<Button title="Send" onPress={onPress} style={{ minHeight: 99 }} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(flat(screen.getByRole('button').props.style).minHeight).toBe(99);
   });
@@ -66,8 +66,8 @@ describe('SectionHeader and EmptyState actions', () => {
     ['a label and a handler', 'See all', jest.fn(), true],
     ['a label without a handler', 'See all', undefined, false],
     ['a handler with an empty label', '', jest.fn(), false],
-  ])('with %s shows the action: %s', (_case, actionLabel, onAction, shown) => {
-    render(
+  ])('with %s shows the action: %s', async (_case, actionLabel, onAction, shown) => {
+    await render(
       <>
         <SectionHeader title="T" actionLabel={actionLabel} onAction={onAction} />
         <EmptyState title="E" message="M" actionLabel={actionLabel} onAction={onAction} />
@@ -76,34 +76,34 @@ describe('SectionHeader and EmptyState actions', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(shown ? 2 : 0);
   });
 
-  it('omits an empty subtitle and calls the action when pressed', () => {
+  it('omits an empty subtitle and calls the action when pressed', async () => {
     const onAction = jest.fn();
-    render(<SectionHeader title="Featured" subtitle="" actionLabel="See all" onAction={onAction} variant="large" />);
+    await render(<SectionHeader title="Featured" subtitle="" actionLabel="See all" onAction={onAction} variant="large" />);
     expect(flat(screen.getByTestId('section-header-title').props.style).fontSize).toBe(24);
     // Title and action are the only texts: no empty subtitle line.
-    expect(screen.UNSAFE_getAllByType(Text)).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'See all' }));
+    expect(screen.container.queryAll((node) => node.type === 'Text')).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'See all' }));
     expect(onAction).toHaveBeenCalled();
   });
 });
 
 describe('badges and placeholders', () => {
-  it('NewBadge shows its label or nothing at all', () => {
-    const { rerender, toJSON } = render(<NewBadge visible label="UPDATED" />);
+  it('NewBadge shows its label or nothing at all', async () => {
+    const { rerender, toJSON } = await render(<NewBadge visible label="UPDATED" />);
     expect(screen.getByText('UPDATED')).toBeTruthy();
-    rerender(<NewBadge visible={false} />);
+    await rerender(<NewBadge visible={false} />);
     expect(toJSON()).toBeNull();
   });
 
-  it('EmptyState defaults to the cube glyph and the compact sizes shrink it', () => {
-    render(<EmptyState title="Nothing here" message="Try another filter" variant="compact" />);
+  it('EmptyState defaults to the cube glyph and the compact sizes shrink it', async () => {
+    await render(<EmptyState title="Nothing here" message="Try another filter" variant="compact" />);
     const glyph = String.fromCodePoint(Number(Icon.glyphMap['cube-outline']));
     expect(screen.getByTestId('empty-state-icon')).toHaveTextContent(glyph);
     expect(flat(screen.getByTestId('empty-state-container').props.style).padding).toBe(24);
   });
 
-  it('LoadingState shows a gold spinner and its message', () => {
-    render(<LoadingState message="Checking for updates..." />);
+  it('LoadingState shows a gold spinner and its message', async () => {
+    await render(<LoadingState message="Checking for updates..." />);
     expect(screen.getByTestId('loading-state-activity').props.color).toBe(colors.accent);
     expect(screen.getByText('Checking for updates...')).toBeTruthy();
   });
@@ -111,8 +111,8 @@ describe('badges and placeholders', () => {
   it.each([
     ['default', colors.backgroundAlt, shadows.sm.elevation],
     ['elevated', colors.surface, shadows.md.elevation],
-  ] as const)('Card variant %s', (variant, background, elevation) => {
-    render(
+  ] as const)('Card variant %s', async (variant, background, elevation) => {
+    await render(
       <Card variant={variant} testID="card" title="Title">
         <Text>Body</Text>
       </Card>,

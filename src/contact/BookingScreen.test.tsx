@@ -23,15 +23,15 @@ const checked = (id: string) => screen.getByTestId(`booking-option-${id}`).props
 const request = () => screen.getByTestId('booking-request');
 
 describe('BookingScreen', () => {
-  it('keeps exactly one type selected and names it on the request button', () => {
-    render(<BookingScreen />);
+  it('keeps exactly one type selected and names it on the request button', async () => {
+    await render(<BookingScreen />);
     expect(request().props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByText('Request Booking')).toBeTruthy();
     expect(screen.getByText('Select a consultation type to continue')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('booking-option-research-consulting'));
-    fireEvent.press(screen.getByTestId('booking-option-speaking-engagement'));
-    fireEvent.press(screen.getByTestId('booking-option-speaking-engagement'));
+    await fireEvent.press(screen.getByTestId('booking-option-research-consulting'));
+    await fireEvent.press(screen.getByTestId('booking-option-speaking-engagement'));
+    await fireEvent.press(screen.getByTestId('booking-option-speaking-engagement'));
     expect(['research-consulting', 'speaking-engagement', 'general-consultation'].map(checked)).toEqual([false, true, false]);
     expect(request().props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen.getByText('Request: Speaking / Keynote Engagement')).toBeTruthy();
@@ -39,9 +39,9 @@ describe('BookingScreen', () => {
   });
 
   it('requests by e-mail with the shipped settings, confirms at once, and starts over', async () => {
-    render(<BookingScreen />);
-    fireEvent.press(screen.getByTestId('booking-option-saf-agile-training'));
-    fireEvent.press(request());
+    await render(<BookingScreen />);
+    await fireEvent.press(screen.getByTestId('booking-option-saf-agile-training'));
+    await fireEvent.press(request());
 
     expect(screen.getByText('Booking Initiated!')).toBeTruthy();
     expect(screen.getByText('SAFe & Agile Advisory')).toBeTruthy();
@@ -53,7 +53,7 @@ describe('BookingScreen', () => {
       `mailto:${bookingConfig.consultationEmail}?subject=Consultation%20Request%3A%20SAFe%20%26%20Agile%20Advisory`,
     ]);
 
-    fireEvent.press(screen.getByTestId('booking-again'));
+    await fireEvent.press(screen.getByTestId('booking-again'));
     expect(request().props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByText('Request Booking')).toBeTruthy();
     expect(checked('saf-agile-training')).toBe(false);

@@ -29,17 +29,17 @@ const borderOf = (field: string) => {
   return style.reduce<string | undefined>((color, part) => (part && part.borderColor ? part.borderColor : color), undefined);
 };
 
-function fillValidForm(name = 'Ada Lovelace') {
-  type('name', name);
-  type('email', 'ada@example.com');
-  type('message', 'Could we plan a workshop together?');
-  fireEvent(screen.getByTestId('contact-consent'), 'valueChange', true);
+async function fillValidForm(name = 'Ada Lovelace') {
+  await type('name', name);
+  await type('email', 'ada@example.com');
+  await type('message', 'Could we plan a workshop together?');
+  await fireEvent(screen.getByTestId('contact-consent'), 'valueChange', true);
 }
 
 describe('ContactScreen', () => {
-  it('shows each field its error and removes only the one being typed into', () => {
-    render(<ContactScreen />);
-    prepare();
+  it('shows each field its error and removes only the one being typed into', async () => {
+    await render(<ContactScreen />);
+    await prepare();
     expect(['name', 'email', 'message', 'consentGiven'].map(errorOf)).toEqual([
       'Name is required',
       'Email is required',
@@ -48,30 +48,30 @@ describe('ContactScreen', () => {
     ]);
     expect(borderOf('name')).toBe('#C44545');
 
-    type('email', 'x');
+    await type('email', 'x');
     expect(errorOf('email')).toBeUndefined();
     expect(borderOf('email')).toBe('#E0DED8');
     expect(errorOf('name')).toBe('Name is required');
 
-    prepare();
+    await prepare();
     expect(errorOf('email')).toBe('Enter a valid email address');
-    type('name', 'Ada');
-    type('message', 'A long enough message');
-    prepare();
+    await type('name', 'Ada');
+    await type('message', 'A long enough message');
+    await prepare();
     expect(errorOf('name')).toBeUndefined();
     expect(errorOf('message')).toBeUndefined();
     expect(errorOf('email')).toBe('Enter a valid email address');
   });
 
   it('reaches the success view, keeps the values for editing, and sends through both channels', async () => {
-    render(<ContactScreen />);
-    fireEvent.press(screen.getByTestId('contact-type-speaking'));
-    fillValidForm('  Ada  ');
-    prepare();
+    await render(<ContactScreen />);
+    await fireEvent.press(screen.getByTestId('contact-type-speaking'));
+    await fillValidForm('  Ada  ');
+    await prepare();
     expect(screen.getByTestId('contact-success-title').props.children).toBe('Thank You,   Ada  !');
 
-    fireEvent.press(screen.getByTestId('contact-send-email'));
-    fireEvent.press(screen.getByTestId('contact-send-whatsapp'));
+    await fireEvent.press(screen.getByTestId('contact-send-email'));
+    await fireEvent.press(screen.getByTestId('contact-send-whatsapp'));
     await flush();
     expect(device.links.opened).toEqual([
       `mailto:${contactConfig.email}?subject=Orvanta%20Inquiry%3A%20Speaking%20%E2%80%94%20%20%20Ada%20%20` +
@@ -79,17 +79,17 @@ describe('ContactScreen', () => {
       'https://wa.me/?text=Hello%20Tavren%2C%0A%0AI%20am%20reaching%20out%20regarding%3A%20Speaking%0A%0ACould%20we%20plan%20a%20workshop%20together%3F%0A%0A%E2%80%94%20%20%20Ada%20%20',
     ]);
 
-    fireEvent.press(screen.getByTestId('contact-edit'));
+    await fireEvent.press(screen.getByTestId('contact-edit'));
     expect(screen.getByTestId('contact-field-name').props.value).toBe('  Ada  ');
     expect(screen.getByTestId('contact-type-speaking').props.accessibilityState).toMatchObject({ checked: true });
     expect(errorOf('name')).toBeUndefined();
   });
 
   it('names the type "General" when no chip was picked', async () => {
-    render(<ContactScreen />);
-    fillValidForm();
-    prepare();
-    fireEvent.press(screen.getByTestId('contact-send-email'));
+    await render(<ContactScreen />);
+    await fillValidForm();
+    await prepare();
+    await fireEvent.press(screen.getByTestId('contact-send-email'));
     await flush();
     expect(device.links.opened[0]).toContain('subject=Orvanta%20Inquiry%3A%20General%20%E2%80%94%20Ada%20Lovelace&');
   });

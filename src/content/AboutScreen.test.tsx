@@ -13,8 +13,8 @@ import { EducationCard, PublicationCard, credentialsSubtitle, publicationTypeLoo
 // The icon font loads asynchronously and would redraw after each test; its glyph name is all that matters here.
 jest.mock('@/icons/Icon', () => ({ Icon: 'Icon' }));
 
-function showAbout(fake: FakePlatform = createFakePlatform()) {
-  const result = renderRouter(
+async function showAbout(fake: FakePlatform = createFakePlatform()) {
+  const result = await renderRouter(
     {
       index: () => <AboutScreen platform={fake} />,
       'share-app': () => <Text>share screen</Text>,
@@ -79,23 +79,23 @@ describe('About rows', () => {
     expect(credentialsSubtitle([{ ...credentials[1], verified: false }])).toBe('1 verified credentials');
   });
 
-  it.each([[undefined], ['']])('leaves out the Chinese school line when it is %j', (schoolZh) => {
-    render(<EducationCard entry={{ ...education[2], schoolZh }} index={0} />);
+  it.each([[undefined], ['']])('leaves out the Chinese school line when it is %j', async (schoolZh) => {
+    await render(<EducationCard entry={{ ...education[2], schoolZh }} index={0} />);
     expect(screen.queryByTestId('education-school-zh-0')).toBeNull();
     expect(screen.getByText(education[2].school)).toBeTruthy();
   });
 
-  it.each([[undefined], ['']])('offers no "View Publication" for a paper whose url is %j', (url) => {
+  it.each([[undefined], ['']])('offers no "View Publication" for a paper whose url is %j', async (url) => {
     const onOpen = jest.fn();
-    render(<PublicationCard publication={{ ...publications[0], id: 'paper', type: 'conference-paper', url }} onOpen={onOpen} />);
+    await render(<PublicationCard publication={{ ...publications[0], id: 'paper', type: 'conference-paper', url }} onOpen={onOpen} />);
     expect(screen.getByText('CONFERENCE-PAPER')).toBeTruthy();
     expect(screen.queryByText('View Publication')).toBeNull();
   });
 });
 
 describe('AboutScreen', () => {
-  it('shows the Chinese school names on the first two education cards only', () => {
-    showAbout();
+  it('shows the Chinese school names on the first two education cards only', async () => {
+    await showAbout();
     expect(screen.getByText('8 verified credentials')).toBeTruthy();
     expect(screen.getByTestId('education-school-zh-0').props.children).toBe(education[0].schoolZh);
     expect(screen.getByTestId('education-school-zh-1').props.children).toBe(education[1].schoolZh);
@@ -103,22 +103,22 @@ describe('AboutScreen', () => {
   });
 
   it('gives only the first credential a link, which opens its badge page', async () => {
-    const { fake } = showAbout();
+    const { fake } = await showAbout();
     const links = screen.queryAllByTestId(/^credential-link-/);
     expect(links.map((l) => l.props.testID)).toEqual([`credential-link-${credentials[0].id}`]);
-    fireEvent.press(links[0]);
+    await fireEvent.press(links[0]);
     await expectOpened(fake, credentials[0].url as string);
   });
 
   it.each(publications.map((p) => [p.id, p.url as string]))('opens publication %s at its own page', async (id, url) => {
-    const { fake } = showAbout();
-    fireEvent.press(screen.getByTestId(`publication-link-${id}`));
+    const { fake } = await showAbout();
+    await fireEvent.press(screen.getByTestId(`publication-link-${id}`));
     await expectOpened(fake, url);
   });
 
   it.each(socialLinks.map((l) => [l.label, l.url]))('labels the %s profile "Open …" and opens exactly %s', async (label, url) => {
-    const { fake } = showAbout();
-    fireEvent.press(screen.getByLabelText(`Open ${label}`));
+    const { fake } = await showAbout();
+    await fireEvent.press(screen.getByLabelText(`Open ${label}`));
     await expectOpened(fake, url);
   });
 
@@ -126,22 +126,22 @@ describe('AboutScreen', () => {
     ["Open Tavren's Website", contactConfig.website],
     ['Download Orvanta App', DOWNLOAD_PAGE_URL],
   ])('"%s" opens %s', async (title, url) => {
-    const { fake } = showAbout();
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    const { fake } = await showAbout();
+    await fireEvent.press(screen.getByRole('button', { name: title }));
     await expectOpened(fake, url);
   });
 
-  it('"Share Orvanta App" moves to the Share App screen without opening a link', () => {
-    const { fake, result } = showAbout();
-    fireEvent.press(screen.getByRole('button', { name: 'Share Orvanta App' }));
+  it('"Share Orvanta App" moves to the Share App screen without opening a link', async () => {
+    const { fake, result } = await showAbout();
+    await fireEvent.press(screen.getByRole('button', { name: 'Share Orvanta App' }));
     expect(result.getPathname()).toBe('/share-app');
     expect(fake.links.asked).toEqual([]);
   });
 
-  it("dates the footer with the phone's current year in one text", () => {
+  it("dates the footer with the phone's current year in one text", async () => {
     const fake = createFakePlatform();
     fake.clock.time = Date.UTC(2031, 6, 1);
-    showAbout(fake);
+    await showAbout(fake);
     expect(screen.getByTestId('about-footer-copyright').props.children).toBe(`© 2031 ${profileBio.name}`);
     expect(screen.getByTestId('about-footer-email').props.children).toBe(contactConfig.email);
   });

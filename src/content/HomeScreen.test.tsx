@@ -17,7 +17,7 @@ let device: FakePlatform;
 
 const Stub = () => null;
 const renderHome = async () => {
-  const router = renderRouter(
+  const router = await renderRouter(
     {
       '(tabs)/index': () => (
         <ReduceMotionProvider motion={device.motion}>
@@ -68,7 +68,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('offer-card-s1')).toHaveTextContent(/NEW/);
     expect(screen.getByTestId('offer-card-p1')).not.toHaveTextContent(/NEW/);
 
-    act(() => testCatalogue.set({ catalogue: { featured: ['ghost'] } }));
+    await act(() => testCatalogue.set({ catalogue: { featured: ['ghost'] } }));
     expect(screen.queryByTestId('home-featured')).toBeNull();
     expect(screen.queryByText('Top picks for you')).toBeNull();
   });
@@ -81,17 +81,17 @@ describe('HomeScreen', () => {
     ['Contact', '/contact'],
   ])('the explore tile %s opens %s', async (label, path) => {
     const router = await renderHome();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(router.getPathname()).toBe(path);
   });
 
   it('opens the website and the download page, and pushes the Share App screen', async () => {
     const router = await renderHome();
-    fireEvent.press(screen.getByRole('button', { name: `Visit ${WEBSITE_DOMAIN}` }));
-    fireEvent.press(screen.getByRole('button', { name: 'Download Orvanta App' }));
+    await fireEvent.press(screen.getByRole('button', { name: `Visit ${WEBSITE_DOMAIN}` }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Download Orvanta App' }));
     await waitFor(() => expect(device.links.opened).toEqual([contactConfig.website, DOWNLOAD_PAGE_URL]));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Share Orvanta App' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share Orvanta App' }));
     expect(router.getPathname()).toBe('/share-app');
   });
 });

@@ -10,8 +10,8 @@ import { WEBSITE_DOMAIN, domainOf } from './website';
 // The icon font loads asynchronously and would redraw after each test.
 jest.mock('@/icons/Icon', () => ({ Icon: 'Icon' }));
 
-function showShareApp(fake: FakePlatform = createFakePlatform()) {
-  renderRouter({ index: () => <ShareAppScreen platform={fake} /> }, { initialUrl: '/' });
+async function showShareApp(fake: FakePlatform = createFakePlatform()) {
+  await renderRouter({ index: () => <ShareAppScreen platform={fake} /> }, { initialUrl: '/' });
   return fake;
 }
 
@@ -27,8 +27,8 @@ describe('domainOf', () => {
 
 describe('ShareAppScreen', () => {
   it('hands the share sheet the title, a blank line, the message, a blank line and the download address', async () => {
-    const fake = showShareApp();
-    fireEvent.press(screen.getByRole('button', { name: 'Share Link' }));
+    const fake = await showShareApp();
+    await fireEvent.press(screen.getByRole('button', { name: 'Share Link' }));
     await waitFor(() => expect(fake.share.shared).toHaveLength(1));
     expect(fake.share.shared[0]).toEqual({
       title: 'Orvanta App',
@@ -40,8 +40,8 @@ describe('ShareAppScreen', () => {
   it('changes nothing on screen when the share fails', async () => {
     const fake = createFakePlatform();
     fake.share.failWith = new Error('no share sheet');
-    showShareApp(fake);
-    fireEvent.press(screen.getByRole('button', { name: 'Share Link' }));
+    await showShareApp(fake);
+    await fireEvent.press(screen.getByRole('button', { name: 'Share Link' }));
     await waitFor(() => expect(fake.log.warnings).toHaveLength(1));
     expect(fake.alert.shown).toEqual([]);
     expect(screen.getByRole('button', { name: 'Share Link' })).toBeTruthy();
@@ -51,20 +51,20 @@ describe('ShareAppScreen', () => {
     ['Open Download Page', DOWNLOAD_PAGE_URL],
     ['Open Website', contactConfig.website],
   ])('"%s" opens %s', async (title, url) => {
-    const fake = showShareApp();
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    const fake = await showShareApp();
+    await fireEvent.press(screen.getByRole('button', { name: title }));
     await waitFor(() => expect(fake.links.opened).toEqual([url]));
   });
 
-  it('shows the packaged QR code with its accessible label', () => {
-    showShareApp();
+  it('shows the packaged QR code with its accessible label', async () => {
+    await showShareApp();
     const qr = screen.getByLabelText('QR code to download Orvanta App');
     expect(qr.props.source).toBe(DOWNLOAD_QR);
     expect(screen.getByText('Scan to download Orvanta App')).toBeTruthy();
   });
 
-  it('names the website setting’s domain in the Download row and in the security note', () => {
-    showShareApp();
+  it('names the website setting’s domain in the Download row and in the security note', async () => {
+    await showShareApp();
     expect(WEBSITE_DOMAIN).toBe(domainOf(contactConfig.website));
     expect(screen.getByTestId('share-app-detail-download-value').props.children).toBe(`APK from ${WEBSITE_DOMAIN}`);
     expect(screen.getByTestId('share-app-security-text').props.children).toBe(

@@ -1,18 +1,23 @@
 import { useGlobalSearchParams, useSegments } from 'expo-router';
-import Head from 'expo-router/head';
+import { Platform } from 'react-native';
 
 import { useCatalogue } from '@/catalogue';
 
 import { pageHead, routeOfSegments } from './pageHead';
 
-/** The current page's title, description, link-preview and canonical tags, in the document's head on the web. */
+/**
+ * The current page's title, description, link-preview and canonical tags, in the document's head on
+ * the web. React places these elements in the head itself, in the prerendered HTML and on every
+ * later page: the static renderer no longer writes `expo-router/head`'s tags into the pages.
+ */
 export function PageHead() {
   const segments = useSegments();
   const { id } = useGlobalSearchParams<{ id?: string }>();
   const { catalogue } = useCatalogue();
+  if (Platform.OS !== 'web') return null;
   const head = pageHead(routeOfSegments(segments), typeof id === 'string' ? id : undefined, catalogue);
   return (
-    <Head>
+    <>
       <title>{head.title}</title>
       <meta name="description" content={head.description} />
       <link rel="canonical" href={head.url} />
@@ -22,6 +27,6 @@ export function PageHead() {
       <meta property="og:type" content={head.type} />
       <meta property="og:site_name" content="Orvanta" />
       <meta name="twitter:card" content="summary" />
-    </Head>
+    </>
   );
 }

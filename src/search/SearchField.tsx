@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { Icon } from '@/icons';
 import { borderRadius, colors, spacing, typography } from '@/theme';
@@ -14,7 +14,7 @@ export interface SearchFieldProps {
 
 /** The search field over an offer list, with a clear button while it holds text. */
 export function SearchField({ label, query, onChangeQuery, onFocus }: SearchFieldProps) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const clear = () => {
     onChangeQuery('');
     input.current?.focus();

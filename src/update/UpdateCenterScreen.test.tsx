@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as catalogue from '@/catalogue';
 import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
-import { Icon } from '@/icons';
+import { Icon, type IconName } from '@/icons';
 import { platform } from '@/platform';
 import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
 import { colors } from '@/theme';
@@ -44,9 +44,9 @@ function deferred<T>() {
 }
 
 async function openScreen(fake: FakePlatform) {
-  // Rendering is synchronous here; the launch checks' first steps (the catalogue's stored read)
-  // land at once, so they are let in inside act right after it.
-  renderRouter(
+  // The launch checks' first steps (the catalogue's stored read) land at once; they are let in
+  // inside act right after the render.
+  await renderRouter(
     {
       _layout: () => (
         <UpdateProvider platform={fake}>
@@ -71,7 +71,12 @@ async function openSettled(fake: FakePlatform) {
   await waitFor(() => expect(probe.update?.isLoading === false && !probe.catalogueLoading).toBe(true));
 }
 
-const iconProps = (testID: string) => screen.UNSAFE_getAllByType(Icon).find((icon) => icon.props.testID === testID)?.props;
+/** Checks that the icon drawn under `testID` is the glyph of `name`, in `color`. */
+function expectIcon(testID: string, { name, color }: { name: IconName; color: string }) {
+  const icon = screen.getByTestId(testID);
+  expect(icon).toHaveTextContent(String.fromCodePoint(Number(Icon.glyphMap[name])));
+  expect(icon).toHaveStyle({ color });
+}
 const manifestRequests = () => fake.http.requests.filter((request) => request.url === URL);
 
 /** The two holders' latest states, read by the tests. */
@@ -111,7 +116,7 @@ it('shows the installed version and the built-in catalogue whatever the manifest
 
 describe('the app updates card by result', () => {
   const dismissedRecord = JSON.stringify({ dismissedBuild: 2, dismissedAt: 1 });
-  it.each<[string, FakeHttpAnswer | undefined, string | undefined, { title: string; icon: string; color: string; label?: string; detail: boolean; options: boolean; notes: boolean }]>([
+  it.each<[string, FakeHttpAnswer | undefined, string | undefined, { title: string; icon: IconName; color: string; label?: string; detail: boolean; options: boolean; notes: boolean }]>([
     ['available', { status: 200, body: manifest() }, undefined, { title: 'Update Available', icon: 'cloud-download', color: colors.accent, label: 'Update available', detail: true, options: true, notes: false }],
     ['required', { status: 200, body: manifest({ severity: 'required' }) }, undefined, { title: 'Update Required', icon: 'warning', color: colors.error, label: 'Update required', detail: true, options: true, notes: false }],
     ['failed', undefined, undefined, { title: 'Check Failed', icon: 'alert-circle', color: colors.textTertiary, detail: false, options: false, notes: false }],
@@ -124,7 +129,7 @@ describe('the app updates card by result', () => {
     const title = await screen.findByTestId('update-status-title');
     expect(title).toHaveTextContent(expected.title);
     expect(title).toHaveStyle({ color: expected.color });
-    expect(iconProps('update-status-icon')).toMatchObject({ name: expected.icon, color: expected.color });
+    expectIcon('update-status-icon', { name: expected.icon, color: expected.color });
     if (expected.label) expect(screen.getByTestId('update-status-label')).toHaveTextContent(expected.label);
     else expect(screen.queryByTestId('update-status-label')).toBeNull();
     if (expected.label) expect(screen.getByTestId('update-status-label')).toHaveStyle({ color: colors.success });
@@ -144,7 +149,7 @@ describe('the app updates card by result', () => {
     fake.http.answer(URL, { status: 200, body: manifest() });
     await openSettled(fake);
     await screen.findByTestId('update-options');
-    act(() => probe.update?.dismiss());
+    await act(() => probe.update?.dismiss());
     expect(screen.getByTestId('update-status-title')).toHaveTextContent('Up to Date');
     expect(screen.getByTestId('update-status-message')).toHaveTextContent('Update dismissed.');
     expect(screen.getByTestId('update-status-label')).toHaveTextContent('App is up to date');
@@ -163,7 +168,7 @@ describe('the update options', () => {
   ])('%s opens %s', async (testID, link) => {
     fake.http.answer(URL, { status: 200, body: manifest() });
     await openSettled(fake);
-    fireEvent.press(await screen.findByTestId(testID));
+    await fireEvent.press(await screen.findByTestId(testID));
     await waitFor(() => expect(platform.links.open).toHaveBeenCalledWith(link));
   });
 });
@@ -175,20 +180,24 @@ it('replaces the card on the first app check and shows the busy button on later 
 
   let answer = deferred<FakeHttpAnswer>();
   fake.http.answer(URL, answer.promise);
-  fireEvent.press(screen.getByTestId('check-app-button'));
+  // A press settles only when the check it starts ends, so it is awaited once the answer is in.
+  let pressed = Promise.resolve();
+  await act(async () => void (pressed = fireEvent.press(screen.getByTestId('check-app-button'))));
   expect(screen.getByText('Checking for updates...')).toBeOnTheScreen();
   expect(screen.queryByTestId('app-update-card')).toBeNull();
   await act(async () => answer.resolve({ status: 200, body: manifest() }));
+  await pressed;
   expect(screen.getByTestId('app-last-checked')).toHaveTextContent('Last checked: 10:30:00');
   expect(screen.queryByTestId('update-status-label')).toBeNull();
 
   answer = deferred<FakeHttpAnswer>();
   fake.http.answer(URL, answer.promise);
-  fireEvent.press(screen.getByTestId('check-app-button'));
+  await act(async () => void (pressed = fireEvent.press(screen.getByTestId('check-app-button'))));
   expect(screen.queryByText('Checking for updates...')).toBeNull();
   expect(screen.getByRole('button', { name: 'Checking...' })).toBeDisabled();
-  fireEvent.press(screen.getByTestId('check-app-button'));
+  await fireEvent.press(screen.getByTestId('check-app-button'));
   await act(async () => answer.resolve({ status: 200, body: manifest() }));
+  await pressed;
   expect(screen.getByRole('button', { name: 'Check App Update' })).toBeEnabled();
   expect(manifestRequests()).toHaveLength(3);
 });
@@ -196,10 +205,10 @@ it('replaces the card on the first app check and shows the busy button on later 
 describe('the catalogue check', () => {
   it('ends with "Check complete" even without a network connection', async () => {
     await openSettled(fake);
-    fireEvent.press(screen.getByTestId('check-catalogue-button'));
+    await fireEvent.press(screen.getByTestId('check-catalogue-button'));
     expect(await screen.findByText('Check complete')).toBeOnTheScreen();
     expect(screen.getByTestId('catalogue-last-checked')).toHaveTextContent('10:30:00');
-    expect(iconProps('catalogue-outcome-icon')).toMatchObject({ name: 'checkmark-circle', color: colors.success });
+    expectIcon('catalogue-outcome-icon', { name: 'checkmark-circle', color: colors.success });
     expect(screen.getByTestId('catalogue-version')).toHaveTextContent('v1');
     expect(screen.getByTestId('catalogue-outcome')).toHaveStyle({ color: colors.success });
   });
@@ -211,7 +220,7 @@ describe('the catalogue check', () => {
       refresh: () => Promise.reject(new Error('offline')),
     }));
     await openSettled(fake);
-    fireEvent.press(screen.getByTestId('check-catalogue-button'));
+    await fireEvent.press(screen.getByTestId('check-catalogue-button'));
     expect(await screen.findByText('Unable to check. Showing saved catalogue.')).toHaveStyle({ color: colors.textTertiary });
     expect(screen.queryByTestId('catalogue-last-checked')).toBeNull();
   });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { Icon } from '@/icons';
+import { ICON_FONT_FAMILY, Icon, type IconName } from '@/icons';
 import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
 import { colors, shadows, spacing, typography } from '@/theme';
 
@@ -55,6 +56,11 @@ function TabBanner() {
   );
 }
 
+/** The icons drawn on screen, in order: texts set in the icon font. */
+const icons = () =>
+  screen.container.queryAll((node) => node.type === 'Text' && StyleSheet.flatten(node.props.style)?.fontFamily === ICON_FONT_FAMILY);
+const glyph = (name: IconName) => String.fromCodePoint(Number(Icon.glyphMap[name]));
+
 beforeEach(() => mockPush.mockClear());
 
 describe('UpdateProvider', () => {
@@ -62,7 +68,7 @@ describe('UpdateProvider', () => {
     const fake = createFakePlatform();
     const answer = deferred<FakeHttpAnswer>();
     fake.http.answer(URL, answer.promise);
-    const { result } = renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
+    const { result } = await renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
     expect(result.current).toMatchObject({ result: undefined, isLoading: true });
 
     await act(async () => answer.resolve({ status: 200, body: manifest() }));
@@ -73,14 +79,14 @@ describe('UpdateProvider', () => {
   it('keeps the previous result while refreshing, and a later check replaces a dismissal', async () => {
     const fake = createFakePlatform();
     fake.http.answer(URL, { status: 200, body: manifest() });
-    const { result } = renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
+    const { result } = await renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    act(() => result.current.dismiss());
+    await act(() => result.current.dismiss());
 
     const answer = deferred<FakeHttpAnswer>();
     fake.http.answer(URL, answer.promise);
     let refreshed!: Promise<void>;
-    act(() => void (refreshed = result.current.refresh()));
+    await act(() => void (refreshed = result.current.refresh()));
     expect(result.current).toMatchObject({ isLoading: true, result: { message: 'Update dismissed.' } });
 
     await act(async () => {
@@ -94,10 +100,10 @@ describe('UpdateProvider', () => {
     const fake = createFakePlatform();
     fake.http.answer(URL, { status: 200, body: manifest({ latestBuild: 3 }) });
     const set = jest.spyOn(fake.store, 'set').mockReturnValue(new Promise(() => undefined));
-    const { result } = renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
+    const { result } = await renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
     await waitFor(() => expect(result.current.result).toBeDefined());
 
-    act(() => result.current.dismiss());
+    await act(() => result.current.dismiss());
     expect(result.current.result).toEqual({ status: 'up-to-date', message: 'Update dismissed.' });
     expect(set).toHaveBeenCalledWith(DISMISSED_UPDATE_KEY, expect.stringContaining('"dismissedBuild":3'));
   });
@@ -106,7 +112,7 @@ describe('UpdateProvider', () => {
     const fake = createFakePlatform();
     fake.http.answer(URL, { status: 200, body: manifest() });
     fake.store.failing.set = new Error('full');
-    const { result } = renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
+    const { result } = await renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
     await waitFor(() => expect(result.current.result).toBeDefined());
     await act(async () => result.current.dismiss());
     expect(result.current.result).toEqual({ status: 'up-to-date', message: 'Update dismissed.' });
@@ -114,16 +120,16 @@ describe('UpdateProvider', () => {
 
   it('does nothing on dismiss when the result carries no manifest', async () => {
     const fake = createFakePlatform();
-    const { result } = renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
+    const { result } = await renderHook(() => useUpdate(), { wrapper: wrapperFor(fake) });
     await waitFor(() => expect(result.current.result?.status).toBe('error'));
     const before = result.current.result;
-    act(() => result.current.dismiss());
+    await act(() => result.current.dismiss());
     expect(result.current.result).toBe(before);
     expect(fake.store.data.size).toBe(0);
   });
 
   it('gives readers outside any provider a loading state whose actions do nothing', async () => {
-    const { result } = renderHook(() => useUpdate());
+    const { result } = await renderHook(() => useUpdate());
     expect(result.current).toMatchObject({ result: undefined, isLoading: true });
     result.current.dismiss();
     await expect(result.current.refresh()).resolves.toBeUndefined();
@@ -138,7 +144,7 @@ describe('the banner over the tabs', () => {
     const fake = createFakePlatform();
     const pending = deferred<FakeHttpAnswer | undefined>();
     fake.http.answer(URL, pending.promise as Promise<FakeHttpAnswer>);
-    render(<TabBanner />, { wrapper: wrapperFor(fake) });
+    await render(<TabBanner />, { wrapper: wrapperFor(fake) });
     expect(screen.queryByTestId('global-update-bar')).toBeNull();
     await act(async () => pending.resolve(answer));
     expect(screen.queryByTestId('global-update-bar')).toBeNull();
@@ -147,11 +153,11 @@ describe('the banner over the tabs', () => {
   it('opens the Update Center when pressed and hides at once when dismissed', async () => {
     const fake = createFakePlatform();
     fake.http.answer(URL, { status: 200, body: manifest() });
-    render(<TabBanner />, { wrapper: wrapperFor(fake) });
-    fireEvent.press(await screen.findByTestId('global-update-bar'));
+    await render(<TabBanner />, { wrapper: wrapperFor(fake) });
+    await fireEvent.press(await screen.findByTestId('global-update-bar'));
     expect(mockPush).toHaveBeenCalledWith('/update-center');
 
-    fireEvent.press(screen.getByLabelText('Dismiss update notification'), { stopPropagation: jest.fn() });
+    await fireEvent.press(screen.getByLabelText('Dismiss update notification'), { stopPropagation: jest.fn() });
     expect(screen.queryByTestId('global-update-bar')).toBeNull();
     expect(mockPush).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(fake.store.data.has(DISMISSED_UPDATE_KEY)).toBe(true));
@@ -163,11 +169,11 @@ describe('GlobalNotificationBar', () => {
   const { elevation: _raised, ...shadowWithoutElevation } = shadows.md;
   const base = { hasUpdate: true, message: 'Version 1.0.2 is available.', visible: true, testID: 'bar' };
 
-  it.each([
+  it.each<[boolean, string, IconName, string, string, boolean]>([
     [false, 'Update available — tap to view', 'cloud-download', colors.accent, colors.primaryDark, true],
     [true, 'Update required — tap to update', 'warning', colors.error, colors.textInverse, false],
-  ])('isRequired %s: %s with the %s glyph', (isRequired, label, glyph, background, foreground, dismissable) => {
-    render(<GlobalNotificationBar {...base} isRequired={isRequired} onPress={jest.fn()} onDismiss={jest.fn()} />);
+  ])('isRequired %s: %s with the %s glyph', async (isRequired, label, icon, background, foreground, dismissable) => {
+    await render(<GlobalNotificationBar {...base} isRequired={isRequired} onPress={jest.fn()} onDismiss={jest.fn()} />);
     const bar = screen.getByRole('button', { name: label });
     expect(bar).toHaveStyle({
       backgroundColor: background,
@@ -181,7 +187,8 @@ describe('GlobalNotificationBar', () => {
       paddingHorizontal: spacing.md,
       ...shadowWithoutElevation,
     });
-    expect(screen.UNSAFE_getAllByType(Icon)[0].props).toMatchObject({ name: glyph, color: foreground, size: 18 });
+    expect(icons()[0]).toHaveTextContent(glyph(icon));
+    expect(icons()[0]).toHaveStyle({ color: foreground, fontSize: 18 });
     expect(screen.getByText(base.message)).toHaveStyle({
       color: foreground,
       fontSize: typography.sizes.sm,
@@ -190,22 +197,23 @@ describe('GlobalNotificationBar', () => {
     expect(screen.queryByLabelText('Dismiss update notification') !== null).toBe(dismissable);
   });
 
-  it('keeps the message to one line cut at the end', () => {
-    render(<GlobalNotificationBar {...base} isRequired={false} onPress={jest.fn()} />);
+  it('keeps the message to one line cut at the end', async () => {
+    await render(<GlobalNotificationBar {...base} isRequired={false} onPress={jest.fn()} />);
     expect(screen.getByText(base.message).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     expect(screen.queryByLabelText('Dismiss update notification')).toBeNull();
   });
 
-  it('stops a press on the dismiss control from reaching the bar', () => {
+  it('stops a press on the dismiss control from reaching the bar', async () => {
     const onPress = jest.fn();
     const onDismiss = jest.fn();
     const event = { stopPropagation: jest.fn() };
-    render(<GlobalNotificationBar {...base} isRequired={false} onPress={onPress} onDismiss={onDismiss} />);
+    await render(<GlobalNotificationBar {...base} isRequired={false} onPress={onPress} onDismiss={onDismiss} />);
     const control = screen.getByLabelText('Dismiss update notification');
     expect(control.props).toMatchObject({ hitSlop: 8 });
     expect(control.props.accessibilityRole).toBeUndefined();
-    expect(screen.UNSAFE_getAllByType(Icon)[1].props).toMatchObject({ name: 'close', size: 16, color: colors.primaryDark });
-    fireEvent.press(control, event);
+    expect(icons()[1]).toHaveTextContent(glyph('close'));
+    expect(icons()[1]).toHaveStyle({ fontSize: 16, color: colors.primaryDark });
+    await fireEvent.press(control, event);
     expect(event.stopPropagation).toHaveBeenCalled();
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
@@ -214,8 +222,8 @@ describe('GlobalNotificationBar', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('shows nothing when visible is %s and hasUpdate is %s', (visible, hasUpdate) => {
-    render(<GlobalNotificationBar {...base} visible={visible} hasUpdate={hasUpdate} isRequired={false} onPress={jest.fn()} />);
+  ])('shows nothing when visible is %s and hasUpdate is %s', async (visible, hasUpdate) => {
+    await render(<GlobalNotificationBar {...base} visible={visible} hasUpdate={hasUpdate} isRequired={false} onPress={jest.fn()} />);
     expect(screen.queryByTestId('bar')).toBeNull();
   });
 });

@@ -37,7 +37,8 @@ export default function TabLayout() {
               title: tab.label,
               tabBarLabel: tab.label,
               tabBarIcon: ({ focused, color, size }) => (
-                <Icon name={focused ? tab.activeIcon : tab.inactiveIcon} size={size} color={color} />
+                // The tint is one of the theme's colour strings set above; the navigator types it as any colour value.
+                <Icon name={focused ? tab.activeIcon : tab.inactiveIcon} size={size} color={color as string} />
               ),
             }}
           />
