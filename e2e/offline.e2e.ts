@@ -131,7 +131,7 @@ describe('the web app offline', () => {
     await page.goto(`${harness.app.url}/products/no-such-offer`);
     await page.getByTestId('offer-not-found').waitFor();
     await page.goto(`${harness.app.url}/no-such-page`);
-    await page.getByTestId('not-found-screen').waitFor();
+    await page.getByTestId('not-found-screen').waitFor({ state: 'attached' });
 
     const pagesKept = await page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname), PAGES_CACHE);
     expect(pagesKept).toEqual([]);

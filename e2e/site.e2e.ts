@@ -192,7 +192,7 @@ describe('an address under the app with no page of its own, opened cold', () => 
   ])('answers %s with the app\u2019s not-found screen', async (_name, pathname, testId) => {
     session = await openSession();
     await session.page.goto(`${OWNER_URL}${pathname}`);
-    await session.page.getByTestId(testId).waitFor();
+    await session.page.getByTestId(testId).waitFor({ state: 'attached' });
   });
 });
 

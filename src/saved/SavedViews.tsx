@@ -42,7 +42,7 @@ export function SaveOfferButton({ offer }: { offer: SavableOffer }) {
       onPress={() => toggle(offer)}
       style={({ pressed }) => [styles.toggle, saved ? styles.toggleOn : null, pressed ? styles.pressed : null]}
     >
-      <Icon name={saved ? 'bookmark' : 'bookmark-outline'} size={18} color={saved ? colors.primaryDark : colors.accentDark} />
+      <Icon name={saved ? 'bookmark' : 'bookmark-outline'} size={18} color={saved ? colors.primaryDark : colors.accent} />
       {/* The same word either way, so the shown text stays part of the announced name; the
           filled bookmark and the pressed state tell that the offer is saved. */}
       <Text style={[styles.toggleText, saved ? styles.toggleTextOn : null]}>Save</Text>
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   toggleOn: { backgroundColor: colors.accent },
-  toggleText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.accentDark },
+  toggleText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.accent },
   toggleTextOn: { color: colors.primaryDark },
   pressed: { opacity: 0.7 },
   home: {
