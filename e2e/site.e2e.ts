@@ -189,6 +189,7 @@ describe('an address under the app with no page of its own, opened cold', () => 
   it.each([
     ['an unknown offer', '/orvanta-app/products/no-such-offer', 'offer-not-found'],
     ['an unknown address', '/orvanta-app/no/such/page', 'not-found-screen'],
+    ['an address outside the app\u2019s folder', '/no-such-page', 'not-found-screen'],
   ])('answers %s with the app\u2019s not-found screen', async (_name, pathname, testId) => {
     session = await openSession();
     await session.page.goto(`${OWNER_URL}${pathname}`);

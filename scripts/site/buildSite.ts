@@ -144,7 +144,7 @@ export function buildSite(options: BuildOptions): BuildResult {
   const offers = publishedOffers(envelope);
   const pageWarnings = offers
     .filter(({ id }) => !isPageId(id))
-    .map(({ kind, id }) => `the ${kind} id ${JSON.stringify(id)} cannot be a page of a static host (letters, digits, "-" and "_" only): its web address answers 404`);
+    .map(({ kind, id }) => `the ${kind} id ${JSON.stringify(id)} cannot be a page of a static host (letters, digits, "-" and "_" only): its web address is answered by the 404 page, which opens it in the app`);
   const webApp = options.webApp;
   if (webApp) {
     const missing = offers.find(({ kind, id }) => isPageId(id) && !existsSync(path.join(webApp, offerPageFile(kind, id).slice(WEB_APP_DIR.length + 1))));
