@@ -1,11 +1,9 @@
 /**
  * Accessibility of every screen in the browser: axe-core finds no serious or critical fault,
- * and every pressable view is announced with a role and a name, with and without the update banner.
+ * text contrast included (WCAG AA), and every pressable view is announced with a role and a
+ * name, with and without the update banner.
  */
 import type { Page } from 'playwright-core';
-
-import { contactConfig } from '@/config';
-import { profileBio } from '@/owner';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { pageSettled } from './support/browser';
@@ -26,63 +24,11 @@ afterAll(() => stopHarness(harness));
 const NEWER_RELEASE = manifestDocument({ latestVersion: '1.2.0', latestBuild: 4 });
 
 /**
- * Elements whose colours are the brand's fixed design: the palette and the token each of these
- * views takes are set by the design, and their contrast falls short of 4.5:1 on purpose (gold
- * on white, off-white on gold, light grey on white). The contrast rule skips exactly these and
- * checks every other text. An entry names its element by selector, or by its exact text.
- */
-const FIXED_PALETTE: { selector?: string; text?: string; look: string }[] = [
-  { selector: '[role="tab"][aria-selected="true"]', look: 'focused tab label, accent on surface' },
-  { selector: '[data-testid="card-price"]', look: 'offer card price, accent on surface' },
-  { selector: '[data-testid="card-cta"]', look: 'offer card outline button, accent on surface' },
-  { selector: '[data-testid^="offer-detail-cta"]', look: 'offer detail primary button, textInverse on accent' },
-  ...['Share Orvanta App', 'Download Orvanta App'].map((label) => ({
-    selector: `[role="button"][aria-label="${label}"]`,
-    look: 'Home ghost buttons, accent on background',
-  })),
-  { selector: '[role="button"][aria-label^="Visit "]', look: 'Home website button (outline), accent on background' },
-  { selector: '[data-testid="home-copyright"]', look: 'Home footer copyright, textTertiary on background' },
-  { selector: '[data-testid="home-copyright"] + [dir="auto"]', look: 'Home footer website, accent on background' },
-  ...['Prepare Message', 'Send via Email', 'Send via WhatsApp', 'Book Another Session'].map((label) => ({
-    selector: `[role="button"][aria-label="${label}"]`,
-    look: 'contact and booking buttons (primary, outline), textInverse on accent or accent on background',
-  })),
-  ...['Check Catalogue Updates', 'Check App Update', 'Download APK from Website', 'Open Google Play Store', 'Open QR Download Page'].map(
-    (label) => ({ selector: `[role="button"][aria-label="${label}"]`, look: 'Update Center buttons (primary, outline, ghost)' }),
-  ),
-  ...["Open Tavren's Website", 'Download Orvanta App'].map((label) => ({
-    selector: `[role="button"][aria-label="${label}"]`,
-    look: 'Update Center website buttons (outline, ghost), accent on surface',
-  })),
-  ...['Open Download Page', 'Share Link', 'Open Website'].map((label) => ({
-    selector: `[role="button"][aria-label="${label}"]`,
-    look: 'Share App buttons (primary, outline, ghost)',
-  })),
-  { selector: '[data-testid="update-status-title"]', look: 'Update Center status title, accent for an available update' },
-  { selector: '[data-testid="website-address"]', look: 'Update Center website row, accent on surface' },
-  { text: profileBio.title, look: 'About profile title, accent on background' },
-  { text: profileBio.affiliationZh, look: 'About affiliation in Chinese, textTertiary on background' },
-  ...['30–60 minutes', '60–90 minutes', '60 minutes', '90 minutes', 'Flexible'].map((text) => ({
-    text,
-    look: 'Booking durations, textTertiary on surface',
-  })),
-  { text: 'Select a consultation type to continue', look: 'Booking hint, textTertiary on background' },
-  { text: contactConfig.email, look: 'Booking direct-contact address, accent on backgroundAlt' },
-  {
-    text: 'Your information is only used to respond to your inquiry. No data is stored or shared beyond the communication channel you choose.',
-    look: 'Contact privacy note, textTertiary on background',
-  },
-  { text: 'from the official website', look: 'Share App QR caption, textTertiary on surface' },
-  { text: 'Edit your message', look: 'Contact edit link after sending, accent on background' },
-  { text: 'Tap Save on an offer to keep it here, on this phone.', look: 'Saved empty-state message, textTertiary on backgroundAlt' },
-];
-
-/**
  * Elements whose announced label is a fixed text that differs on purpose from what they show:
- * an offer card is announced "View <title>", the banner "Update available — tap to view", and the
- * detail screen's "Share this offer" button "Share <title>".
+ * an offer card is announced "View <title>", and the detail screen's "Share this offer" button
+ * "Share <title>".
  */
-const FIXED_LABELS = ['[data-testid^="offer-card-"]', '[data-testid="global-update-bar"]', '[data-testid="offer-detail-share"]'];
+const FIXED_LABELS = ['[data-testid^="offer-card-"]', '[data-testid="offer-detail-share"]'];
 
 interface Finding {
   id: string;
@@ -90,38 +36,25 @@ interface Finding {
   targets: string[];
 }
 
+/** Every axe rule, colour contrast included; the name-mismatch rule leaves out the fixed labels above. */
 async function audit(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ path: AXE_PATH });
-  return page.evaluate(
-    async ({ palette, labels }) => {
-      for (const entry of palette) {
-        const found = entry.selector
-          ? Array.from(document.querySelectorAll(entry.selector))
-          : Array.from(document.querySelectorAll('[dir="auto"], span')).filter((el) => el.textContent?.trim() === entry.text);
-        found.forEach((el) => el.setAttribute('data-fixed-palette', ''));
-      }
-      type Result = { violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] };
-      const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<Result> } }).axe;
-      const run = async (exclude: string[], rule: string) =>
-        (await axe.run({ include: [document], exclude: exclude.map((s) => [s]) }, { runOnly: [rule], resultTypes: ['violations'] }))
-          .violations;
-      const all = (await axe.run(document, { resultTypes: ['violations'] })).violations.filter(
-        (v) => v.id !== 'color-contrast' && v.id !== 'label-content-name-mismatch',
-      );
-      // The two rules with known, fixed exceptions run again with exactly those elements left out.
-      const contrast = await run(['[data-fixed-palette]'], 'color-contrast');
-      const names = await run(labels, 'label-content-name-mismatch');
-      return [...all, ...contrast, ...names].map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        targets: v.nodes.map((n) => {
-          const el = document.querySelector(n.target[0]);
-          return `${n.target.join(' ')} "${(el?.textContent ?? '').trim().slice(0, 50)}"`;
-        }),
-      }));
-    },
-    { palette: FIXED_PALETTE, labels: FIXED_LABELS },
-  );
+  return page.evaluate(async (labels) => {
+    type Result = { violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] };
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<Result> } }).axe;
+    const all = (await axe.run(document, { resultTypes: ['violations'] })).violations.filter((v) => v.id !== 'label-content-name-mismatch');
+    const names = (
+      await axe.run({ include: [document], exclude: labels.map((s) => [s]) }, { runOnly: ['label-content-name-mismatch'], resultTypes: ['violations'] })
+    ).violations;
+    return [...all, ...names].map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      targets: v.nodes.map((n) => {
+        const el = document.querySelector(n.target[0]);
+        return `${n.target.join(' ')} "${(el?.textContent ?? '').trim().slice(0, 50)}"`;
+      }),
+    }));
+  }, FIXED_LABELS);
 }
 
 /** Pressable views (by role) that would be announced without a name: no label and no text. */

@@ -278,7 +278,7 @@ describe('a catalogue of 5,000 offers', () => {
 
         const bar = page.getByTestId('global-update-bar');
         await bar.waitFor();
-        expect(await bar.getAttribute('aria-label')).toBe('Update available — tap to view');
+        expect(await bar.getAttribute('aria-label')).toBe('Version 1.0.2 is available. Update available — tap to view');
         expect(await bar.textContent()).toContain('Version 1.0.2 is available.');
 
         const stored = await storeContents(page);

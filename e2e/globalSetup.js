@@ -19,7 +19,7 @@ async function globalSetup() {
   const siteDir = process.env.E2E_SITE_DIR ?? 'dist-site-e2e';
   const website = `http://127.0.0.1:${port}`;
   await Promise.all([
-    build(['scripts/build-web.ts', dir, website], 'The web build for the browser tests'),
+    build(['scripts/build-web.ts', '--out', dir, '--website', website], 'The web build for the browser tests'),
     build(['scripts/site/build.ts', '--out', siteDir, '--website', website], 'The website build for the browser tests'),
   ]);
 }

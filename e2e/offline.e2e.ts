@@ -9,6 +9,7 @@ import { colors } from '@/theme';
 
 import { startAppServer, type AppServer } from '../scripts/lib/appServer';
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
+import { PAGES_CACHE } from '../scripts/lib/serviceWorker';
 import { htmlFiles } from '../scripts/lib/webApp';
 import { catalogueDocument, manifestDocument } from './support/documents';
 import { APP_PORT, BUILD_DIR } from './support/env';
@@ -105,6 +106,35 @@ describe('the web app offline', () => {
     await page.goto(`${harness.app.url}/update-center`);
     await page.getByTestId('update-status-message').waitFor();
     expect(await page.getByTestId('update-status-message').textContent()).toMatch(/^Could not reach update server\./);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('opens addresses never visited from the cached shell: an offer from the stored catalogue, else the not-found screens', async () => {
+    session = await openSession();
+    const { page, context } = session;
+    await visit(harness, '/', session);
+    await welcome(page);
+    await workerReady(page);
+    await catalogueStored(page, '5');
+    await page.reload();
+    expect(await isControlled(page)).toBe(true);
+
+    // Online, an offer the host has no page for opens the app all the same, and its 404 answer is kept nowhere.
+    await page.goto(`${harness.app.url}/products/net-product-1`);
+    await page.getByTestId('offer-detail').getByText('Product net-product-1').first().waitFor();
+
+    await context.setOffline(true);
+    await page.goto(`${harness.app.url}/products/net-product-2`);
+    await page.getByTestId('offer-detail').getByText('Product net-product-2').first().waitFor();
+    await page.goto(`${harness.app.url}/services/net-service-1`);
+    await page.getByTestId('offer-detail').getByText('Service net-service-1').first().waitFor();
+    await page.goto(`${harness.app.url}/products/no-such-offer`);
+    await page.getByTestId('offer-not-found').waitFor();
+    await page.goto(`${harness.app.url}/no-such-page`);
+    await page.getByTestId('not-found-screen').waitFor({ state: 'attached' });
+
+    const pagesKept = await page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname), PAGES_CACHE);
+    expect(pagesKept).toEqual([]);
     expect(session.errors).toEqual([]);
   });
 

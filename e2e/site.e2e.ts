@@ -104,6 +104,7 @@ describe('the built website on a plain static host', () => {
     ['/orvanta-app/booking', 'Book a consultation | Orvanta'],
     ['/orvanta-app/about', 'About Tavren Ashby | Orvanta'],
     ['/orvanta-app/share-app', 'Share Orvanta App | Orvanta'],
+    ['/orvanta-app/saved', 'Saved | Orvanta'],
   ])('answers %s with its page, titled %j, canonical to itself', async (pathname, title) => {
     const response = await fetch(`${OWNER_URL}${pathname}`, { redirect: 'manual' });
     expect(response.status).toBe(200);
@@ -111,6 +112,21 @@ describe('the built website on a plain static host', () => {
     expect(head).toMatchObject({ title: html(title), canonical: `${OWNER_URL}${pathname}`, ogUrl: `${OWNER_URL}${pathname}`, twitterCard: 'summary' });
     expect(head.description).toBeTruthy();
   });
+
+  it.each(prerenderedPages(path.join(siteRoot, 'orvanta-app'), '/orvanta-app'))('publishes %s with a head of its own, canonical to itself', (pathname) => {
+    const file = path.join(siteRoot, pathname.endsWith('/') ? `${pathname}index.html` : `${pathname}.html`);
+    const head = headOf(readFileSync(file, 'utf8'));
+    expect(head.title).not.toMatch(/Not Found/);
+    expect(head).toMatchObject({ canonical: `${OWNER_URL}${pathname}`, ogUrl: `${OWNER_URL}${pathname}` });
+  });
+
+  it.each(['/orvanta-app/products/%5Bid%5D', '/orvanta-app/services/%5Bid%5D', '/orvanta-app/(tabs)/about', '/orvanta-app/(tabs)/products', '/orvanta-app/+not-found', '/orvanta-app/_sitemap'])(
+    'publishes no route template or group copy: %s is not a page',
+    async (pathname) => {
+      const response = await fetch(`${OWNER_URL}${pathname}`, { redirect: 'manual' });
+      expect(response.status).toBe(404);
+    },
+  );
 
   it('paints Home from the HTML, keeps the download page, and serves the App Links statement at the root', async () => {
     const home = await (await fetch(`${OWNER_URL}/orvanta-app/`)).text();
@@ -140,6 +156,46 @@ async function openHydrated(page: Page, address: string) {
   await page.goto(address);
   await synced;
 }
+
+describe('an address under the app with no page of its own, opened cold', () => {
+  let session: Session | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  /** The published catalogue with one more offer, published after the build, under `id`. */
+  function withLateOffer(id: string) {
+    const [first] = published.items.products;
+    const late = { ...first, id, title: `Published later ${id}` };
+    return { ...published, catalogVersion: published.catalogVersion + 1, items: { ...published.items, products: [...published.items.products, late] } };
+  }
+
+  it.each([
+    ['an offer published after the build', 'late-offer'],
+    ['an offer whose id cannot be a page file', 'late.offer'],
+  ])('answers %s with the app, which shows the offer', async (_name, id) => {
+    site.answer(CATALOGUE_PATH, { kind: 'json', body: withLateOffer(id) });
+    session = await openSession();
+    const messages = watchConsole(session.page);
+    const address = offerWebAddress('product', id, OWNER_URL);
+    const response = await session.page.goto(address);
+    expect(response?.status()).toBe(404);
+    await session.page.getByTestId('offer-detail').getByText(`Published later ${id}`, { exact: true }).first().waitFor();
+    expect(await session.page.title()).toBe(`Published later ${id} | Orvanta`);
+    expect(messages.filter((message) => !message.includes('404'))).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown offer', '/orvanta-app/products/no-such-offer', 'offer-not-found'],
+    ['an unknown address', '/orvanta-app/no/such/page', 'not-found-screen'],
+    ['an address outside the app\u2019s folder', '/no-such-page', 'not-found-screen'],
+  ])('answers %s with the app\u2019s not-found screen', async (_name, pathname, testId) => {
+    session = await openSession();
+    await session.page.goto(`${OWNER_URL}${pathname}`);
+    await session.page.getByTestId(testId).waitFor({ state: 'attached' });
+  });
+});
 
 describe('an offer page opened cold', () => {
   let session: Session | undefined;

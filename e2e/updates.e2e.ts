@@ -72,7 +72,7 @@ describe('app updates in the browser', () => {
     session = await visit(harness, '/');
     const { page } = session;
     await banner(page).waitFor();
-    expect(await banner(page).getAttribute('aria-label')).toBe('Update available — tap to view');
+    expect(await banner(page).getAttribute('aria-label')).toBe('Version 1.0.2 is available. Update available — tap to view');
     expect(await banner(page).textContent()).toContain('Version 1.0.2 is available.');
 
     const before = Date.now();
@@ -121,7 +121,9 @@ describe('app updates in the browser', () => {
     session = await visit(harness, '/');
     const { page } = session;
     await banner(page).waitFor();
-    expect(await banner(page).getAttribute('aria-label')).toBe('Update required — tap to update');
+    expect(await banner(page).getAttribute('aria-label')).toBe(
+      'You must update to version 1.0.2 to continue using Orvanta. Update required — tap to update',
+    );
     expect(await banner(page).textContent()).toContain('You must update to version 1.0.2 to continue using Orvanta.');
     expect(await page.getByTestId('global-update-bar-dismiss').count()).toBe(0);
     expect(await page.getByLabel('Dismiss update notification').count()).toBe(0);

@@ -1,14 +1,40 @@
-/** Usage: tsx scripts/build-web.ts <outDir> <websiteUrl> — exports the web build when it is stale. */
-import { ensureWebBuild } from './lib/webBuild';
+/**
+ * npm run build:web [-- --out DIR] [--website URL]
+ * Builds the deployable web app into dist/ (or DIR): Expo's static export finished with the
+ * 404 page, the script loader, the web app manifest and the service worker. The website root
+ * comes from --website, else EXPO_PUBLIC_WEBSITE_URL, else the shipped root. Skips the work
+ * when nothing the build is made from changed.
+ */
+import { parseArgs } from 'node:util';
 
-const [outDir, websiteUrl] = process.argv.slice(2);
-if (!outDir || !websiteUrl) {
-  console.error('Usage: tsx scripts/build-web.ts <outDir> <websiteUrl>');
-  process.exit(2);
+import { ensureWebBuild } from './lib/webBuild';
+import { websiteFromOption } from './site/files';
+
+const USAGE = 'Usage: build:web [--out DIR] [--website URL]';
+
+async function main(): Promise<number> {
+  let values: { out?: string; website?: string };
+  try {
+    ({ values } = parseArgs({ options: { out: { type: 'string' }, website: { type: 'string' } }, strict: true }));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    console.error(USAGE);
+    return 2;
+  }
+  const website = websiteFromOption(values.website);
+  if (!website) return 1;
+  const outDir = values.out ?? 'dist';
+  await ensureWebBuild(outDir, website, { progress: true });
+  console.log(`Built the web app in ${outDir}/ for ${website}.`);
+  return 0;
 }
-try {
-  ensureWebBuild(outDir, websiteUrl);
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  },
+);

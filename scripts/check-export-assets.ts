@@ -16,19 +16,28 @@ const ALLOW_LIST = path.join(ROOT, 'scripts', 'export-assets.json');
 
 const androidDir = path.resolve(ROOT, process.argv[2] ?? 'dist-android');
 const allowed = JSON.parse(readFileSync(ALLOW_LIST, 'utf8')) as AllowedAssets;
-const webDir = ensureWebBuild(BUILD_DIR, OWNER_URL);
-
-let failed = false;
-for (const [platform, found, allow] of [
-  ['android', nativeExportAssets(androidDir), allowed.android],
-  ['web', webExportAssets(webDir), allowed.web],
-] as const) {
-  console.log(`${platform} export assets:`);
-  const unexpected = new Set(unexpectedAssets(found, allow));
-  for (const name of found) console.log(`  ${unexpected.has(name) ? 'NOT ALLOWED' : 'ok         '} ${name}`);
-  if (unexpected.size > 0) {
-    failed = true;
-    console.log(`  ${unexpected.size} asset(s) outside the allow-list in ${path.relative(ROOT, ALLOW_LIST)}: drop them from the bundle, or allow them there if the app draws them.`);
+async function main(): Promise<number> {
+  const webDir = await ensureWebBuild(BUILD_DIR, OWNER_URL);
+  let failed = false;
+  for (const [platform, found, allow] of [
+    ['android', nativeExportAssets(androidDir), allowed.android],
+    ['web', webExportAssets(webDir), allowed.web],
+  ] as const) {
+    console.log(`${platform} export assets:`);
+    const unexpected = new Set(unexpectedAssets(found, allow));
+    for (const name of found) console.log(`  ${unexpected.has(name) ? 'NOT ALLOWED' : 'ok         '} ${name}`);
+    if (unexpected.size > 0) {
+      failed = true;
+      console.log(`  ${unexpected.size} asset(s) outside the allow-list in ${path.relative(ROOT, ALLOW_LIST)}: drop them from the bundle, or allow them there if the app draws them.`);
+    }
   }
+  return failed ? 1 : 0;
 }
-process.exit(failed ? 1 : 0);
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -12,6 +12,8 @@ import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 
 import { startAppServer } from './lib/appServer';
 import { ROOT } from './lib/webBuild';
+import { DOCUMENT_PATHS } from './site/lib';
+import { ASSET_LINKS_PATH } from './site/signing';
 import { buildWholeSite } from './site/webApp';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -28,14 +30,35 @@ function offerToTry(items: { products: unknown[]; services: unknown[] }): string
   return chosen && offerWebAddress(chosen.kind, chosen.id, website);
 }
 
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The preview's own first page: what the server serves, as links. The published site has no such page; its root is the owner's. */
+function previewIndex(links: readonly { label: string; href: string }[]): string {
+  const items = links.map((link) => `<li><a href="${escapeHtml(link.href)}">${escapeHtml(link.label)}</a> <code>${escapeHtml(link.href)}</code></li>`).join('\n');
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Orvanta preview</title>
+<style>body{font:16px/1.5 system-ui,sans-serif;margin:2rem auto;max-width:40rem;padding:0 1rem;color:#1A1A2E}a{color:#2D1B3D}code{color:#4A4A5E;font-size:14px}</style></head>
+<body><h1>Orvanta preview</h1><p>The owner's website as it will be published, served from one plain static server:</p><ul>
+${items}
+</ul></body></html>
+`;
+}
+
 async function main() {
   const outDir = path.join(ROOT, 'dist-site-preview');
-  const result = buildWholeSite({ sourceDir: path.join(ROOT, 'site'), outDir, website, withApp: true });
+  const result = await buildWholeSite({ sourceDir: path.join(ROOT, 'site'), outDir, website, withApp: true, progress: true });
   if (!result.ok) throw new Error(`${path.relative(ROOT, result.file)}: ${result.error}\nThe site was not built.`);
   result.warnings.forEach((warning) => console.warn(warning));
-  const server = await startAppServer({ root: outDir, port, gzip: true });
   const offer = offerToTry(result.envelope.items);
-  console.log(`\nWebsite:  ${server.url}/ (serving ${path.relative(ROOT, outDir)}/)`);
+  const index = previewIndex([
+    { label: 'The web app', href: `${WEB_APP_BASE_PATH}/` },
+    ...(offer ? [{ label: 'An offer, as its own page', href: new URL(offer).pathname }] : []),
+    { label: 'The download page', href: `${WEB_APP_BASE_PATH}/download/` },
+    { label: 'The version manifest', href: `/${DOCUMENT_PATHS.manifest}` },
+    { label: 'The catalogue envelope', href: `/${DOCUMENT_PATHS.catalogue}` },
+    { label: 'The App Links statement', href: `/${ASSET_LINKS_PATH}` },
+  ]);
+  const server = await startAppServer({ root: outDir, port, gzip: true, pages: { '/': index, '/index.html': index } });
+  console.log(`\nWebsite:  ${server.url}/ (an index of what is served from ${path.relative(ROOT, outDir)}/)`);
   console.log(`Orvanta:  ${server.url}${WEB_APP_BASE_PATH}/`);
   if (offer) console.log(`An offer: ${offer}`);
   console.log('\nPress Ctrl+C to stop.');

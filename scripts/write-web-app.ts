@@ -1,23 +1,21 @@
 /**
- * Usage: tsx scripts/write-web-app.ts <exportDir> [basePath]
- * Finishes a web export: the web app manifest and its icons, and, when offline content is
- * switched on, the service worker.
+ * Usage: tsx scripts/write-web-app.ts <buildDir> [basePath]
+ * Writes the service worker of a finished web build again, over its pages as they now stand:
+ * for a build whose pages were changed after `npm run build:web` (the browser tests make a
+ * second deployment this way). The build itself runs every finishing step (scripts/lib/webBuild.ts).
  */
 import { featureFlags } from '../src/config/app';
 import { writeServiceWorker } from './lib/serviceWorker';
-import { writeWebAppManifest } from './lib/webApp';
 
 async function main() {
-  const [exportDir, basePath = ''] = process.argv.slice(2);
-  if (!exportDir) {
-    console.error('Usage: tsx scripts/write-web-app.ts <exportDir> [basePath]');
+  const [buildDir, basePath = ''] = process.argv.slice(2);
+  if (!buildDir) {
+    console.error('Usage: tsx scripts/write-web-app.ts <buildDir> [basePath]');
     process.exit(2);
   }
-  writeWebAppManifest(exportDir, { basePath });
   if (!featureFlags.enableOfflineContent) return;
-  const worker = await writeServiceWorker(exportDir, { basePath });
+  const worker = await writeServiceWorker(buildDir, { basePath });
   for (const warning of worker.warnings) console.warn(`Service worker: ${warning}`);
-  console.log(`Service worker: ${worker.precached} files precached (${(worker.bytes / 1024).toFixed(0)} KB), ${worker.itemPages.length} offer pages left to runtime caching.`);
 }
 
 main().catch((error: unknown) => {

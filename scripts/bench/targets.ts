@@ -114,7 +114,7 @@ export function assess(f: Figures): TargetRow[] {
     time('FCP', p.fcpMs, 1500);
     score(`${page}: SEO`, p.seo, 100);
     score(`${page}: Best Practices`, p.bestPractices, 100);
-    score(`${page}: Accessibility`, p.accessibility, 96);
+    score(`${page}: Accessibility`, p.accessibility, 100);
   }
   const c = f.catalogueFirstRender;
   rows.push({

@@ -42,6 +42,8 @@ export interface AppServerOptions {
   root: string;
   port: number;
   gzip?: boolean;
+  /** Pages of the server's own, by exact path, answered before any file (the preview's index). */
+  pages?: Readonly<Record<string, string>>;
   /** Told of every answer: the path asked for and the bytes of the body sent (compressed when gzipped). */
   onServe?: (pathname: string, bytes: number) => void;
 }
@@ -64,6 +66,11 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    const own = options.pages?.[url.pathname];
+    if (own !== undefined) {
+      res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-cache' });
+      return void res.end(own);
+    }
     const target = resolveStaticPath(root, url.pathname, url.search);
     if (target.kind === 'redirect') {
       res.writeHead(301, { Location: target.location });

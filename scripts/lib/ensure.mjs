@@ -9,10 +9,44 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const STAMP = path.join(ROOT, 'node_modules', '.orvanta-lock-hash');
 
-/** Runs `npm ci` when node_modules is missing or was installed from another lock file. */
+/**
+ * Whether node_modules holds what the lock file names: npm records what it installed in
+ * node_modules/.package-lock.json, so an install made by hand (`npm ci`) counts as well as ours.
+ * Optional packages for other platforms are absent by design.
+ */
+export function installedFromLock(lock, installed) {
+  const wanted = lock?.packages ?? {};
+  const have = installed?.packages;
+  if (!have) return false;
+  for (const [name, entry] of Object.entries(wanted)) {
+    if (name === '') continue;
+    const found = have[name];
+    if (!found) {
+      if (entry.optional || entry.devOptional) continue;
+      return false;
+    }
+    if (found.version !== entry.version) return false;
+  }
+  return Object.keys(have).every((name) => name in wanted);
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Runs `npm ci` when node_modules is missing or holds other packages than the lock file names. */
 export function ensureNodeModules() {
-  const lockHash = createHash('sha256').update(readFileSync(path.join(ROOT, 'package-lock.json'))).digest('hex');
+  const lockText = readFileSync(path.join(ROOT, 'package-lock.json'));
+  const lockHash = createHash('sha256').update(lockText).digest('hex');
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === lockHash) return;
+  if (installedFromLock(JSON.parse(lockText.toString('utf8')), readJson(path.join(ROOT, 'node_modules', '.package-lock.json')))) {
+    writeFileSync(STAMP, lockHash);
+    return;
+  }
   console.log('Installing dependencies (npm ci)…');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('npm ci failed');

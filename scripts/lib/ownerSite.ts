@@ -52,8 +52,8 @@ export interface OwnerSite {
   close(): Promise<void>;
 }
 
-function sendFile(res: ServerResponse, file: string) {
-  res.writeHead(200, {
+function sendFile(res: ServerResponse, file: string, status = 200) {
+  res.writeHead(status, {
     'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
     'Access-Control-Allow-Origin': '*',
     'Cache-Control': 'no-store',
@@ -103,6 +103,8 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
         res.writeHead(301, { ...cors, Location: target.location });
         return void res.end();
       }
+      // A path with no file gets the site's 404 page when it has one, as static hosts answer.
+      if (target?.kind === 'missing' && target.page) return sendFile(res, target.page, 404);
       res.writeHead(404, { ...cors, 'Content-Type': 'text/plain' });
       return void res.end('Not found');
     }

@@ -70,18 +70,27 @@ describe('the generated service worker', () => {
     for (const document of OWNER_DOCUMENT_PATHS) expect(guard).toContain(document);
   }, GENERATE_MS);
 
-  it('for prerendered pages: precaches the fixed routes at their addresses, never a page per offer', async () => {
-    // The export writes each page at its address and again under its route group's folder.
-    const pages = ['index.html', 'about.html', 'products.html', 'products/a-1.html', 'services/b-2.html'];
-    // It also writes a template per dynamic route and the not-found page, which answer no address.
-    const dir = exportWith([...pages, ...pages.map((page) => `(tabs)/${page}`), 'products/[id].html', '+not-found.html', '404.html', SCRIPT]);
+  it.each([
+    ['at a site root', '', ''],
+    ['under a base path', '/orvanta-app', '\\/orvanta-app'],
+  ])('for prerendered pages %s: precaches the fixed routes and the 404 page, never a page per offer', async (_name, basePath, escaped) => {
+    const dir = exportWith(['index.html', 'about.html', 'products.html', 'products/a-1.html', 'services/b-2.html', '404.html', SCRIPT]);
     dirs.push(dir);
-    const result = await writeServiceWorker(dir, { basePath: '' });
+    const result = await writeServiceWorker(dir, { basePath });
     const sw = readFileSync(path.join(dir, 'sw.js'), 'utf8');
-    expect(result.itemPages.sort()).toEqual(['(tabs)/products/a-1.html', '(tabs)/services/b-2.html', 'products/a-1.html', 'services/b-2.html']);
+    expect(result.itemPages.sort()).toEqual(['products/a-1.html', 'services/b-2.html']);
     // Home once, as index.html: a second copy under "./" would answer "/" with the group's page.
-    expect(precached(sw)).toEqual(['404', SCRIPT, 'about', 'index.html', 'products']);
+    expect(precached(sw)).toEqual(['404.html', SCRIPT, 'about', 'index.html', 'products']);
     expect(sw).toContain(PAGES_CACHE);
-    expect(sw).not.toContain('allowlist:[/');
+    // Every other address under the base path opens the 404 page, which draws that address's screen;
+    // offer pages keep their own route, and the website's download page is left to the network.
+    expect(sw).toContain(`"${basePath}/404.html",`);
+    expect(sw).toContain(`allowlist:[/^${escaped}\\//]`);
+    expect(sw).toMatch(/denylist:\[\/.*products.*services.*\/,\/.*download/);
+    // An offer page is kept only when the host answered it with a page, and opens the 404 page
+    // when the host has none for it or the network is down.
+    expect(sw).toContain('statuses:[200]');
+    expect(sw).toContain('no page at this address');
+    expect(sw).toContain(`fallbackURL:"${basePath}/404.html"`);
   }, GENERATE_MS);
 });

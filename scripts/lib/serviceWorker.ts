@@ -5,9 +5,13 @@
  *
  * - Precached (the shell, one consistent set per deployment): the pages of the fixed routes,
  *   the scripts, fonts, images the app draws and the manifest. Never one page per offer.
- * - Offer pages: kept when visited (network first, the cached copy offline), also when the
- *   host answered with the not-found page because the offer came after the export. A
- *   single-page export has none; its one page opens every route, offers included.
+ * - Offer pages: kept when visited (network first, the cached copy offline). An offer page
+ *   the host has no file for (an offer that came after the export) and one never visited
+ *   offline both open the precached 404 page, which draws the offer from the app's catalogue.
+ *   A host's 404 answer is never kept as a page. A single-page export has no offer pages; its
+ *   one page opens every route, offers included.
+ * - Any other address under the base path with no page of its own: the 404 page, through the
+ *   navigation fallback, so the app shows that address's own screen.
  * - The owner's two documents: never handled. A listener that runs before Workbox's router
  *   leaves them to the browser, so the app's own catalogue cache stays the one fallback.
  * - Updates: no skipWaiting and no clientsClaim. A new deployment's worker installs in the
@@ -47,6 +51,12 @@ export interface ServiceWorkerResult {
 /** The page a prerendered export writes for a dynamic route itself ("products/[id].html"). */
 const TEMPLATE_PAGE = /\[[^/]*\]\.html$/;
 
+/** The app's page for any address without its own (see webBuild.ts). */
+const FALLBACK_PAGE = '404.html';
+
+/** The website's own pages under the app's base path, which the app does not answer. */
+const WEBSITE_PAGES_UNDER_APP = ['download'];
+
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function ownerDocumentsScript(): string {
@@ -75,7 +85,7 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
   // becomes "about"), so the precache answers that navigation itself.
   const toRouteAddresses: ManifestTransform = async (entries) => ({
     manifest: entries.map((entry) => {
-      if (!prerendered || !entry.url.endsWith('.html') || entry.url === 'index.html') return entry;
+      if (!prerendered || !entry.url.endsWith('.html') || entry.url === 'index.html' || entry.url === FALLBACK_PAGE) return entry;
       return { ...entry, url: routePath(entry.url) || './' };
     }),
   });
@@ -85,6 +95,16 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
   const appRoute = new RegExp(`^${escape(base)}/(?:${routes.map((route) => routePattern(route.path)).join('|')})/?$`);
   const itemRoute = new RegExp(`^${escape(base)}/(?:${itemRoutes.join('|')})/?$`);
   const hashedFile = new RegExp(`^${escape(base)}/(?:_expo/static|assets)/`);
+  const underApp = new RegExp(`^${escape(base)}/`);
+  const websitePage = new RegExp(`^${escape(base)}/(?:${WEBSITE_PAGES_UNDER_APP.map(escape).join('|')})(?:/|$)`);
+  const fallbackUrl = `${base}/${FALLBACK_PAGE}`;
+  // A host's 404 for an offer page is no page to keep or show: the cached copy answers instead,
+  // else the 404 page (the strategy's error path).
+  const notFoundIsNoPage = {
+    fetchDidSucceed: new Function('{ response }', "if (response.status === 404) throw new Error('no page at this address'); return response;") as (param: {
+      response: Response;
+    }) => Promise<Response>,
+  };
   const itemPageRequest = new Function(
     'context',
     `return context.request.mode === 'navigate' && context.url.origin === self.location.origin && ${itemRoute}.test(context.url.pathname);`,
@@ -99,10 +119,6 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
     globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'],
     // The launcher icons and the favicon are the browser's: it takes them itself (the icons
     // when the app is installed), and a worker never sees its favicon requests.
-    // A prerendered export also writes each page of a route group under the group's folder
-    // ("(tabs)/index.html" beside "index.html"), a template per dynamic route ("products/[id].html")
-    // and the not-found route's page beside the 404 page made from it. No address answers with
-    // any of those: the page at the address is the one a host serves.
     globIgnores: [
       SERVICE_WORKER_FILE,
       NETWORK_ONLY_FILE,
@@ -112,9 +128,6 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
       'assetmap.json',
       'icons/**',
       'favicon.ico',
-      '(*)/**',
-      '**/\\[*\\].html', // the templates TEMPLATE_PAGE names
-      ...(prerendered ? ['+not-found.html'] : []),
       ...itemPages,
     ],
     swDest: path.join(exportDir, SERVICE_WORKER_FILE),
@@ -123,10 +136,12 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
     // Expo names bundles and assets by their content; those need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.\w+$/,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // A single page opens every route of the app, and only those (the download page beside
-    // the app under the same base path is the website's own).
-    navigateFallback: prerendered ? undefined : `${base}/index.html`,
-    navigateFallbackAllowlist: prerendered ? undefined : [appRoute],
+    // A single page opens every route of the app, and only those; prerendered, the 404 page
+    // opens every address under the base path that has no page (offer pages have their own
+    // route below). The download page beside the app is the website's own.
+    navigateFallback: prerendered ? fallbackUrl : `${base}/index.html`,
+    navigateFallbackAllowlist: prerendered ? [underApp] : [appRoute],
+    navigateFallbackDenylist: prerendered ? [itemRoute, websitePage] : [websitePage],
     runtimeCaching: [
       ...(itemRoutes.length && prerendered
         ? [
@@ -137,9 +152,10 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
                 cacheName: PAGES_CACHE,
                 networkTimeoutSeconds: 5,
                 expiration: { maxEntries: 200 },
-                // An offer the export has no page for (one that came with a later catalogue) is
-                // answered with the not-found page, which opens it in the app: keep that too.
-                cacheableResponse: { statuses: [0, 200, 404] },
+                cacheableResponse: { statuses: [200] },
+                plugins: [notFoundIsNoPage],
+                // Offline, an offer never visited opens the app shell, which shows it from the stored catalogue.
+                precacheFallback: { fallbackURL: fallbackUrl },
               },
             },
           ]

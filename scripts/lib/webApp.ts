@@ -1,15 +1,16 @@
 /**
- * What makes the exported web app installable: the web app manifest, its launcher icons, and
- * the manifest link and theme colour in every page of the export.
+ * What makes the exported web app installable: the web app manifest and its launcher icons.
+ * Every page links the manifest and names the theme colour through src/app/+html.tsx.
  */
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { appConfig } from '../../src/config/app';
+import { WEB_APP_MANIFEST_FILE } from '../../src/offline/webAppFiles';
 import { colors } from '../../src/theme/tokens';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-export const MANIFEST_FILE = 'manifest.webmanifest';
+export const MANIFEST_FILE = WEB_APP_MANIFEST_FILE;
 
 /** The launcher icons, from assets/web (drawn by `npm run images`), by their place in the export. */
 export const WEB_APP_ICONS = [
@@ -61,22 +62,21 @@ export function htmlFiles(dir: string, base = dir): string[] {
   });
 }
 
-/** Adds the manifest link and the theme colour to a page's head, once. */
-export function withManifestLink(html: string, basePath: string): string {
-  if (html.includes(`rel="manifest"`)) return html;
-  const tags = `<link rel="manifest" href="${normalBasePath(basePath)}/${MANIFEST_FILE}"><meta name="theme-color" content="${colors.primary}">`;
-  return html.replace(/<\/head>/i, `${tags}</head>`);
+/** What a page's head lacks of the manifest link and theme colour for `basePath`, or nothing. */
+export function manifestLinkProblem(html: string, basePath: string): string | undefined {
+  const end = html.search(/<\/head>/i);
+  const head = end === -1 ? html : html.slice(0, end);
+  const href = `${normalBasePath(basePath)}/${MANIFEST_FILE}`;
+  if (!new RegExp(`<link[^>]* rel="manifest" href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"`).test(head)) return `does not link the manifest at ${href}`;
+  if (!head.includes(`<meta name="theme-color" content="${colors.primary}"`)) return `does not name the theme colour ${colors.primary}`;
+  return undefined;
 }
 
-/** Writes the manifest and its icons into an export, and links the manifest from every page. */
+/** Writes the manifest and its icons into an export. */
 export function writeWebAppManifest(exportDir: string, options: { basePath: string }): void {
   for (const icon of WEB_APP_ICONS) {
     mkdirSync(path.dirname(path.join(exportDir, icon.file)), { recursive: true });
     copyFileSync(path.join(ROOT, icon.source), path.join(exportDir, icon.file));
   }
   writeFileSync(path.join(exportDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(options.basePath), null, 2)}\n`);
-  for (const page of htmlFiles(exportDir)) {
-    const file = path.join(exportDir, page);
-    writeFileSync(file, withManifestLink(readFileSync(file, 'utf8'), options.basePath));
-  }
 }

@@ -1,11 +1,20 @@
-/** Exports the web build for a given website root, skipping the export when nothing changed. */
-import { spawnSync } from 'node:child_process';
+/**
+ * The deployable web app: Expo's static export, then the steps that finish it, in this process.
+ * Each step checks that the export holds what it works on and stops the build with a message
+ * that names the file otherwise, so a change in Expo's output fails here rather than shipping a
+ * web app without its loader, its 404 page or its service worker.
+ */
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { featureFlags } from '../../src/config/app';
+import { appRoutes } from './appRoutes';
 import { afterFirstPaint, hasUnhandledScript } from './pageScripts';
+import { writeServiceWorker } from './serviceWorker';
+import { htmlFiles, manifestLinkProblem, normalBasePath, writeWebAppManifest } from './webApp';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -16,8 +25,8 @@ const INPUTS = [
   'package-lock.json',
   'plugins',
   'metro.config.js',
+  'scripts/lib/webBuild.ts',
   'scripts/lib/pageScripts.ts',
-  'scripts/write-web-app.ts',
   'scripts/lib/appRoutes.ts',
   'scripts/lib/serviceWorker.ts',
   'scripts/lib/webApp.ts',
@@ -37,9 +46,6 @@ function hashTree(hash: ReturnType<typeof createHash>, target: string) {
   }
 }
 
-/** Bumped when the way builds are made changes, so builds made the old way are redone. */
-const BUILD_RECIPE = 'static-pages-scripts-after-first-paint+web-app-files+fresh-404';
-
 /** How a web build differs from the plain one served from a site root. */
 export interface WebBuildOptions {
   /** The path the app is served under on its website ("/orvanta-app"); none for a site root. Also the manifest's start and the service worker's scope. */
@@ -47,11 +53,12 @@ export interface WebBuildOptions {
   /** A JSON file with the published catalogue's `items`, which the pages are prerendered from. */
   publishedItems?: string;
   log?: (line: string) => void;
+  /** Print Expo's own progress lines while it exports, and the time every half minute. */
+  progress?: boolean;
 }
 
 function fingerprint(websiteUrl: string, options: WebBuildOptions): string {
   const hash = createHash('sha256');
-  hash.update(BUILD_RECIPE);
   hash.update(websiteUrl);
   hash.update(`\0${options.basePath ?? ''}\0`);
   if (options.publishedItems) hash.update(readFileSync(options.publishedItems));
@@ -72,12 +79,32 @@ function metroTempDir(websiteUrl: string, basePath: string): string {
   return dir;
 }
 
-function htmlFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const target = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '_expo' || entry.name === 'assets' ? [] : htmlFiles(target);
-    return entry.name.endsWith('.html') ? [target] : [];
-  });
+/**
+ * The page a plain static host answers for paths no file matches (Netlify, GitHub Pages and
+ * nginx's `error_page` serve `/404.html`): the app itself, which then draws that address's own
+ * screen, an offer that came after the export included.
+ */
+export const NOT_FOUND_PAGE = '404.html';
+
+/** The page the export renders for the not-found route, from which the 404 page is made. */
+const NOT_FOUND_ROUTE_PAGE = '+not-found.html';
+
+/** The flag a prerendered page sets to have the app hydrate its markup rather than draw anew. */
+const HYDRATE_FLAG = /<script[^>]*>globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/;
+
+/** A step of the build that found the export other than it expects. */
+export class WebBuildError extends Error {}
+
+interface FinishContext {
+  dir: string;
+  basePath: string;
+  websiteUrl: string;
+  log: (line: string) => void;
+}
+
+interface FinishStep {
+  name: string;
+  run(context: FinishContext): void | Promise<void>;
 }
 
 function bundleMentions(dir: string, text: string): boolean {
@@ -86,35 +113,153 @@ function bundleMentions(dir: string, text: string): boolean {
   return readdirSync(js).some((name) => name.endsWith('.js') && readFileSync(path.join(js, name), 'utf8').includes(text));
 }
 
-/**
- * The page a plain static host answers for paths no file matches (Netlify, GitHub Pages and
- * others serve `/404.html`): the app's own not-found page.
- */
-export const NOT_FOUND_PAGE = '404.html';
+/** The page file a plain static host serves for a fixed route's address ('' is Home). */
+const pageFileOf = (route: string) => `${route || 'index'}.html`;
 
-/** The flag a prerendered page sets to have the app hydrate its markup rather than draw anew. */
-// The inline script by which a prerendered page asks Expo Router to hydrate it.
-const HYDRATE_FLAG = /<script[^>]*>globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/;
+/** A route template's page ("products/[id].html"): it answers no address. */
+const TEMPLATE_PAGE = /(^|\/)\[[^/]*\]\.html$/;
+/** A route group's folder ("(tabs)"): the export writes a second copy of its pages there. */
+const GROUP_FOLDER = /^\(.+\)$/;
+
+/** What the export must be and how it is finished, in order. */
+export const FINISH_STEPS: readonly FinishStep[] = [
+  {
+    name: 'the website root',
+    run({ dir, websiteUrl }) {
+      if (!bundleMentions(dir, websiteUrl.replace(/\/+$/, ''))) {
+        throw new WebBuildError(`the scripts in ${path.join(dir, '_expo')} do not carry the website ${websiteUrl}: EXPO_PUBLIC_WEBSITE_URL was not inlined`);
+      }
+    },
+  },
+  {
+    name: 'one page per address',
+    run({ dir }) {
+      // Every fixed route must have its page at its own address before the copies go.
+      const missing = appRoutes()
+        .filter((route) => !route.dynamic)
+        .map((route) => pageFileOf(route.path))
+        .filter((file) => !existsSync(path.join(dir, file)));
+      if (missing.length > 0) throw new WebBuildError(`the export has no page at the address of ${missing.join(', ')}: Expo's static output changed`);
+      // Templates and group copies are pages no address should answer ("/products/%5Bid%5D",
+      // "/(tabs)/about"). The router's own route index is switched off in the app config.
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        if (entry.isDirectory() && GROUP_FOLDER.test(entry.name)) rmSync(path.join(dir, entry.name), { recursive: true, force: true });
+      }
+      for (const page of htmlFiles(dir)) if (TEMPLATE_PAGE.test(page)) rmSync(path.join(dir, page));
+    },
+  },
+  {
+    name: 'the 404 page',
+    run({ dir }) {
+      const source = path.join(dir, NOT_FOUND_ROUTE_PAGE);
+      if (!existsSync(source)) throw new WebBuildError(`the export has no ${NOT_FOUND_ROUTE_PAGE} to make ${NOT_FOUND_PAGE} from`);
+      const page = readFileSync(source, 'utf8');
+      if (!HYDRATE_FLAG.test(page)) throw new WebBuildError(`${NOT_FOUND_ROUTE_PAGE} does not carry the hydration flag (${HYDRATE_FLAG.source}): Expo's static output changed`);
+      // Drawn afresh rather than hydrated: the app renders the screen of the address it was
+      // served for, and the not-found markup it replaces is no mismatch.
+      writeFileSync(path.join(dir, NOT_FOUND_PAGE), page.replace(HYDRATE_FLAG, ''));
+      rmSync(source);
+    },
+  },
+  {
+    name: 'scripts after the first paint',
+    run({ dir }) {
+      for (const page of htmlFiles(dir)) {
+        const file = path.join(dir, page);
+        const html = readFileSync(file, 'utf8');
+        const loaded = afterFirstPaint(html);
+        if (loaded === html) throw new WebBuildError(`${page} has no deferred script tag to load after its first paint: Expo's static output changed`);
+        if (hasUnhandledScript(loaded)) throw new WebBuildError(`${page} still names a script the after-paint loader did not take over: Expo's static output changed`);
+        writeFileSync(file, loaded);
+      }
+    },
+  },
+  {
+    name: 'the web app manifest',
+    run({ dir, basePath }) {
+      writeWebAppManifest(dir, { basePath });
+      for (const page of htmlFiles(dir)) {
+        const problem = manifestLinkProblem(readFileSync(path.join(dir, page), 'utf8'), basePath);
+        if (problem) throw new WebBuildError(`${page} ${problem} (src/app/+html.tsx writes both)`);
+      }
+    },
+  },
+  {
+    name: 'the service worker',
+    async run({ dir, basePath, log }) {
+      if (!featureFlags.enableOfflineContent) return;
+      const worker = await writeServiceWorker(dir, { basePath });
+      for (const warning of worker.warnings) log(`Service worker: ${warning}`);
+      log(`Service worker: ${worker.precached} files precached (${(worker.bytes / 1024).toFixed(0)} KB), ${worker.itemPages.length} offer pages left to runtime caching.`);
+    },
+  },
+];
+
+/** Runs the finishing steps over a fresh export, in order; the first that fails stops the build. */
+export async function finishWebExport(dir: string, websiteUrl: string, basePath: string, log: (line: string) => void = console.log): Promise<void> {
+  const context: FinishContext = { dir, websiteUrl, basePath: normalBasePath(basePath), log };
+  for (const step of FINISH_STEPS) {
+    try {
+      await step.run(context);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      throw new WebBuildError(`The web build stopped at "${step.name}": ${message}`);
+    }
+  }
+}
+
+/** Expo's export, its progress lines handed to `log` as they come when asked. */
+function expoExport(outDir: string, env: NodeJS.ProcessEnv, log: (line: string) => void, progress: boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    let pending = '';
+    const take = (chunk: Buffer) => {
+      const text = chunk.toString('utf8');
+      output += text;
+      if (!progress) return;
+      pending += text;
+      const lines = pending.split(/\r?\n|\r/);
+      pending = lines.pop() ?? '';
+      // Expo's own steps, without its lists of every bundle and route it wrote.
+      for (const line of lines.map((entry) => entry.trim())) if (line && !/^(?:_expo\/|\/)/.test(line)) log(`  ${line}`);
+    };
+    const ticker = progress ? setInterval(() => log(`  … still exporting (${Math.round((Date.now() - started) / 1000)} s)`), 30_000) : undefined;
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    child.on('error', (error) => {
+      clearInterval(ticker);
+      reject(error);
+    });
+    child.on('close', (status) => {
+      clearInterval(ticker);
+      if (status === 0) resolve();
+      else reject(new WebBuildError(`expo export failed:\n${output}`));
+    });
+  });
+}
 
 /**
  * Builds `outDir` (relative to the project, or absolute) with the website root set to
  * `websiteUrl`: every route prerendered to HTML (`products.html`, `products/<id>.html`,
- * `index.html` for Home), beside the scripts they hydrate with.
+ * `index.html` for Home), the 404 page, the manifest and the service worker, beside the
+ * scripts the pages hydrate with. Skips the work when nothing it is made from changed.
  */
-export function ensureWebBuild(outDir: string, websiteUrl: string, options: WebBuildOptions = {}): string {
+export async function ensureWebBuild(outDir: string, websiteUrl: string, options: WebBuildOptions = {}): Promise<string> {
   const log = options.log ?? console.log;
   const dir = path.resolve(ROOT, outDir);
   const stampFile = path.join(dir, '.build-stamp');
   const stamp = fingerprint(websiteUrl, options);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
-    log(`Web build in ${outDir} is up to date.`);
+    log(`Web build in ${path.relative(ROOT, dir) || dir} is up to date.`);
     return dir;
   }
   log(`Exporting the web build to ${path.relative(ROOT, dir) || dir} (website ${websiteUrl}${options.basePath ? `, under ${options.basePath}` : ''})…`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
+  rmSync(stampFile, { force: true });
+  await expoExport(
+    outDir,
+    {
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
@@ -124,36 +269,11 @@ export function ensureWebBuild(outDir: string, websiteUrl: string, options: WebB
       ORVANTA_WEB_BASE_PATH: options.basePath ?? '',
       ORVANTA_PUBLISHED_ITEMS: options.publishedItems ?? '',
     },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
-  }
-  if (!bundleMentions(dir, websiteUrl.replace(/\/+$/, ''))) {
-    throw new Error(`The web build in ${outDir} does not carry the website ${websiteUrl}`);
-  }
-  for (const page of htmlFiles(dir)) {
-    const html = afterFirstPaint(readFileSync(page, 'utf8'));
-    // A change in how the export writes its script tags must stop the build, not ship pages that load early.
-    if (hasUnhandledScript(html)) throw new Error(`${path.relative(dir, page)}: a script tag the after-paint loader does not recognise`);
-    writeFileSync(page, html);
-  }
-  if (!options.basePath) {
-    // The host answers every address without a page of its own with this one, an offer that came
-    // after the export included: the app then draws that address's own screen. Rendered afresh
-    // rather than hydrated, so the not-found markup it replaces is no mismatch.
-    const notFound = readFileSync(path.join(dir, '+not-found.html'), 'utf8');
-    if (!HYDRATE_FLAG.test(notFound)) throw new Error('+not-found.html: the hydration flag to take out of 404.html was not found');
-    writeFileSync(path.join(dir, NOT_FOUND_PAGE), notFound.replace(HYDRATE_FLAG, ''));
-  }
-  // The web app manifest and, with offline content on, the service worker over the finished pages.
-  const finish = spawnSync('npx', ['tsx', path.join('scripts', 'write-web-app.ts'), dir, options.basePath ?? ''], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (finish.status !== 0) throw new Error(`Writing the web app files failed:\n${finish.stdout}\n${finish.stderr}`);
-  for (const line of finish.stdout.trim().split('\n').filter(Boolean)) log(line);
+    log,
+    options.progress ?? false,
+  );
+  log('Finishing the export: one page per address, the 404 page, the script loader, the manifest, the service worker…');
+  await finishWebExport(dir, websiteUrl, options.basePath ?? '', log);
   writeFileSync(stampFile, stamp);
   return dir;
 }

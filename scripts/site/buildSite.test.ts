@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -7,7 +7,7 @@ import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { DOWNLOAD_PAGE_URL } from '@/config';
 import { validateVersionManifest } from '@/update/manifest';
 
-import { ROOT, SHIPPED_QR_IMAGE, buildSite } from './buildSite';
+import { ROOT, SHIPPED_QR_IMAGE, SITE_NOT_FOUND_PAGE, WEB_APP_DIR, buildSite, offerPageFile } from './buildSite';
 import { QR_ALT, QR_FILE_NAME } from './downloadPage';
 import { SITE_DIR, envelope, manifest, shippedSource } from './fixtures';
 
@@ -90,6 +90,34 @@ describe('buildSite from the shipped sources', () => {
       expect.stringMatching(/catalogue\.json: warning: catalogVersion 2 is not above 2, the version in .*dist-site\//),
     ]);
     expect(existsSync(path.join(outDir, 'stale.txt'))).toBe(false);
+  });
+});
+
+describe('the site root\u2019s 404 page', () => {
+  /** A stand-in web app export: a page for every published offer and its own 404 page. */
+  function fakeWebApp(): string {
+    const dir = path.join(work, 'web-app');
+    const { items } = shippedSource('catalogue.json') as { items: { products: { id: string }[]; services: { id: string }[] } };
+    const pages = [...items.products.map(({ id }) => offerPageFile('product', id)), ...items.services.map(({ id }) => offerPageFile('service', id))];
+    for (const page of pages) {
+      const file = path.join(dir, page.slice(WEB_APP_DIR.length + 1));
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, page);
+    }
+    writeFileSync(path.join(dir, SITE_NOT_FOUND_PAGE), 'the app');
+    return dir;
+  }
+
+  it.each([
+    ['is the web app\u2019s when the site has none', undefined, 'the app', 0],
+    ['stays the site\u2019s own, with a warning, when it has one', 'the owner\u2019s page', 'the owner\u2019s page', 1],
+  ])('%s', (_name, own, served, warnings) => {
+    if (own) writeSource(SITE_NOT_FOUND_PAGE, own);
+    const result = buildSite({ sourceDir, outDir, website: WEBSITE, webApp: fakeWebApp() });
+    expect(result.ok).toBe(true);
+    expect(readOut(SITE_NOT_FOUND_PAGE)).toBe(served);
+    expect(readOut(`${WEB_APP_DIR}/${SITE_NOT_FOUND_PAGE}`)).toBe('the app');
+    expect(result.ok && result.warnings.filter((warning) => warning.includes(SITE_NOT_FOUND_PAGE))).toHaveLength(warnings);
   });
 });
 

@@ -52,6 +52,13 @@ export interface BuildOptions {
 /** Where the web app goes inside the built folder. */
 export const WEB_APP_DIR = WEB_APP_BASE_PATH.slice(1);
 
+/**
+ * The page a static host answers for any address without a file (GitHub Pages, Netlify, nginx's
+ * `error_page 404 /404.html`): at the site root. The owner's own, when the source folder has
+ * one; else the web app's, so that every address under the app's folder opens the app.
+ */
+export const SITE_NOT_FOUND_PAGE = '404.html';
+
 /** The page file a plain static host serves for an offer's address (`/orvanta-app/products/<id>`). */
 export function offerPageFile(kind: OfferKind, id: string): string {
   return `${WEB_APP_DIR}/${OFFER_LIST_SEGMENTS[kind]}/${id}.html`;
@@ -137,7 +144,7 @@ export function buildSite(options: BuildOptions): BuildResult {
   const offers = publishedOffers(envelope);
   const pageWarnings = offers
     .filter(({ id }) => !isPageId(id))
-    .map(({ kind, id }) => `the ${kind} id ${JSON.stringify(id)} cannot be a page of a static host (letters, digits, "-" and "_" only): its web address answers 404`);
+    .map(({ kind, id }) => `the ${kind} id ${JSON.stringify(id)} cannot be a page of a static host (letters, digits, "-" and "_" only): its web address is answered by the 404 page, which opens it in the app`);
   const webApp = options.webApp;
   if (webApp) {
     const missing = offers.find(({ kind, id }) => isPageId(id) && !existsSync(path.join(webApp, offerPageFile(kind, id).slice(WEB_APP_DIR.length + 1))));
@@ -146,11 +153,25 @@ export function buildSite(options: BuildOptions): BuildResult {
     }
   }
 
+  const ownNotFound = path.join(sourceDir, SITE_NOT_FOUND_PAGE);
+  const hasOwnNotFound = existsSync(ownNotFound);
+  if (webApp && !existsSync(path.join(webApp, SITE_NOT_FOUND_PAGE))) {
+    return { ok: false, file: webApp, error: `the web app has no ${SITE_NOT_FOUND_PAGE}: build it with npm run build:web's steps` };
+  }
+  const notFoundWarnings =
+    webApp && hasOwnNotFound
+      ? [
+          `${SITE_NOT_FOUND_PAGE} is the site's own, so an address under /${WEB_APP_DIR}/ with no page (an offer published after the build) answers it, not the app: ` +
+            `have the host answer such addresses with /${WEB_APP_DIR}/${SITE_NOT_FOUND_PAGE} (see the README, "Publishing to the website")`,
+        ]
+      : [];
+
   const page = renderDownloadPage({ manifest: manifestDocument as VersionManifest, website });
   const files = [
     DOCUMENT_PATHS.manifest,
     DOCUMENT_PATHS.catalogue,
     ...(webApp ? [`${WEB_APP_DIR}/ (the web app: Home at ${WEB_APP_DIR}/index.html, a page for each route and offer)`] : []),
+    ...(webApp || hasOwnNotFound ? [`${SITE_NOT_FOUND_PAGE} (${hasOwnNotFound ? 'the site\'s own' : 'the web app\'s: it opens every address under the app\'s folder'})`] : []),
     `${DOWNLOAD_PAGE_DIR}/index.html`,
     `${DOWNLOAD_PAGE_DIR}/${QR_FILE_NAME}`,
     ASSET_LINKS_PATH,
@@ -161,6 +182,7 @@ export function buildSite(options: BuildOptions): BuildResult {
     ...manifestCheck.warnings.map((warning) => `${label(manifestFile)}: warning: ${warning}`),
     ...catalogueCheck.warnings.map((warning) => `${label(catalogueFile)}: warning: ${warning}`),
     ...pageWarnings.map((warning) => `${label(catalogueFile)}: warning: ${warning}`),
+    ...notFoundWarnings.map((warning) => `${label(ownNotFound)}: warning: ${warning}`),
   ];
   const built: BuildResult = {
     ok: true,
@@ -187,6 +209,8 @@ export function buildSite(options: BuildOptions): BuildResult {
         filter: (source) => path.basename(source) !== '.build-stamp' || statSync(source).isDirectory(),
       });
     }
+    if (hasOwnNotFound) copyFileSync(ownNotFound, path.join(staged, SITE_NOT_FOUND_PAGE));
+    else if (webApp) copyFileSync(path.join(webApp, SITE_NOT_FOUND_PAGE), path.join(staged, SITE_NOT_FOUND_PAGE));
     writeFile(staged, `${DOWNLOAD_PAGE_DIR}/index.html`, page);
     writeFile(staged, ASSET_LINKS_PATH, jsonText(assetLinks(signingCheck.fingerprints)));
     copyFileSync(qrImage, path.join(staged, DOWNLOAD_PAGE_DIR, QR_FILE_NAME));

@@ -1,8 +1,9 @@
 /**
  * npm run site:check [-- --manifest | --catalogue | --signing] [--previous DIR] [--website URL] FILE...
- * Checks version manifests and catalogue envelopes with the app's own rules, as site:build
- * would publish them (addresses relative to the website root resolved), and the Android signing
- * file the App Links statement is made from. Which document a file holds follows from its
+ * Checks version manifests and catalogue envelopes as site:build would publish them (addresses
+ * relative to the website root resolved), and the Android signing file the App Links statement
+ * is made from: first their structure against the shipped JSON Schemas, every fault at once,
+ * then, when that is sound, the app's own rules. Which document a file holds follows from its
  * members unless a flag says. Exits 0 when every file is valid.
  */
 import path from 'node:path';
@@ -10,8 +11,20 @@ import { parseArgs } from 'node:util';
 
 import { ROOT } from './buildSite';
 import { displayPath, readJsonFile, websiteFromOption } from './files';
-import { DOCUMENT_PATHS, checkDocument, kindOf, publishedManifest, reportCheck, type DocumentKind } from './lib';
+import { DOCUMENT_NAMES, DOCUMENT_PATHS, checkDocument, kindOf, publishedManifest, reportCheck, type DocumentKind } from './lib';
 import { checkSigning, isSigningSource } from './signing';
+import { structureFaults, type StructureKind } from './structure';
+
+const NAMES: Readonly<Record<StructureKind, string>> = { ...DOCUMENT_NAMES, signing: 'signing file' };
+
+/** Prints every structural fault of a file; true when there were none. */
+function structureSound(label: string, kind: StructureKind, document: unknown): boolean {
+  const faults = structureFaults(kind, document);
+  if (faults.length === 0) return true;
+  console.error(`${label}: invalid ${NAMES[kind]}: ${faults.length === 1 ? '1 fault' : `${faults.length} faults`}`);
+  for (const fault of faults) console.error(`  - ${fault}`);
+  return false;
+}
 
 const USAGE = 'Usage: site:check [--manifest | --catalogue | --signing] [--previous DIR] [--website URL] FILE...';
 
@@ -46,6 +59,10 @@ function main(): number {
       continue;
     }
     if (values.signing || (!forced && isSigningSource(read.document))) {
+      if (!structureSound(label, 'signing', read.document)) {
+        allValid = false;
+        continue;
+      }
       const check = checkSigning(read.document);
       if (check.valid) {
         console.log(`${label}: valid signing file`);
@@ -63,6 +80,10 @@ function main(): number {
       continue;
     }
     const document = kind === 'manifest' ? publishedManifest(read.document, website) : read.document;
+    if (!structureSound(label, kind, document)) {
+      allValid = false;
+      continue;
+    }
     const check = checkDocument(kind, document, previous);
     const { out, err } = reportCheck(label, check);
     out.forEach((line) => console.log(line));

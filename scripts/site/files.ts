@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { resolveWebsiteRoot } from '@/config/website';
 
+import { jsonSyntaxFault } from './jsonSyntax';
 import { parseWebsite } from './lib';
 
 export type JsonRead = { ok: true; document: unknown } | { ok: false; error: string };
@@ -19,6 +20,8 @@ export function readJsonFile(file: string): JsonRead {
   try {
     return { ok: true, document: JSON.parse(text) as unknown };
   } catch (error) {
+    const fault = jsonSyntaxFault(text);
+    if (fault) return { ok: false, error: `not valid JSON: line ${fault.line}, column ${fault.column}: ${fault.message}` };
     return { ok: false, error: `not valid JSON (${error instanceof Error ? error.message : String(error)})` };
   }
 }

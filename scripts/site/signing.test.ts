@@ -81,6 +81,6 @@ describe('the App Links statement in the built site', () => {
 
     const check = spawnSync('npx', ['tsx', 'scripts/site/check.ts', path.join(sourceDir, 'android-signing.json')], { cwd: ROOT, encoding: 'utf8' });
     expect(check.status).toBe(1);
-    expect(check.stderr).toContain(`android-signing.json: invalid signing file: ${expected}`);
+    expect(check.stderr).toContain('android-signing.json: invalid signing file: 1 fault\n  - sha256CertFingerprints[1] is "AB:CD": it must be 32 pairs of hex digits separated by colons\n');
   });
 });

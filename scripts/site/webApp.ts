@@ -17,24 +17,24 @@ import { buildSite, type BuildOptions, type BuildResult } from './buildSite';
 export const WEB_APP_BUILDS = path.join(ROOT, 'dist-app');
 
 /** Exports (or reuses) the web app for `website` with the pages of `envelope`'s offers; returns its folder. */
-export function exportWebApp(website: string, envelope: CatalogueEnvelope, log: (line: string) => void = console.log): string {
+export function exportWebApp(website: string, envelope: CatalogueEnvelope, log: (line: string) => void = console.log, progress = false): Promise<string> {
   const key = createHash('sha256').update(website).digest('hex').slice(0, 12);
   mkdirSync(WEB_APP_BUILDS, { recursive: true });
   const itemsFile = path.join(WEB_APP_BUILDS, `site-${key}.items.json`);
   writeFileSync(itemsFile, `${JSON.stringify(envelope.items)}\n`);
-  return ensureWebBuild(path.join(WEB_APP_BUILDS, `site-${key}`), website, { basePath: WEB_APP_BASE_PATH, publishedItems: itemsFile, log });
+  return ensureWebBuild(path.join(WEB_APP_BUILDS, `site-${key}`), website, { basePath: WEB_APP_BASE_PATH, publishedItems: itemsFile, log, progress });
 }
 
 /** Checks the sources, exports the web app for them, then builds the site; failures as values. */
-export function buildWholeSite(options: BuildOptions & { withApp: boolean }): BuildResult {
-  const { withApp, ...rest } = options;
+export async function buildWholeSite(options: BuildOptions & { withApp: boolean; progress?: boolean }): Promise<BuildResult> {
+  const { withApp, progress, ...rest } = options;
   if (!withApp) return buildSite(rest);
   // The export takes a while: only for sources that pass.
   const checked = buildSite({ ...rest, dryRun: true });
   if (!checked.ok) return checked;
   let webApp: string;
   try {
-    webApp = exportWebApp(rest.website, checked.envelope);
+    webApp = await exportWebApp(rest.website, checked.envelope, console.log, progress);
   } catch (error) {
     return { ok: false, file: path.join(ROOT, 'src'), error: `the web app could not be exported: ${error instanceof Error ? error.message : String(error)}` };
   }

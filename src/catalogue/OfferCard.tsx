@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
   featureText: { flex: 1, fontSize: typography.sizes.xs, color: colors.textSecondary },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.sm, gap: spacing.sm },
   inert: { pointerEvents: 'none' },
-  price: { flexShrink: 1, fontSize: typography.sizes.base, fontWeight: typography.weights.bold, color: colors.accent },
+  price: { flexShrink: 1, fontSize: typography.sizes.base, fontWeight: typography.weights.bold, color: colors.accentDark },
 });

@@ -111,6 +111,7 @@ export function OfferDetail({ offer, kind }: OfferDetailProps) {
           size="md"
           onPress={onShare}
           style={styles.share}
+          textStyle={styles.shareText}
         />
       </View>
 
@@ -175,6 +176,8 @@ const styles = StyleSheet.create({
   priceNote: { fontSize: typography.sizes.sm, color: colors.accentLight },
   cta: { marginTop: spacing.md },
   share: { marginTop: spacing.xs },
+  // On the plum hero the outline button keeps the brand gold, which reads there.
+  shareText: { color: colors.accent },
   ctaNote: { fontSize: typography.sizes.xs, color: colors.accentLight, textAlign: 'center' },
   sections: { padding: spacing.lg, gap: spacing.lg },
   section: {},

@@ -16,14 +16,14 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
 }
 
 const variantStyles: Record<ButtonVariant, { container: ViewStyle; text: TextStyle; spinner: string }> = {
-  primary: { container: { backgroundColor: colors.accent }, text: { color: colors.textInverse }, spinner: colors.textInverse },
+  primary: { container: { backgroundColor: colors.accent }, text: { color: colors.primaryDark }, spinner: colors.primaryDark },
   secondary: { container: { backgroundColor: colors.primary }, text: { color: colors.textInverse }, spinner: colors.textInverse },
   outline: {
     container: { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: colors.accent },
-    text: { color: colors.accent },
-    spinner: colors.accent,
+    text: { color: colors.accentDark },
+    spinner: colors.accentDark,
   },
-  ghost: { container: { backgroundColor: 'transparent' }, text: { color: colors.accent }, spinner: colors.accent },
+  ghost: { container: { backgroundColor: 'transparent' }, text: { color: colors.accentDark }, spinner: colors.accentDark },
 };
 
 const sizeStyles: Record<ButtonSize, { container: ViewStyle; text: TextStyle }> = {

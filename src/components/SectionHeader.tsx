@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   title: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textPrimary },
   titleLarge: { fontSize: typography.sizes.xl },
   subtitle: { fontSize: typography.sizes.sm, color: colors.textSecondary, marginTop: 2 },
-  action: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.accent },
+  action: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.accentDark },
 });

@@ -10,10 +10,10 @@ const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<st
 
 describe('Button', () => {
   it.each([
-    ['primary', colors.accent, colors.textInverse],
+    ['primary', colors.accent, colors.primaryDark],
     ['secondary', colors.primary, colors.textInverse],
-    ['outline', 'transparent', colors.accent],
-    ['ghost', 'transparent', colors.accent],
+    ['outline', 'transparent', colors.accentDark],
+    ['ghost', 'transparent', colors.accentDark],
   ] as const)('draws the %s variant', async (variant, background, titleColor) => {
     await render(<Button title="Go" variant={variant} />);
     expect(flat(screen.getByRole('button').props.style).backgroundColor).toBe(background);
@@ -44,8 +44,8 @@ describe('Button', () => {
   });
 
   it.each([
-    ['outline', colors.accent],
-    ['primary', colors.textInverse],
+    ['outline', colors.accentDark],
+    ['primary', colors.primaryDark],
   ] as const)('shows a spinner instead of the title while loading (%s)', async (variant, spinnerColor) => {
     await render(<Button title="Send" variant={variant} loading />);
     expect(screen.queryByText('Send')).toBeNull();

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   directHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
   directTitle: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.textPrimary },
   directText: { fontSize: typography.sizes.sm, color: colors.textSecondary, lineHeight: typography.sizes.sm * typography.lineHeights.normal },
-  directEmail: { color: colors.accent, fontWeight: typography.weights.medium },
+  directEmail: { color: colors.accentDark, fontWeight: typography.weights.medium },
   confirmContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   confirmTitle: {
     marginTop: spacing.lg,
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.full,
     backgroundColor: colors.backgroundAlt,
   },
-  badgeText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.accent },
+  badgeText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.accentDark },
   confirmText: {
     marginTop: spacing.lg,
     fontSize: typography.sizes.base,

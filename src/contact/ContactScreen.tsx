@@ -137,7 +137,7 @@ export function ContactScreen() {
             hitSlop={8}
             style={({ pressed }) => [styles.editLink, pressed && styles.pressed]}
           >
-            <Icon name="arrow-back" size={14} color={colors.accent} />
+            <Icon name="arrow-back" size={14} color={colors.accentDark} />
             <Text style={styles.editText}> Edit your message</Text>
           </Pressable>
         </ScrollView>
@@ -264,5 +264,5 @@ const styles = StyleSheet.create({
   },
   successActions: { alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.xl },
   editLink: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg },
-  editText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.medium, color: colors.accent },
+  editText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.medium, color: colors.accentDark },
 });

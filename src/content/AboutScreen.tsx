@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: typography.sizes.sm,
     fontWeight: typography.weights.semibold,
-    color: colors.accent,
+    color: colors.accentDark,
     textAlign: 'center',
     marginTop: spacing.xs,
   },
@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   footerText: { fontSize: typography.sizes.sm, color: colors.textTertiary, textAlign: 'center' },
-  footerEmail: { fontSize: typography.sizes.sm, color: colors.accent, textAlign: 'center' },
+  footerEmail: { fontSize: typography.sizes.sm, color: colors.accentDark, textAlign: 'center' },
 });

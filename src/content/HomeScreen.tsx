@@ -213,5 +213,5 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', gap: spacing.sm, paddingTop: spacing.md },
   footerLine: { width: 40, height: 2, backgroundColor: colors.border },
   copyright: { fontSize: typography.sizes.sm, color: colors.textTertiary },
-  footerWebsite: { fontSize: typography.sizes.sm, color: colors.accent },
+  footerWebsite: { fontSize: typography.sizes.sm, color: colors.accentDark },
 });

@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     fontSize: typography.sizes.xs,
     fontWeight: typography.weights.semibold,
     letterSpacing: 0.5,
-    color: colors.accent,
+    color: colors.accentDark,
     marginRight: spacing.xs,
   },
   publicationButton: { alignSelf: 'flex-start', marginTop: spacing.sm },

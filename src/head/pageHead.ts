@@ -40,6 +40,7 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   contact: { heading: 'Contact', description: `Send ${OWNER} an inquiry by e-mail or WhatsApp.` },
   'share-app': { heading: 'Share Orvanta App', description: `Share the ${APP_NAME} app with a friend or colleague.` },
   'update-center': { heading: 'Update Center', description: `The ${APP_NAME} app's version and the newest release.` },
+  saved: { heading: 'Saved', description: 'The offers you saved, kept on this device only.' },
 };
 
 const NOT_FOUND: ScreenText = { heading: 'Not Found', description: 'This page does not exist.' };

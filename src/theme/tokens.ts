@@ -1,11 +1,15 @@
-/** The app's one theme: plum primary, gold accent, warm off-white backgrounds. */
+/**
+ * The app's one theme: plum primary, gold accent, warm off-white backgrounds. Gold text on a
+ * light ground takes `accentDark`, text on a gold ground `primaryDark`: the brand gold itself
+ * reads at WCAG AA only on plum.
+ */
 export const colors = {
   primary: '#2D1B3D',
   primaryLight: '#3D2B54',
   primaryDark: '#1A0F26',
   accent: '#C8A341',
   accentLight: '#D4B96A',
-  accentDark: '#A8882E',
+  accentDark: '#856B26',
   secondary: '#5C5C6E',
   secondaryLight: '#8E8E9E',
   secondaryDark: '#3C3C4E',
@@ -14,7 +18,7 @@ export const colors = {
   surface: '#FFFFFF',
   textPrimary: '#1A1A2E',
   textSecondary: '#4A4A5E',
-  textTertiary: '#8E8E9E',
+  textTertiary: '#6D6D7F',
   textInverse: '#FAFAF8',
   success: '#2D6A4F',
   warning: '#C8963E',

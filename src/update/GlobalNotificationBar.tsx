@@ -37,6 +37,15 @@ const looks: Record<'available' | 'required', BarLook> = {
   },
 };
 
+/**
+ * What the bar is announced as: the line it shows, then what pressing it does, so the spoken
+ * name holds the visible text (speech control finds the bar by what it reads).
+ */
+export function barLabel(message: string, isRequired: boolean): string {
+  const action = looks[isRequired ? 'required' : 'available'].label;
+  return message.trim() ? `${message.trim()} ${action}` : action;
+}
+
 /** Clears the status bar on phones whose top inset is taller than the bar's own top spacing. */
 const TOP_SPACING = 44;
 const BAR_ELEVATION = 24;
@@ -62,7 +71,7 @@ export function GlobalNotificationBar({ hasUpdate, isRequired, message, onPress,
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={look.label}
+      accessibilityLabel={barLabel(message, isRequired)}
       onPress={onPress}
       style={({ pressed }) => [styles.bar, { backgroundColor: look.background, paddingTop }, pressed && styles.pressed]}
     >

@@ -117,7 +117,7 @@ it('shows the installed version and the built-in catalogue whatever the manifest
 describe('the app updates card by result', () => {
   const dismissedRecord = JSON.stringify({ dismissedBuild: 2, dismissedAt: 1 });
   it.each<[string, FakeHttpAnswer | undefined, string | undefined, { title: string; icon: IconName; color: string; label?: string; detail: boolean; options: boolean; notes: boolean }]>([
-    ['available', { status: 200, body: manifest() }, undefined, { title: 'Update Available', icon: 'cloud-download', color: colors.accent, label: 'Update available', detail: true, options: true, notes: false }],
+    ['available', { status: 200, body: manifest() }, undefined, { title: 'Update Available', icon: 'cloud-download', color: colors.accentDark, label: 'Update available', detail: true, options: true, notes: false }],
     ['required', { status: 200, body: manifest({ severity: 'required' }) }, undefined, { title: 'Update Required', icon: 'warning', color: colors.error, label: 'Update required', detail: true, options: true, notes: false }],
     ['failed', undefined, undefined, { title: 'Check Failed', icon: 'alert-circle', color: colors.textTertiary, detail: false, options: false, notes: false }],
     ['dismissed earlier', { status: 200, body: manifest() }, dismissedRecord, { title: 'Up to Date', icon: 'checkmark-circle', color: colors.success, label: 'App is up to date', detail: true, options: false, notes: false }],

@@ -23,7 +23,7 @@ interface StatusLook {
 
 const statusLooks: Record<UpdateStatus, StatusLook> = {
   'up-to-date': { icon: 'checkmark-circle', color: colors.success, title: 'Up to Date', label: 'App is up to date' },
-  'update-available': { icon: 'cloud-download', color: colors.accent, title: 'Update Available', label: 'Update available' },
+  'update-available': { icon: 'cloud-download', color: colors.accentDark, title: 'Update Available', label: 'Update available' },
   'update-required': { icon: 'warning', color: colors.error, title: 'Update Required', label: 'Update required' },
   error: { icon: 'alert-circle', color: colors.textTertiary, title: 'Check Failed' },
 };
@@ -355,7 +355,7 @@ const styles = StyleSheet.create({
   cardButton: { marginTop: spacing.sm },
   optionButton: { marginTop: spacing.xs },
   centred: { alignSelf: 'center', marginTop: spacing.md },
-  website: { color: colors.accent },
+  website: { color: colors.accentDark },
   about: { marginTop: spacing.xl, padding: spacing.lg, borderRadius: borderRadius.lg, backgroundColor: colors.backgroundAlt, gap: spacing.sm },
   aboutText: { fontSize: typography.sizes.sm, color: colors.textSecondary, lineHeight: typography.sizes.sm * typography.lineHeights.relaxed },
 });

@@ -6,7 +6,7 @@ import { ICON_FONT_FAMILY, Icon, type IconName } from '@/icons';
 import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
 import { colors, shadows, spacing, typography } from '@/theme';
 
-import { GlobalNotificationBar } from './GlobalNotificationBar';
+import { GlobalNotificationBar, barLabel } from './GlobalNotificationBar';
 import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
 import type { VersionManifest } from './types';
 import { DISMISSED_UPDATE_KEY } from './updateCheck';
@@ -174,7 +174,7 @@ describe('GlobalNotificationBar', () => {
     [true, 'Update required — tap to update', 'warning', colors.error, colors.textInverse, false],
   ])('isRequired %s: %s with the %s glyph', async (isRequired, label, icon, background, foreground, dismissable) => {
     await render(<GlobalNotificationBar {...base} isRequired={isRequired} onPress={jest.fn()} onDismiss={jest.fn()} />);
-    const bar = screen.getByRole('button', { name: label });
+    const bar = screen.getByRole('button', { name: `${base.message} ${label}` });
     expect(bar).toHaveStyle({
       backgroundColor: background,
       position: 'absolute',
@@ -195,6 +195,13 @@ describe('GlobalNotificationBar', () => {
       fontWeight: typography.weights.semibold,
     });
     expect(screen.queryByLabelText('Dismiss update notification') !== null).toBe(dismissable);
+  });
+
+  it.each([
+    ['the line it shows, then what a press does', 'Version 2.0.0 is available.', false, 'Version 2.0.0 is available. Update available — tap to view'],
+    ['the action alone without a line', '  ', true, 'Update required — tap to update'],
+  ])('is announced with %s', (_name, message, isRequired, label) => {
+    expect(barLabel(message, isRequired)).toBe(label);
   });
 
   it('keeps the message to one line cut at the end', async () => {

@@ -22,7 +22,7 @@ export default function TabLayout() {
       <Tabs
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: colors.accent,
+          tabBarActiveTintColor: colors.accentDark,
           tabBarInactiveTintColor: colors.secondary,
           tabBarStyle: styles.tabBar,
           tabBarLabelStyle: styles.label,

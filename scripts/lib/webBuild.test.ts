@@ -1,0 +1,65 @@
+/**
+ * @jest-environment node
+ */
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { colors } from '../../src/theme/tokens';
+import { appRoutes } from './appRoutes';
+import { finishWebExport } from './webBuild';
+
+const WEBSITE = 'https://example.com';
+const HYDRATE = '<script id="_R_">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
+const ENTRY = '/orvanta-app/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const HEAD = `<link rel="manifest" href="/orvanta-app/manifest.webmanifest"/><meta name="theme-color" content="${colors.primary}"/>`;
+const page = (body: string, head = HEAD) =>
+  `<!DOCTYPE html><html><head>${head}<link rel="preload" href="${ENTRY}" as="script"/></head><body>${body}<script defer="" src="${ENTRY}"></script>${HYDRATE}</body></html>`;
+
+/** An export as Expo writes it under /orvanta-app: every route's page, its group copies, the templates and the not-found page. */
+function expoExport(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-finish-'));
+  const write = (file: string, text: string) => {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), text);
+  };
+  for (const route of appRoutes().filter((entry) => !entry.dynamic)) {
+    write(`${route.path || 'index'}.html`, page(route.path));
+    write(`(tabs)/${route.path || 'index'}.html`, page(route.path));
+  }
+  for (const file of ['products/[id].html', '(tabs)/products/[id].html', 'products/a-1.html', '+not-found.html']) write(file, page(file));
+  write('_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', `const WEBSITE="${WEBSITE}";`);
+  return dir;
+}
+
+let dir: string;
+beforeEach(() => {
+  dir = expoExport();
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const finish = () => finishWebExport(dir, WEBSITE, '/orvanta-app', () => undefined);
+
+describe('finishing the web export', () => {
+  it('leaves one page per address, a 404 page drawn afresh, every page loading its scripts after the first paint, and the worker', async () => {
+    await finish();
+    for (const gone of ['(tabs)', 'products/[id].html', '+not-found.html']) expect(existsSync(path.join(dir, gone))).toBe(false);
+    const notFound = readFileSync(path.join(dir, '404.html'), 'utf8');
+    expect(notFound).not.toContain(HYDRATE);
+    expect(notFound).toContain('+not-found.html');
+    for (const file of ['index.html', 'products/a-1.html', '404.html']) expect(readFileSync(path.join(dir, file), 'utf8')).not.toContain('defer');
+    expect(JSON.parse(readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({ start_url: '/orvanta-app/' });
+    expect(existsSync(path.join(dir, 'sw.js'))).toBe(true);
+  }, 60_000);
+
+  it.each<[string, () => void, RegExp]>([
+    ['a bundle without the website root', () => writeFileSync(path.join(dir, '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js'), ''), /"the website root".*https:\/\/example\.com/],
+    ['a route without a page at its address', () => rmSync(path.join(dir, 'about.html')), /"one page per address".*about\.html/],
+    ['a not-found page without the hydration flag', () => writeFileSync(path.join(dir, '+not-found.html'), '<html><head></head></html>'), /"the 404 page".*hydration flag/],
+    ['a page whose scripts are not deferred tags', () => writeFileSync(path.join(dir, 'booking.html'), `<html><head>${HEAD}</head></html>`), /"scripts after the first paint".*booking\.html/],
+    ['a page without the manifest link', () => writeFileSync(path.join(dir, 'contact.html'), page('contact', '')), /"the web app manifest".*contact\.html.*\+html\.tsx/],
+  ])('stops at %s, naming the step and the file', async (_name, change, message) => {
+    change();
+    await expect(finish()).rejects.toThrow(message);
+  });
+});
