@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { showPageAlert } from './alert.web';
-import { isOpenableInBrowser } from './links.web';
+import { links } from './links.web';
 import { createWebShare } from './share.web';
 import { createFakeAlert } from './fakes';
 
@@ -21,8 +21,8 @@ describe('browser link opener', () => {
     ['file:///etc/passwd', false],
     ['not a url', false],
     ['', false],
-  ])('%j can be opened: %s', (url, expected) => {
-    expect(isOpenableInBrowser(url)).toBe(expected);
+  ])('%j can be opened: %s', async (url, expected) => {
+    await expect(links.canOpen(url)).resolves.toBe(expected);
   });
 });
 
