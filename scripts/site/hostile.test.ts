@@ -110,6 +110,14 @@ describe('hostile input to the kit', () => {
     expect(check).toEqual({ valid: false, kind: 'catalogue', error: expect.stringContaining(`${field} ${JSON.stringify(email)} is not a single plain e-mail address`) });
   });
 
+  it.each(['intent://x#Intent;package=com.evil;end', 'market://details?id=com.evil', 'javascript:alert(1)', 'http://x.test/p'])(
+    'warns of the offer link %j, which the app will not open (row 11)',
+    (url) => {
+      const check = checkEnvelope(envelope({ products: [product('p', { cta: { label: 'Go', action: 'learn-more', url } })], featured: [] }));
+      expect(check.valid && check.warnings).toEqual([`products[0] "p" has the cta.url ${JSON.stringify(url)}, which the app does not open (https, mailto and tel only): its button shows "Cannot open link"`]);
+    },
+  );
+
   it('writes the site with ordinary permissions: folders 755, files 644 under the usual umask (row 6)', () => {
     const umask = process.umask(0o022);
     try {

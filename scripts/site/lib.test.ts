@@ -99,6 +99,7 @@ describe('analyseCatalogue', () => {
         { offer: 'products[2]', fields: ['(not an offer record)'] },
         { offer: 'services[0] "svc-b"', fields: ['outcomes'] },
       ],
+      unopenableLinks: [],
     });
   });
 });

@@ -5,6 +5,7 @@
  */
 import { isPlainEmailAddress } from '@/actions/emailAddress';
 import { CATEGORY_LABELS } from '@/catalogue/price';
+import { isAllowedLink } from '@/platform/linkRules';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { appConfig } from '@/config/app';
@@ -160,6 +161,8 @@ export interface CatalogueFindings {
   unknownCategories: { offer: string; category: string }[];
   /** Offers that lack required fields, by where they sit ("products[2] \"id\""). */
   incompleteOffers: { offer: string; fields: string[] }[];
+  /** Offers whose `cta.url` the app will not open (a scheme other than https, mailto and tel). */
+  unopenableLinks: { offer: string; url: string }[];
 }
 
 function offerLabel(list: string, index: number, record: unknown): string {
@@ -180,6 +183,7 @@ export function analyseCatalogue(items: CatalogueEnvelope['items']): CatalogueFi
     duplicateIds: [],
     unknownCategories: [],
     incompleteOffers: [],
+    unopenableLinks: [],
   };
   for (const list of ['products', 'services'] as const) {
     lists[list].forEach((record, index) => {
@@ -193,6 +197,8 @@ export function analyseCatalogue(items: CatalogueEnvelope['items']): CatalogueFi
       if (typeof record.category === 'string' && !Object.hasOwn(CATEGORY_LABELS, record.category)) {
         findings.unknownCategories.push({ offer, category: record.category });
       }
+      const url = isRecord(record.cta) ? record.cta.url : undefined;
+      if (typeof url === 'string' && url !== '' && !isAllowedLink(url)) findings.unopenableLinks.push({ offer, url });
       if (typeof record.id === 'string') {
         if (seen.has(record.id)) duplicates.add(record.id);
         seen.add(record.id);
@@ -216,6 +222,9 @@ export function catalogueWarnings(findings: CatalogueFindings): string[] {
     ),
     ...findings.incompleteOffers.map(
       ({ offer, fields }) => `${offer} is missing ${fields.join(', ')}: the app shows it incomplete or leaves it out`,
+    ),
+    ...findings.unopenableLinks.map(
+      ({ offer, url }) => `${offer} has the cta.url ${JSON.stringify(url)}, which the app does not open (https, mailto and tel only): its button shows "Cannot open link"`,
     ),
   ];
 }
