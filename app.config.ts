@@ -1,12 +1,23 @@
 import type { ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
-// Expo compiles this file alone; the app's own TypeScript modules load through tsx, scoped to these two.
+// Expo compiles this file alone; the app's own TypeScript modules load through tsx, scoped to these.
 const { resolveWebsiteRoot } = tsxRequire('./src/config/website', __filename) as typeof import('./src/config/website');
 const { offerAppLinkFilters } = tsxRequire('./src/links/appLinks', __filename) as typeof import('./src/links/appLinks');
 
+const { parseWebsite } = tsxRequire('./scripts/site/lib', __filename) as typeof import('./scripts/site/lib');
+
 // The website the build points at, read as the app reads it; the App Links host follows it.
 const websiteRoot = resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
+
+// A root the kit would refuse or rewrite would have the app fetch the wrong addresses (a "#"
+// or "?" swallows every path after it): the build stops instead.
+const checkedRoot = parseWebsite(websiteRoot);
+if (!checkedRoot.ok || checkedRoot.root !== websiteRoot) {
+  throw new Error(
+    `EXPO_PUBLIC_WEBSITE_URL ${JSON.stringify(websiteRoot)}: ${checkedRoot.ok ? `write it as ${checkedRoot.root}` : checkedRoot.error}`,
+  );
+}
 
 // The path the web app is served under ("/orvanta-app" on the owner's website, set by site:build);
 // without it the web build is served from a site root.

@@ -6,7 +6,7 @@
 import type { Request } from 'playwright-core';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
-import { startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { hydrated, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
 import { manifestDocument } from './support/documents';
 
 let harness: Harness;
@@ -61,7 +61,11 @@ describe('what the app sends', () => {
     await page.reload();
 
     const tab = (name: string) => page.getByRole('tab', { name: new RegExp(name) }).click();
-    const go = (path: string) => page.goto(`${harness.app.url}${path}`);
+    // A page loaded by address paints before it hydrates; typing into it before then is lost.
+    const go = async (path: string) => {
+      await page.goto(`${harness.app.url}${path}`);
+      await hydrated(page);
+    };
 
     await page.getByText('Welcome to Orvanta').first().waitFor();
     await page.getByTestId('global-update-bar').waitFor();

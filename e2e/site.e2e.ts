@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { offerCatalogue } from '@/owner/offerCatalogue';
-import { excerpt } from '@/head';
+import { TITLE_LIMIT, excerpt } from '@/head';
 import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
 
 import { startAppServer, type AppServer } from '../scripts/lib/appServer';
@@ -83,10 +83,10 @@ describe('the built website on a plain static host', () => {
       expect(response.status).toBe(200);
       const page = await response.text();
       expect(headOf(page)).toEqual({
-        title: html(`${offer.title} | Orvanta`),
+        title: html(`${excerpt(offer.title, TITLE_LIMIT - ' | Orvanta'.length)} | Orvanta`),
         canonical: address,
         description: html(excerpt(offer.description)),
-        ogTitle: html(offer.title),
+        ogTitle: html(excerpt(offer.title, TITLE_LIMIT)),
         ogDescription: html(excerpt(offer.description)),
         ogUrl: address,
         ogType: 'product',

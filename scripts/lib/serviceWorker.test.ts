@@ -93,4 +93,17 @@ describe('the generated service worker', () => {
     expect(sw).toContain('no page at this address');
     expect(sw).toContain(`fallbackURL:"${basePath}/404.html"`);
   }, GENERATE_MS);
+
+  it('names no address twice when two pages claim one, and says which it left out', async () => {
+    // An offer page "products/index.html" answers "products", as the list's page does; a
+    // precache list naming an address twice makes the worker fail to install at all.
+    const dir = exportWith(['index.html', 'products.html', 'products/index.html', SCRIPT]);
+    dirs.push(dir);
+    const result = await writeServiceWorker(dir, { basePath: '' });
+    const sw = readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    const addresses = precached(sw);
+    expect(addresses).toEqual([...new Set(addresses)]);
+    expect(addresses).toContain('products');
+    expect(result.warnings).toEqual([expect.stringMatching(/^products(\/index)?\.html answers the address "products" that products(\/index)?\.html already answers: left out of the precache$/)]);
+  }, GENERATE_MS);
 });

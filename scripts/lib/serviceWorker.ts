@@ -83,12 +83,24 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
 
   // A prerendered page is precached under the address a visitor opens ("(tabs)/about.html"
   // becomes "about"), so the precache answers that navigation itself.
-  const toRouteAddresses: ManifestTransform = async (entries) => ({
-    manifest: entries.map((entry) => {
-      if (!prerendered || !entry.url.endsWith('.html') || entry.url === 'index.html' || entry.url === FALLBACK_PAGE) return entry;
-      return { ...entry, url: routePath(entry.url) || './' };
-    }),
-  });
+  // Two pages can claim one address ("products.html" and "products/index.html" both answer
+  // "products"); a precache list that names an address twice makes the worker fail to install,
+  // so only the first is kept and the build is told.
+  const toRouteAddresses: ManifestTransform = async (entries) => {
+    const seen = new Map<string, string>();
+    const warnings: string[] = [];
+    const manifest = entries.flatMap((entry) => {
+      const url = !prerendered || !entry.url.endsWith('.html') || entry.url === 'index.html' || entry.url === FALLBACK_PAGE ? entry.url : routePath(entry.url) || './';
+      const holder = seen.get(url);
+      if (holder !== undefined) {
+        warnings.push(`${entry.url} answers the address "${url}" that ${holder} already answers: left out of the precache`);
+        return [];
+      }
+      seen.set(url, entry.url);
+      return [{ ...entry, url }];
+    });
+    return { manifest, warnings };
+  };
 
   writeFileSync(path.join(exportDir, NETWORK_ONLY_FILE), ownerDocumentsScript());
   // Matchers run in the worker, so each carries its expression as a literal.

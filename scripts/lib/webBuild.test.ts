@@ -12,7 +12,9 @@ import { finishWebExport } from './webBuild';
 const WEBSITE = 'https://example.com';
 const HYDRATE = '<script id="_R_">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
 const ENTRY = '/orvanta-app/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
-const HEAD = `<link rel="manifest" href="/orvanta-app/manifest.webmanifest"/><meta name="theme-color" content="${colors.primary}"/>`;
+const HEAD =
+  `<link rel="manifest" href="/orvanta-app/manifest.webmanifest"/><meta name="theme-color" content="${colors.primary}"/>` +
+  '<title>Page | Orvanta</title><meta name="description" content="A page."/><link rel="canonical" href="https://example.com/orvanta-app/"/><meta property="og:title" content="Page"/>';
 const page = (body: string, head = HEAD) =>
   `<!DOCTYPE html><html><head>${head}<link rel="preload" href="${ENTRY}" as="script"/></head><body>${body}<script defer="" src="${ENTRY}"></script>${HYDRATE}</body></html>`;
 
@@ -46,6 +48,12 @@ describe('finishing the web export', () => {
     for (const gone of ['(tabs)', 'products/[id].html', '+not-found.html']) expect(existsSync(path.join(dir, gone))).toBe(false);
     const notFound = readFileSync(path.join(dir, '404.html'), 'utf8');
     expect(notFound).not.toContain(HYDRATE);
+    // The fresh render writes the head of the address it is served for; the not-found one goes.
+    for (const tag of ['<title>', 'name="description"', 'rel="canonical"', 'property="og:title"']) {
+      expect(notFound).not.toContain(tag);
+      expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(tag);
+    }
+    expect(notFound).toContain('name="theme-color"');
     expect(notFound).toContain('+not-found.html');
     for (const file of ['index.html', 'products/a-1.html', '404.html']) expect(readFileSync(path.join(dir, file), 'utf8')).not.toContain('defer');
     expect(JSON.parse(readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({ start_url: '/orvanta-app/' });

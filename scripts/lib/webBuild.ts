@@ -92,6 +92,9 @@ const NOT_FOUND_ROUTE_PAGE = '+not-found.html';
 /** The flag a prerendered page sets to have the app hydrate its markup rather than draw anew. */
 const HYDRATE_FLAG = /<script[^>]*>globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/;
 
+/** A tag the app's page head writes: the title, description, canonical address and link-preview tags. */
+const PAGE_HEAD_TAG = /<title>[^<]*<\/title>|<meta (?:name="(?:description|twitter:[\w:]+)"|property="og:[\w:]+") [^>]*\/?>|<link rel="canonical" [^>]*\/?>/;
+
 /** A step of the build that found the export other than it expects. */
 export class WebBuildError extends Error {}
 
@@ -155,9 +158,11 @@ export const FINISH_STEPS: readonly FinishStep[] = [
       if (!existsSync(source)) throw new WebBuildError(`the export has no ${NOT_FOUND_ROUTE_PAGE} to make ${NOT_FOUND_PAGE} from`);
       const page = readFileSync(source, 'utf8');
       if (!HYDRATE_FLAG.test(page)) throw new WebBuildError(`${NOT_FOUND_ROUTE_PAGE} does not carry the hydration flag (${HYDRATE_FLAG.source}): Expo's static output changed`);
+      if (!PAGE_HEAD_TAG.test(page)) throw new WebBuildError(`${NOT_FOUND_ROUTE_PAGE} has no page title to take out: Expo's static output changed`);
       // Drawn afresh rather than hydrated: the app renders the screen of the address it was
-      // served for, and the not-found markup it replaces is no mismatch.
-      writeFileSync(path.join(dir, NOT_FOUND_PAGE), page.replace(HYDRATE_FLAG, ''));
+      // served for, and the not-found markup it replaces is no mismatch. Its head tags go too:
+      // a fresh render writes the address's own, and would leave the not-found ones beside them.
+      writeFileSync(path.join(dir, NOT_FOUND_PAGE), page.replace(HYDRATE_FLAG, '').replace(new RegExp(PAGE_HEAD_TAG.source, 'g'), ''));
       rmSync(source);
     },
   },

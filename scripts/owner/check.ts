@@ -7,6 +7,7 @@
  */
 import { parseArgs } from 'node:util';
 
+import { printable } from '../site/lib';
 import { checkOwnerContent, easExitCode, ownerCheckReport } from './lib';
 import { shippedOwnerInput, siteDocuments } from './sources';
 
@@ -22,7 +23,7 @@ function main(): number {
     return 1;
   }
   const site = siteDocuments();
-  site.errors.forEach((error) => console.error(error));
+  site.errors.forEach((error) => console.error(printable(error)));
   const input = shippedOwnerInput(process.env, site.sources);
   const report = ownerCheckReport(checkOwnerContent(input), input.website.value);
   const code = site.errors.length > 0 ? 1 : report.exitCode;

@@ -6,6 +6,8 @@
 import { PLACEHOLDER_MARKER, WHATSAPP_CHAT_BASE_URL, isConfigured } from '@/config/app';
 import type { StandIn } from '@/owner/standIns';
 
+import { parseWebsite, printable } from '../site/lib';
+
 /** One file's content: the named values a module exports, or a parsed JSON document. */
 export interface ContentSource {
   file: string;
@@ -46,7 +48,10 @@ export const PROBLEMS = {
   whatsapp: 'a WhatsApp number that is not digits only',
   calendly: 'a scheduling link still unset',
   website: 'a website root that is not https',
+  notWebsite: 'not a website root',
 } as const;
+
+const WEBSITE_PUT = 'the https address of your website: https:// and the domain, no path';
 
 export const READY_LINE = 'ready to release';
 
@@ -79,15 +84,25 @@ interface Leaf {
   text: string;
 }
 
-/** Every text in a value, each with its path ("contactConfig.email", "items.products[2].cta.email"). */
+/**
+ * Every text in a value, each with its path ("contactConfig.email", "items.products[2].cta.email"),
+ * in document order. Walked with a stack of its own, so no nesting can overflow the call stack.
+ */
 function leavesOf(value: unknown, path: string, out: Leaf[]): Leaf[] {
-  if (typeof value === 'string') out.push({ place: path, text: value });
-  else if (Array.isArray(value)) value.forEach((item, index) => leavesOf(item, `${path}[${index}]`, out));
-  else if (typeof value === 'object' && value !== null) {
-    for (const [key, member] of Object.entries(value)) {
-      if (key === '$schema') continue;
-      leavesOf(member, path ? `${path}.${key}` : key, out);
+  const stack: { value: unknown; path: string }[] = [{ value, path }];
+  while (stack.length > 0) {
+    const next = stack.pop() as { value: unknown; path: string };
+    if (typeof next.value === 'string') {
+      out.push({ place: next.path, text: next.value });
+      continue;
     }
+    if (typeof next.value !== 'object' || next.value === null) continue;
+    const members: { value: unknown; path: string }[] = Array.isArray(next.value)
+      ? next.value.map((item: unknown, index) => ({ value: item, path: `${next.path}[${index}]` }))
+      : Object.entries(next.value)
+          .filter(([key]) => key !== '$schema')
+          .map(([key, member]) => ({ value: member, path: next.path ? `${next.path}.${key}` : key }));
+    for (let index = members.length - 1; index >= 0; index -= 1) stack.push(members[index]);
   }
   return out;
 }
@@ -110,8 +125,13 @@ export function checkOwnerContent(input: OwnerCheckInput): OwnerFinding[] {
   const placesHolding = (value: string) => leaves.filter((leaf) => leaf.text.includes(value)).map((leaf) => leaf.place);
 
   const { website, whatsapp, calendly } = input;
-  if (!/^https:\/\//i.test(website.value)) {
-    note(website.value, PROBLEMS.website, [website.where], 'the https address of your website: https:// and the domain, no path');
+  const root = parseWebsite(website.value);
+  // The rule is the kit's own (site:build refuses the same roots); plain http counts as not https.
+  const plainHttp = root.ok ? !root.root.startsWith('https://') : /^\s*http:\/\//i.test(website.value) && root.error.startsWith('it uses http://');
+  if (!root.ok && !plainHttp) {
+    note(website.value, `${PROBLEMS.notWebsite} (${root.error})`, [website.where], WEBSITE_PUT);
+  } else if (plainHttp) {
+    note(website.value, PROBLEMS.website, [website.where], WEBSITE_PUT);
   }
 
   for (const standIn of input.standIns) {
@@ -157,7 +177,7 @@ function placeLines(places: readonly string[]): string[] {
 
 /** The lines the check prints and its exit status: 1 while anything remains, else 0 with READY_LINE. */
 export function ownerCheckReport(findings: readonly OwnerFinding[], websiteRoot: string): { lines: string[]; exitCode: 0 | 1 } {
-  const head = `Owner content for the website ${websiteRoot}:`;
+  const head = printable(`Owner content for the website ${websiteRoot}:`);
   if (findings.length === 0) return { lines: [head, READY_LINE], exitCode: 0 };
   const lines = [head];
   for (const finding of findings) {
@@ -167,7 +187,8 @@ export function ownerCheckReport(findings: readonly OwnerFinding[], websiteRoot:
   }
   const count = findings.length === 1 ? '1 value' : `${findings.length} values`;
   lines.push(`${count} still to replace before a release (see "Make it yours" in README.md).`);
-  return { lines, exitCode: 1 };
+  // Values and places come from the owner's files: shown escaped, each finding on its own lines.
+  return { lines: lines.map(printable), exitCode: 1 };
 }
 
 /**

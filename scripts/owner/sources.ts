@@ -35,14 +35,16 @@ export function ownerModules(): ContentSource[] {
   ];
 }
 
-/** The site documents, parsed; a file that cannot be read or parsed is named with why. */
+/** The site documents, parsed; a file that cannot be read or parsed, or holds no JSON object, is named with why. */
 export function siteDocuments(root: string = ROOT): { sources: ContentSource[]; errors: string[] } {
   const sources: ContentSource[] = [];
   const errors: string[] = [];
   for (const file of SITE_DOCUMENTS) {
     const read = readJsonFile(path.join(root, file));
-    if (read.ok) sources.push({ file, content: read.document });
-    else errors.push(`${file}: ${read.error}`);
+    if (!read.ok) errors.push(`${file}: ${read.error}`);
+    else if (typeof read.document !== 'object' || read.document === null || Array.isArray(read.document)) {
+      errors.push(`${file}: not a JSON object (the document is ${read.document === null ? 'null' : Array.isArray(read.document) ? 'an array' : `a ${typeof read.document}`})`);
+    } else sources.push({ file, content: read.document });
   }
   return { sources, errors };
 }

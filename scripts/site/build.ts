@@ -10,7 +10,11 @@ import { parseArgs } from 'node:util';
 
 import { ROOT } from './buildSite';
 import { displayPath, websiteFromOption } from './files';
-import { DOCUMENT_NAMES } from './lib';
+import { DOCUMENT_NAMES, printable } from './lib';
+
+// Every line goes out through these: catalogue text in it is shown escaped, one line per finding.
+const say = (line: string) => console.log(printable(line));
+const tell = (line: string) => console.error(printable(line));
 import { buildWholeSite } from './webApp';
 
 const REPORT_NAMES = { ...DOCUMENT_NAMES, signing: 'signing file' } as const;
@@ -23,8 +27,8 @@ async function main(): Promise<number> {
       strict: true,
     }));
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    console.error('Usage: site:build [--out DIR] [--website URL] [--source DIR] [--no-app]');
+    tell(error instanceof Error ? error.message : String(error));
+    tell('Usage: site:build [--out DIR] [--website URL] [--source DIR] [--no-app]');
     return 1;
   }
   const website = websiteFromOption(values.website);
@@ -34,17 +38,17 @@ async function main(): Promise<number> {
 
   const result = await buildWholeSite({ sourceDir, outDir, website, withApp: !values['no-app'], progress: true });
   if (!result.ok) {
-    console.error(`${displayPath(result.file)}: ${result.error}`);
-    console.error('Nothing was written.');
+    tell(`${displayPath(result.file)}: ${result.error}`);
+    tell('Nothing was written.');
     return 1;
   }
   for (const report of result.reports) {
-    console.log(`${displayPath(report.file)}: valid ${REPORT_NAMES[report.kind]}`);
-    for (const line of report.summary) console.log(`  ${line}`);
+    say(`${displayPath(report.file)}: valid ${REPORT_NAMES[report.kind]}`);
+    for (const line of report.summary) say(`  ${line}`);
   }
-  for (const warning of result.warnings) console.error(warning);
-  console.log(`Built ${displayPath(outDir)}/ for ${website}:`);
-  for (const file of result.files) console.log(`  ${file}`);
+  for (const warning of result.warnings) tell(warning);
+  say(`Built ${displayPath(outDir)}/ for ${website}:`);
+  for (const file of result.files) say(`  ${file}`);
   return 0;
 }
 

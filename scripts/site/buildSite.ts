@@ -4,10 +4,11 @@
  * image and the App Links statement. Nothing is written unless every source passes its checks;
  * the folder is assembled aside and moved into place whole.
  */
-import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { copyFileSync, cpSync, existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { isPageId } from '@/catalogue/startingCatalogue';
+import { offerPages } from '@/catalogue/startingCatalogue';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind } from '@/links/offerAddress';
 import type { VersionManifest } from '@/update/types';
@@ -64,13 +65,20 @@ export function offerPageFile(kind: OfferKind, id: string): string {
   return `${WEB_APP_DIR}/${OFFER_LIST_SEGMENTS[kind]}/${id}.html`;
 }
 
-/** The offers a site's pages are for: every published offer, by kind and id. */
-function publishedOffers(envelope: CatalogueEnvelope): { kind: OfferKind; id: string }[] {
-  const ids = (list: unknown[]) => list.flatMap((offer) => (typeof (offer as { id?: unknown })?.id === 'string' ? [(offer as { id: string }).id] : []));
-  return [
-    ...ids(envelope.items.products as unknown[]).map((id) => ({ kind: 'product' as const, id })),
-    ...ids(envelope.items.services as unknown[]).map((id) => ({ kind: 'service' as const, id })),
+/** The published offers that get a page and those that do not, by kind and id. */
+export function pagesOf(envelope: CatalogueEnvelope): {
+  pages: { kind: OfferKind; id: string }[];
+  refused: { kind: OfferKind; id: string; reason: string }[];
+} {
+  const idsOf = (list: unknown[]) => list.map((offer) => (offer as { id?: unknown } | null)?.id);
+  const lists = [
+    { kind: 'product' as const, pages: offerPages(idsOf(envelope.items.products as unknown[])) },
+    { kind: 'service' as const, pages: offerPages(idsOf(envelope.items.services as unknown[])) },
   ];
+  return {
+    pages: lists.flatMap(({ kind, pages }) => pages.pages.map((id) => ({ kind, id }))),
+    refused: lists.flatMap(({ kind, pages }) => pages.refused.map((entry) => ({ kind, ...entry }))),
+  };
 }
 
 export interface DocumentReport {
@@ -139,17 +147,21 @@ export function buildSite(options: BuildOptions): BuildResult {
   const signingCheck = checkSigning(signingSource.document);
   if (!signingCheck.valid) return { ok: false, file: signingFile, error: signingCheck.error };
 
-  // Every published offer whose id can be a file gets its page; the app must have been exported from this catalogue.
+  // Every published offer whose id can be a file of its own gets its page; the app must have been exported from this catalogue.
   const envelope = (catalogueCheck as { envelope: CatalogueEnvelope }).envelope;
-  const offers = publishedOffers(envelope);
-  const pageWarnings = offers
-    .filter(({ id }) => !isPageId(id))
-    .map(({ kind, id }) => `the ${kind} id ${JSON.stringify(id)} cannot be a page of a static host (letters, digits, "-" and "_" only): its web address is answered by the 404 page, which opens it in the app`);
+  const pages = pagesOf(envelope);
+  const pageWarnings = pages.refused.map(
+    ({ kind, id, reason }) => `the ${kind} id ${JSON.stringify(id)} gets no page of its own (${reason}): its web address is answered by the 404 page, which opens it in the app`,
+  );
   const webApp = options.webApp;
   if (webApp) {
-    const missing = offers.find(({ kind, id }) => isPageId(id) && !existsSync(path.join(webApp, offerPageFile(kind, id).slice(WEB_APP_DIR.length + 1))));
+    const missing = pages.pages.find(({ kind, id }) => !existsSync(path.join(webApp, offerPageFile(kind, id).slice(WEB_APP_DIR.length + 1))));
     if (missing) {
       return { ok: false, file: webApp, error: `the web app has no page for the ${missing.kind} "${missing.id}": it was not exported from this catalogue` };
+    }
+    const extra = pages.refused.find(({ kind, id }) => existsSync(path.join(webApp, offerPageFile(kind, id).slice(WEB_APP_DIR.length + 1))));
+    if (extra) {
+      return { ok: false, file: webApp, error: `the web app has a page for the ${extra.kind} "${extra.id}", which can have none: it was not exported by this kit` };
     }
   }
 
@@ -199,8 +211,12 @@ export function buildSite(options: BuildOptions): BuildResult {
   if (options.dryRun) return built;
 
   mkdirSync(path.dirname(path.resolve(outDir)), { recursive: true });
-  const staged = mkdtempSync(`${path.resolve(outDir)}.tmp-`);
+  // Not mkdtemp: its folder is mode 700, which a web server running as another user cannot
+  // read (and `cp -a` keeps). mkdir gives the usual 755 under the usual umask, and fails
+  // rather than reuse a folder that exists.
+  const staged = `${path.resolve(outDir)}.tmp-${randomUUID()}`;
   try {
+    mkdirSync(staged);
     writeFile(staged, DOCUMENT_PATHS.manifest, jsonText(manifestDocument));
     writeFile(staged, DOCUMENT_PATHS.catalogue, jsonText(catalogueDocument));
     if (webApp) {

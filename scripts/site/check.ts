@@ -11,7 +11,11 @@ import { parseArgs } from 'node:util';
 
 import { ROOT } from './buildSite';
 import { displayPath, readJsonFile, websiteFromOption } from './files';
-import { DOCUMENT_NAMES, DOCUMENT_PATHS, checkDocument, kindOf, publishedManifest, reportCheck, type DocumentKind } from './lib';
+import { DOCUMENT_NAMES, DOCUMENT_PATHS, checkDocument, kindOf, printable, publishedManifest, reportCheck, type DocumentKind } from './lib';
+
+// Every line goes out through these: catalogue text in it is shown escaped, one line per finding.
+const say = (line: string) => console.log(printable(line));
+const tell = (line: string) => console.error(printable(line));
 import { checkSigning, isSigningSource } from './signing';
 import { structureFaults, type StructureKind } from './structure';
 
@@ -21,8 +25,8 @@ const NAMES: Readonly<Record<StructureKind, string>> = { ...DOCUMENT_NAMES, sign
 function structureSound(label: string, kind: StructureKind, document: unknown): boolean {
   const faults = structureFaults(kind, document);
   if (faults.length === 0) return true;
-  console.error(`${label}: invalid ${NAMES[kind]}: ${faults.length === 1 ? '1 fault' : `${faults.length} faults`}`);
-  for (const fault of faults) console.error(`  - ${fault}`);
+  tell(`${label}: invalid ${NAMES[kind]}: ${faults.length === 1 ? '1 fault' : `${faults.length} faults`}`);
+  for (const fault of faults) tell(`  - ${fault}`);
   return false;
 }
 
@@ -33,13 +37,13 @@ function main(): number {
   try {
     parsed = parse();
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    console.error(USAGE);
+    tell(error instanceof Error ? error.message : String(error));
+    tell(USAGE);
     return 1;
   }
   const { values, positionals } = parsed;
   if (positionals.length === 0 || [values.manifest, values.catalogue, values.signing].filter(Boolean).length > 1) {
-    console.error(USAGE);
+    tell(USAGE);
     return 1;
   }
   const website = websiteFromOption(values.website);
@@ -54,7 +58,7 @@ function main(): number {
     const label = displayPath(path.resolve(file));
     const read = readJsonFile(file);
     if (!read.ok) {
-      console.error(`${label}: ${read.error}`);
+      tell(`${label}: ${read.error}`);
       allValid = false;
       continue;
     }
@@ -65,17 +69,17 @@ function main(): number {
       }
       const check = checkSigning(read.document);
       if (check.valid) {
-        console.log(`${label}: valid signing file`);
-        check.summary.forEach((line) => console.log(`  ${line}`));
+        say(`${label}: valid signing file`);
+        check.summary.forEach((line) => say(`  ${line}`));
       } else {
-        console.error(`${label}: invalid signing file: ${check.error}`);
+        tell(`${label}: invalid signing file: ${check.error}`);
         allValid = false;
       }
       continue;
     }
     const kind = forced ?? kindOf(read.document);
     if (!kind) {
-      console.error(`${label}: neither a version manifest, a catalogue envelope nor a signing file by its members; pass --manifest, --catalogue or --signing`);
+      tell(`${label}: neither a version manifest, a catalogue envelope nor a signing file by its members; pass --manifest, --catalogue or --signing`);
       allValid = false;
       continue;
     }
@@ -86,8 +90,8 @@ function main(): number {
     }
     const check = checkDocument(kind, document, previous);
     const { out, err } = reportCheck(label, check);
-    out.forEach((line) => console.log(line));
-    err.forEach((line) => console.error(line));
+    out.forEach((line) => say(line));
+    err.forEach((line) => tell(line));
     if (!check.valid) allValid = false;
   }
   return allValid ? 0 : 1;

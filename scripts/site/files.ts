@@ -3,9 +3,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { resolveWebsiteRoot } from '@/config/website';
+import { documentFault } from '@/json/documentFault';
 
 import { jsonSyntaxFault } from './jsonSyntax';
-import { parseWebsite } from './lib';
+import { parseWebsite, printable } from './lib';
 
 export type JsonRead = { ok: true; document: unknown } | { ok: false; error: string };
 
@@ -17,13 +18,17 @@ export function readJsonFile(file: string): JsonRead {
   } catch (error) {
     return { ok: false, error: `cannot read the file (${error instanceof Error ? error.message : String(error)})` };
   }
+  let document: unknown;
   try {
-    return { ok: true, document: JSON.parse(text) as unknown };
+    document = JSON.parse(text) as unknown;
   } catch (error) {
     const fault = jsonSyntaxFault(text);
     if (fault) return { ok: false, error: `not valid JSON: line ${fault.line}, column ${fault.column}: ${fault.message}` };
     return { ok: false, error: `not valid JSON (${error instanceof Error ? error.message : String(error)})` };
   }
+  // Deeper documents would overflow the call stack of every later step that writes or walks them.
+  const fault = documentFault(document, { finiteNumbers: false });
+  return fault ? { ok: false, error: `not a usable document: ${fault}` } : { ok: true, document };
 }
 
 /** A path as messages show it: relative to the working folder when inside it. */
@@ -34,11 +39,15 @@ export function displayPath(file: string): string {
 
 /**
  * The website root a command works for: `--website`, else EXPO_PUBLIC_WEBSITE_URL, else the
- * shipped root. Prints why and yields nothing when the value is not a root address.
+ * shipped root, normalised. Prints why and yields nothing when the value breaks the rule.
  */
 export function websiteFromOption(option: string | undefined): string | undefined {
   const requested = option ?? resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
   const website = parseWebsite(requested);
-  if (!website) console.error(`Not a website root (http or https, no path): ${requested}`);
-  return website;
+  if (!website.ok) {
+    const source = option === undefined ? 'EXPO_PUBLIC_WEBSITE_URL (or the shipped root)' : '--website';
+    console.error(printable(`${source} ${JSON.stringify(requested)} is not a website root: ${website.error}`));
+    return undefined;
+  }
+  return website.root;
 }

@@ -99,6 +99,7 @@ describe('analyseCatalogue', () => {
         { offer: 'products[2]', fields: ['(not an offer record)'] },
         { offer: 'services[0] "svc-b"', fields: ['outcomes'] },
       ],
+      unopenableLinks: [],
     });
   });
 });
@@ -197,8 +198,16 @@ describe('parseWebsite', () => {
     ['https://x.test/path', undefined],
     ['ftp://x.test', undefined],
     ['tavrenashby.com', undefined],
+    // Written one way: lower case, no default port, no trailing "/"; an international name only in its xn-- form.
+    [' HTTPS://X.Test:443/ ', 'https://x.test'],
+    ['https://x.test:8443', 'https://x.test:8443'],
+    ['http://localhost:8080', 'http://localhost:8080'],
+    ['http://[::1]:8080/', 'http://[::1]:8080'],
+    ['https://bücher.example', undefined],
+    ['https://xn--bcher-kva.example', 'https://xn--bcher-kva.example'],
   ])('%s gives %s', (value, root) => {
-    expect(parseWebsite(value)).toBe(root);
+    const parsed = parseWebsite(value);
+    expect(parsed.ok ? parsed.root : undefined).toBe(root);
   });
 });
 

@@ -3,7 +3,9 @@
  * what it contains, and what the app tolerates but a visitor would notice. Pure functions;
  * the validators are the app's own.
  */
+import { isPlainEmailAddress } from '@/actions/emailAddress';
 import { CATEGORY_LABELS } from '@/catalogue/price';
+import { isAllowedLink } from '@/platform/linkRules';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { appConfig } from '@/config/app';
@@ -159,6 +161,8 @@ export interface CatalogueFindings {
   unknownCategories: { offer: string; category: string }[];
   /** Offers that lack required fields, by where they sit ("products[2] \"id\""). */
   incompleteOffers: { offer: string; fields: string[] }[];
+  /** Offers whose `cta.url` the app will not open (a scheme other than https, mailto and tel). */
+  unopenableLinks: { offer: string; url: string }[];
 }
 
 function offerLabel(list: string, index: number, record: unknown): string {
@@ -179,6 +183,7 @@ export function analyseCatalogue(items: CatalogueEnvelope['items']): CatalogueFi
     duplicateIds: [],
     unknownCategories: [],
     incompleteOffers: [],
+    unopenableLinks: [],
   };
   for (const list of ['products', 'services'] as const) {
     lists[list].forEach((record, index) => {
@@ -192,6 +197,8 @@ export function analyseCatalogue(items: CatalogueEnvelope['items']): CatalogueFi
       if (typeof record.category === 'string' && !Object.hasOwn(CATEGORY_LABELS, record.category)) {
         findings.unknownCategories.push({ offer, category: record.category });
       }
+      const url = isRecord(record.cta) ? record.cta.url : undefined;
+      if (typeof url === 'string' && url !== '' && !isAllowedLink(url)) findings.unopenableLinks.push({ offer, url });
       if (typeof record.id === 'string') {
         if (seen.has(record.id)) duplicates.add(record.id);
         seen.add(record.id);
@@ -215,6 +222,9 @@ export function catalogueWarnings(findings: CatalogueFindings): string[] {
     ),
     ...findings.incompleteOffers.map(
       ({ offer, fields }) => `${offer} is missing ${fields.join(', ')}: the app shows it incomplete or leaves it out`,
+    ),
+    ...findings.unopenableLinks.map(
+      ({ offer, url }) => `${offer} has the cta.url ${JSON.stringify(url)}, which the app does not open (https, mailto and tel only): its button shows "Cannot open link"`,
     ),
   ];
 }
@@ -244,11 +254,32 @@ export function catalogueVersionWarning(
   );
 }
 
-/** Checks a catalogue envelope with the app's validation and reports its contents. */
+/**
+ * The first offer field the kit refuses although the app's validation passes it: an e-mail
+ * address that is not one plain address (a list, or one carrying "?cc=" or "&body=") would
+ * add recipients or a text to the visitor's mail. The app refuses to compose it too.
+ */
+export function refusedOfferField(items: CatalogueEnvelope['items']): string | undefined {
+  for (const list of ['products', 'services'] as const) {
+    const offers = items[list] as unknown[];
+    for (let index = 0; index < offers.length; index += 1) {
+      const cta = isRecord(offers[index]) ? (offers[index] as Members).cta : undefined;
+      const email = isRecord(cta) ? cta.email : undefined;
+      if (typeof email === 'string' && email !== '' && !isPlainEmailAddress(email)) {
+        return `items.${list}[${index}].cta.email ${JSON.stringify(email)} is not a single plain e-mail address (name@domain, nothing before or after it)`;
+      }
+    }
+  }
+  return undefined;
+}
+
+/** Checks a catalogue envelope with the app's validation, then the kit's own refusals, and reports its contents. */
 export function checkEnvelope(document: unknown, previous?: { document: unknown; label: string }): DocumentCheck {
   const validation = validateEnvelope(document);
   if (!validation.valid) return { valid: false, kind: 'catalogue', error: validation.error };
   const { envelope } = validation;
+  const refused = refusedOfferField(envelope.items);
+  if (refused) return { valid: false, kind: 'catalogue', error: refused };
   const findings = analyseCatalogue(envelope.items);
   const summary = [
     `catalogue version ${envelope.catalogVersion}, updated ${envelope.updatedAt}, for app ${envelope.minimumAppVersion} or later`,
@@ -298,26 +329,79 @@ export function publishedManifest(source: unknown, website: string): unknown {
   return result;
 }
 
-/** The website root from an option or the build's setting: an http(s) address without a trailing "/". */
-export function parseWebsite(value: string): string | undefined {
-  const root = value.trim().replace(/\/+$/, '');
-  try {
-    const url = new URL(root);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-    if (url.pathname !== '/' || url.search || url.hash) return undefined;
-    return root;
-  } catch {
-    return undefined;
+/** The rule every website root follows, quoted by each refusal. */
+export const WEBSITE_ROOT_RULE =
+  'a website root is https://host or https://host:port, with no user, path, query or fragment (http:// only for a loopback address such as http://127.0.0.1:8080)';
+
+export type WebsiteRoot = { ok: true; root: string } | { ok: false; error: string };
+
+const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+const IPV4 = /^\d{1,3}(?:\.\d{1,3}){3}$/;
+
+/** Loopback hosts, the only ones a root may reach over plain http (the local preview and tests). */
+export function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
+}
+
+function isHostName(hostname: string): boolean {
+  if (IPV4.test(hostname) || /^\[[0-9a-f:.]+\]$/.test(hostname)) return true;
+  return hostname.length <= 253 && hostname.split('.').every((label) => LABEL.test(label));
+}
+
+/**
+ * The website root from an option or the build's setting, checked and written one way:
+ * lower-case scheme and host, the default port and a trailing "/" dropped. The text is read as typed, before a URL parser could quietly drop an
+ * empty "?" or "#" or resolve "/..". A refusal names what is wrong, then the rule.
+ */
+export function parseWebsite(value: string): WebsiteRoot {
+  const refuse = (why: string): WebsiteRoot => ({ ok: false, error: `${why}: ${WEBSITE_ROOT_RULE}` });
+  const text = value.trim();
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(text)?.[1]?.toLowerCase();
+  if (scheme !== 'https' && scheme !== 'http') return refuse('it does not start with https://');
+  const rest = text.slice(scheme.length + 3);
+  const authority = /^[^/?#\\]*/.exec(rest)?.[0] ?? '';
+  const after = rest.slice(authority.length);
+  if (authority.includes('@')) return refuse('it holds a user name or password');
+  if (after !== '' && after !== '/') {
+    const mark = after.replace(/^\//, '')[0];
+    return refuse(mark === '?' ? 'it has a query ("?")' : mark === '#' ? 'it has a fragment ("#")' : 'it has a path');
   }
+  if (authority === '') return refuse('it has no host');
+  if (/[\s\u0000-\u001f\u007f]/.test(authority)) return refuse('its host or port is not valid');
+  if (/[^\x21-\x7e]/.test(authority)) return refuse('its host is not written in ASCII (write an international name in its xn-- form)');
+  let url: URL;
+  try {
+    url = new URL(`${scheme}://${authority}`);
+  } catch {
+    return refuse('its host or port is not valid');
+  }
+  if (!isHostName(url.hostname)) return refuse('its host is not a valid name');
+  if (scheme === 'http' && !isLoopbackHost(url.hostname)) return refuse('it uses http:// for a host that is not a loopback address');
+  return { ok: true, root: `${scheme}://${url.host}` };
 }
 
 // ── Reports ─────────────────────────────────────────────────────────────────
 
+// Controls (C0, DEL, C1), invisible format characters that reorder or hide text, the line and
+// paragraph separators, and lone surrogates.
+const UNPRINTABLE =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+const SHORT_ESCAPES: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+/**
+ * A line as a check prints it: every control and invisible character of catalogue text shown
+ * escaped ("\n", "\u001b"), so a value can neither start a line of its own nor rewrite one on
+ * the terminal.
+ */
+export function printable(text: string): string {
+  return text.replace(UNPRINTABLE, (char) => SHORT_ESCAPES[char] ?? `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 /** The lines a check prints for one file: to standard output when valid, errors and warnings to standard error. */
 export function reportCheck(label: string, check: DocumentCheck): { out: string[]; err: string[] } {
-  if (!check.valid) return { out: [], err: [`${label}: invalid ${DOCUMENT_NAMES[check.kind]}: ${check.error}`] };
+  if (!check.valid) return { out: [], err: [printable(`${label}: invalid ${DOCUMENT_NAMES[check.kind]}: ${check.error}`)] };
   return {
-    out: [`${label}: valid ${DOCUMENT_NAMES[check.kind]}`, ...check.summary.map((line) => `  ${line}`)],
-    err: check.warnings.map((warning) => `${label}: warning: ${warning}`),
+    out: [`${label}: valid ${DOCUMENT_NAMES[check.kind]}`, ...check.summary.map((line) => `  ${line}`)].map(printable),
+    err: check.warnings.map((warning) => printable(`${label}: warning: ${warning}`)),
   };
 }

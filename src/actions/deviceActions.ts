@@ -1,6 +1,7 @@
 import { WHATSAPP_CHAT_BASE_URL, isConfigured } from '@/config';
 import { platform, type Platform } from '@/platform';
 
+import { encodeEmailAddress, isPlainEmailAddress } from './emailAddress';
 import { encodeText } from './encode';
 import { removeWhitespace } from './whitespace';
 
@@ -8,12 +9,16 @@ type Deps = Pick<Platform, 'links' | 'alert' | 'log' | 'share'>;
 
 const present = (text: string | undefined): text is string => typeof text === 'string' && text.length > 0;
 
-/** The "mailto:" link for an address, with the subject and body that are present. */
-export function buildEmailLink(address: string, subject?: string, body?: string): string {
+/**
+ * The "mailto:" link for one plain address, encoded, with the subject and body that are
+ * present; nothing for any other address (a list, or one carrying its own "?cc=" or "&body=").
+ */
+export function buildEmailLink(address: string, subject?: string, body?: string): string | undefined {
+  if (!isPlainEmailAddress(address)) return undefined;
   const parts: string[] = [];
   if (present(subject)) parts.push(`subject=${encodeText(subject)}`);
   if (present(body)) parts.push(`body=${encodeText(body)}`);
-  return `mailto:${address}${parts.length > 0 ? `?${parts.join('&')}` : ''}`;
+  return `mailto:${encodeEmailAddress(address)}${parts.length > 0 ? `?${parts.join('&')}` : ''}`;
 }
 
 /** The click-to-chat link for a number (digits only) and an optional text. */
@@ -48,8 +53,14 @@ export async function openURL(link: string, deps: Deps = platform): Promise<bool
   }
 }
 
-export function openEmail(address: string, subject?: string, body?: string, deps: Deps = platform): Promise<boolean> {
-  return openURL(buildEmailLink(address, subject, body), deps);
+/** Composes a mail to one plain address; any other address gets the alert of a link the phone cannot open. */
+export async function openEmail(address: string, subject?: string, body?: string, deps: Deps = platform): Promise<boolean> {
+  const link = buildEmailLink(address, subject, body);
+  if (link === undefined) {
+    deps.alert.show('Cannot open link', `This device cannot open: mailto:${address}`);
+    return false;
+  }
+  return openURL(link, deps);
 }
 
 export function openWhatsApp(number: string, text?: string, deps: Deps = platform): Promise<boolean> {

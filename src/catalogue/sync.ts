@@ -1,6 +1,7 @@
 import { appConfig } from '@/config';
 import { HttpTimeoutError, platform, type Platform } from '@/platform';
 
+import { documentFault } from '@/json/documentFault';
 import { offerCatalogue } from '@/owner';
 import { formatAmount } from './price';
 import { readCatalogue } from './readCatalogue';
@@ -45,7 +46,9 @@ export function buildBundledEnvelope(): CatalogueEnvelope {
 }
 
 /**
- * The stored record, or nothing. A value that parses but has no usable envelope is removed;
+ * The stored record, or nothing. A value that parses but has no usable envelope is removed,
+ * as is one holding a number that is not finite (no accepted envelope stores one: the text
+ * was damaged or written by someone else) or nesting too deep to be written back;
  * a store that cannot be read, a text that is not JSON, or "null" count as nothing stored and
  * leave the entry as it is.
  */
@@ -55,7 +58,8 @@ export async function loadCachedCatalogue(deps: Pick<Platform, 'store'> = platfo
     if (typeof text !== 'string' || text === '') return undefined;
     const value: unknown = JSON.parse(text);
     if (value === null) return undefined;
-    if (isObject(value) && isObject(value.envelope) && typeof value.envelope.catalogVersion === 'number') {
+    const version = isObject(value) && isObject(value.envelope) ? value.envelope.catalogVersion : undefined;
+    if (typeof version === 'number' && Number.isFinite(version) && !documentFault(value)) {
       return value as unknown as CachedCatalogue;
     }
     await deps.store.remove(CATALOGUE_CACHE_KEY);

@@ -1,3 +1,5 @@
+import { documentFault } from '@/json/documentFault';
+
 import type { CatalogueEnvelope } from './types';
 
 /** The outcome of testing a document: the same document, now typed, or the first failure. */
@@ -11,14 +13,15 @@ const isNonEmptyString = (value: unknown): boolean => typeof value === 'string' 
 
 /**
  * Tests a parsed JSON document for the envelope's form, stopping at the first failure.
- * Only the envelope's own members and its three lists are looked at, never the offers.
- * Free of React Native imports: the publishing scripts run it under Node.
+ * Only the envelope's own members and its three lists are looked at, never the offers' form;
+ * but no number anywhere may be infinite and no member may nest too deep, since storing such
+ * a document would not give it back. Free of React Native imports: the publishing scripts
+ * run it under Node.
  */
 export function validateEnvelope(document: unknown): EnvelopeValidation {
   if (!isObjectOrArray(document)) return { valid: false, error: 'Envelope is not an object' };
   const { catalogVersion, updatedAt, minimumAppVersion, items } = document;
-  // `!(x >= 0)` also turns away NaN, which is "not a number" here.
-  if (typeof catalogVersion !== 'number' || !(catalogVersion >= 0)) {
+  if (typeof catalogVersion !== 'number' || !Number.isFinite(catalogVersion) || catalogVersion < 0) {
     return { valid: false, error: 'Missing or invalid catalogVersion' };
   }
   if (!isNonEmptyString(updatedAt)) return { valid: false, error: 'Missing or invalid updatedAt' };
@@ -27,5 +30,7 @@ export function validateEnvelope(document: unknown): EnvelopeValidation {
   if (!Array.isArray(items.products)) return { valid: false, error: 'items.products is not an array' };
   if (!Array.isArray(items.services)) return { valid: false, error: 'items.services is not an array' };
   if (!Array.isArray(items.featured)) return { valid: false, error: 'items.featured is not an array' };
+  const fault = documentFault(document);
+  if (fault) return { valid: false, error: fault };
   return { valid: true, envelope: document as CatalogueEnvelope };
 }

@@ -1,2 +1,2 @@
 export { PageHead } from './PageHead';
-export { DESCRIPTION_LIMIT, excerpt, pageHead, routeOfSegments, type PageHeadText } from './pageHead';
+export { DESCRIPTION_LIMIT, TITLE_LIMIT, excerpt, pageHead, routeOfSegments, type PageHeadText } from './pageHead';

@@ -1,5 +1,6 @@
 import type { Catalogue, Offer } from '@/catalogue/types';
 import { WEBSITE_URL } from '@/config/website';
+import { isOfferId } from '@/links/incomingLink';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, offerWebAddress, type OfferKind } from '@/links/offerAddress';
 
 /** What a page's head says about it, for search engines and link previews in chat apps. */
@@ -17,6 +18,9 @@ export interface PageHeadText {
 
 /** The longest description kept whole; longer ones are cut at a word and end in "…". */
 export const DESCRIPTION_LIMIT = 160;
+
+/** The longest title kept whole, the document title and og:title alike; cut the same way. */
+export const TITLE_LIMIT = 70;
 
 const APP_NAME = 'Orvanta';
 const OWNER = 'Tavren Ashby';
@@ -59,7 +63,11 @@ export function excerpt(text: string, limit: number = DESCRIPTION_LIMIT): string
   return `${(space > limit / 2 ? cut.slice(0, space) : cut).replace(/[\s,.;:!?-]+$/, '')}…`;
 }
 
-const documentTitle = (heading: string) => (heading.startsWith(APP_NAME) ? heading : `${heading} | ${APP_NAME}`);
+const TITLE_SUFFIX = ` | ${APP_NAME}`;
+
+/** The document title: the page's own name, cut to leave room for the app's name after it. */
+const documentTitle = (heading: string) =>
+  heading.startsWith(APP_NAME) ? excerpt(heading, TITLE_LIMIT) : `${excerpt(heading, TITLE_LIMIT - TITLE_SUFFIX.length)}${TITLE_SUFFIX}`;
 
 function screenHead(text: ScreenText, url: string): PageHeadText {
   return { title: documentTitle(text.heading), heading: text.heading, description: text.description, url, type: 'website' };
@@ -80,10 +88,17 @@ export function pageHead(route: string, id: string | undefined, catalogue: Catal
   if (detail) {
     const kind = KIND_BY_LIST[detail[1]];
     const offers: readonly Offer[] = catalogue[detail[1] as 'products' | 'services'];
-    const offer = typeof id === 'string' ? offers.find((candidate) => candidate.id === id) : undefined;
+    // The ids the detail screen refuses (controls, dot segments, overlong) name no offer here either.
+    const offer = typeof id === 'string' && isOfferId(id) ? offers.find((candidate) => candidate.id === id) : undefined;
     const url = offerWebAddress(kind, typeof id === 'string' ? id : '', root);
     if (!offer) return screenHead(OFFER_NOT_FOUND[kind], url);
-    return { title: documentTitle(offer.title), heading: offer.title, description: excerpt(offer.description), url, type: 'product' };
+    return {
+      title: documentTitle(offer.title),
+      heading: excerpt(offer.title, TITLE_LIMIT),
+      description: excerpt(offer.description),
+      url,
+      type: 'product',
+    };
   }
   const text = SCREEN_TEXTS[route];
   const url = `${root}${WEB_APP_BASE_PATH}/${text ? route : ''}`;

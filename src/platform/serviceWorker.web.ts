@@ -1,14 +1,23 @@
+import { log as deviceLog } from './log';
+import type { WarningLog } from './types';
+
+/** The warning a failed registration logs, followed by the browser's reason. */
+export const WORKER_REGISTRATION_FAILED = 'Service worker registration failed:';
+
 /**
  * Registers the service worker the web export carries (sw.js at the app's base path, where
  * the worker's scope is), once the page has loaded. Development servers have none.
  */
-export function registerOfflineWorker(): void {
+export function registerOfflineWorker(log: WarningLog = deviceLog): void {
   if (process.env.NODE_ENV !== 'production') return;
   if (typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
   const base = (process.env.EXPO_BASE_URL ?? '').replace(/\/+$/, '');
   const register = () => {
-    // A browser that refuses (private mode, blocked storage) keeps working online.
-    navigator.serviceWorker.register(`${base}/sw.js`, { scope: `${base}/` }).catch(() => undefined);
+    // The app keeps working online without it (private mode, blocked storage, a worker that
+    // fails to install), but offline support is gone: say so rather than fail silently.
+    navigator.serviceWorker.register(`${base}/sw.js`, { scope: `${base}/` }).catch((error: unknown) => {
+      log.warn(WORKER_REGISTRATION_FAILED, error instanceof Error ? error.message : String(error));
+    });
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

@@ -2,9 +2,10 @@
  * @jest-environment jsdom
  */
 import { showPageAlert } from './alert.web';
-import { isOpenableInBrowser } from './links.web';
+import { links } from './links.web';
 import { createWebShare } from './share.web';
-import { createFakeAlert } from './fakes';
+import { createFakeAlert, createFakeLog } from './fakes';
+import { WORKER_REGISTRATION_FAILED, registerOfflineWorker } from './serviceWorker.web';
 
 describe('browser link opener', () => {
   it.each([
@@ -21,8 +22,8 @@ describe('browser link opener', () => {
     ['file:///etc/passwd', false],
     ['not a url', false],
     ['', false],
-  ])('%j can be opened: %s', (url, expected) => {
-    expect(isOpenableInBrowser(url)).toBe(expected);
+  ])('%j can be opened: %s', async (url, expected) => {
+    await expect(links.canOpen(url)).resolves.toBe(expected);
   });
 });
 
@@ -77,5 +78,24 @@ describe('page alert', () => {
     const dialogs = document.querySelectorAll('[role="alertdialog"]');
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0].textContent).toContain('Second');
+  });
+});
+
+describe('service worker registration', () => {
+  const environment = process.env.NODE_ENV;
+  afterEach(() => {
+    (process.env as Record<string, string | undefined>).NODE_ENV = environment;
+    Reflect.deleteProperty(navigator, 'serviceWorker');
+  });
+
+  it('logs a failed registration as a warning rather than swallowing it', async () => {
+    (process.env as Record<string, string | undefined>).NODE_ENV = 'production';
+    const register = jest.fn(() => Promise.reject(new Error('ServiceWorker script evaluation failed')));
+    Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
+    const log = createFakeLog();
+    registerOfflineWorker(log);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+    expect(log.warnings).toEqual([[WORKER_REGISTRATION_FAILED, 'ServiceWorker script evaluation failed']]);
   });
 });

@@ -5,6 +5,7 @@
 // Imported from the file itself: the actions barrel pulls in the device seam.
 import { trimWhitespace } from '@/actions/whitespace';
 import { WEBSITE_URL } from '@/config';
+import { documentFault } from '@/json/documentFault';
 
 import type { AppVersionInfo, ManifestValidation, UpdateDecision, UpdateSeverity, VersionManifest } from './types';
 
@@ -55,7 +56,7 @@ export function validateVersionManifest(document: unknown): ManifestValidation {
   if (typeof latestVersion !== 'string' || latestVersion === '') {
     return { valid: false, error: 'Missing or invalid latestVersion' };
   }
-  if (typeof latestBuild !== 'number' || !(latestBuild >= 1)) {
+  if (typeof latestBuild !== 'number' || !Number.isFinite(latestBuild) || latestBuild < 1) {
     return { valid: false, error: 'Missing or invalid latestBuild' };
   }
   if (typeof severity !== 'string' || !UPDATE_SEVERITIES.includes(severity as UpdateSeverity)) {
@@ -68,6 +69,9 @@ export function validateVersionManifest(document: unknown): ManifestValidation {
   if (!isPresent(updateLinks.android) || !isPresent(updateLinks.ios)) {
     return { valid: false, error: 'Missing android or ios update links' };
   }
+  // Beyond the fields above: no number anywhere may be infinite, no member nest too deep.
+  const fault = documentFault(document);
+  if (fault) return { valid: false, error: fault };
   return { valid: true, manifest: document as VersionManifest };
 }
 

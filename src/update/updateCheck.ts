@@ -89,11 +89,11 @@ export async function clearDismissedUpdate(deps: Pick<Platform, 'store'> = platf
   await deps.store.remove(DISMISSED_UPDATE_KEY);
 }
 
-/** Only an object with a numeric `dismissedBuild` dismisses anything. */
+/** Only an object with a finite numeric `dismissedBuild` dismisses anything: a stored Infinity would silence every release. */
 function dismisses(record: unknown, latestBuild: number): boolean {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return false;
   const { dismissedBuild } = record as Record<string, unknown>;
-  return typeof dismissedBuild === 'number' && dismissedBuild >= latestBuild;
+  return typeof dismissedBuild === 'number' && Number.isFinite(dismissedBuild) && dismissedBuild >= latestBuild;
 }
 
 function failure(message: string): UpdateCheckResult {

@@ -1,0 +1,1 @@
+export { MAX_DOCUMENT_DEPTH, documentFault, type DocumentRules } from './documentFault';
