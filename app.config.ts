@@ -4,6 +4,8 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 // Expo compiles this file alone; the app's own TypeScript modules load through tsx, scoped to these two.
 const { resolveWebsiteRoot } = tsxRequire('./src/config/website', __filename) as typeof import('./src/config/website');
 const { offerAppLinkFilters } = tsxRequire('./src/links/appLinks', __filename) as typeof import('./src/links/appLinks');
+// The installed version and build are written once, in the owner's content.
+const { appContent } = tsxRequire('./src/owner/content', __filename) as typeof import('./src/owner/content');
 
 // The website the build points at, read as the app reads it; the App Links host follows it.
 const websiteRoot = resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
@@ -17,14 +19,14 @@ const config: ExpoConfig & { newArchEnabled: boolean } = {
   name: 'Orvanta',
   slug: 'orvanta-app',
   scheme: 'orvanta',
-  version: '1.0.1',
+  version: appContent.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   newArchEnabled: true,
   icon: './assets/images/icon.png',
   android: {
     package: 'com.orvanta.app',
-    versionCode: 1,
+    versionCode: appContent.build,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#2D1B3D',

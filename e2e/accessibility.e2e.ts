@@ -2,6 +2,7 @@
  * Accessibility of every screen in the browser: axe-core finds no serious or critical fault,
  * and every pressable view is announced with a role and a name, with and without the update banner.
  */
+import { OWNER_CALL_NAME } from '@/owner';
 import type { Page } from 'playwright-core';
 
 import { contactConfig } from '@/config';
@@ -50,7 +51,7 @@ const FIXED_PALETTE: { selector?: string; text?: string; look: string }[] = [
   ...['Check Catalogue Updates', 'Check App Update', 'Download APK from Website', 'Open Google Play Store', 'Open QR Download Page'].map(
     (label) => ({ selector: `[role="button"][aria-label="${label}"]`, look: 'Update Center buttons (primary, outline, ghost)' }),
   ),
-  ...["Open Tavren's Website", 'Download Orvanta App'].map((label) => ({
+  ...[`Open ${OWNER_CALL_NAME}'s Website`, 'Download Orvanta App'].map((label) => ({
     selector: `[role="button"][aria-label="${label}"]`,
     look: 'Update Center website buttons (outline, ghost), accent on surface',
   })),

@@ -43,7 +43,7 @@ const ENVELOPE = {
   updatedAt: '2026-07-01T00:00:00Z',
   minimumAppVersion: '1.0.0',
   releaseNotes: 'Adds the Evidence Review Canvas',
-  publisher: { name: 'Tavren Ashby', channel: 'website' },
+  publisher: { name: 'Someone Else', channel: 'website' },
   items: {
     products: [...offerCatalogue.products, NEW_OFFER],
     services: offerCatalogue.services,

@@ -1,17 +1,18 @@
 /**
- * The local preview: the owner's website as it will be published, built from site/ into
+ * The local preview: the owner's website as it will be published, built from content/ into
  * dist-site-preview/ for http://127.0.0.1:PORT (default 8080) and served from one plain static
  * server: the documents the app reads at launch, the web app under /orvanta-app/, the download
  * page and /.well-known/assetlinks.json. dist-site/ stays the upload for the real website.
  */
 import path from 'node:path';
 
-import { offerCatalogue } from '@/owner/offerCatalogue';
+import { offerCatalogue } from '@/owner/catalogue';
 import { isPageId } from '@/catalogue/startingCatalogue';
 import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 
 import { startAppServer } from './lib/appServer';
 import { ROOT } from './lib/webBuild';
+import { CONTENT_DIR } from './site/buildSite';
 import { buildWholeSite } from './site/webApp';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -30,7 +31,7 @@ function offerToTry(items: { products: unknown[]; services: unknown[] }): string
 
 async function main() {
   const outDir = path.join(ROOT, 'dist-site-preview');
-  const result = buildWholeSite({ sourceDir: path.join(ROOT, 'site'), outDir, website, withApp: true });
+  const result = buildWholeSite({ sourceDir: CONTENT_DIR, outDir, website, withApp: true });
   if (!result.ok) throw new Error(`${path.relative(ROOT, result.file)}: ${result.error}\nThe site was not built.`);
   result.warnings.forEach((warning) => console.warn(warning));
   const server = await startAppServer({ root: outDir, port, gzip: true });

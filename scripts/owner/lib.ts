@@ -6,6 +6,8 @@
 import { PLACEHOLDER_MARKER, WHATSAPP_CHAT_BASE_URL, isConfigured } from '@/config/app';
 import type { StandIn } from '@/owner/standIns';
 
+import { parseWebsite } from '../site/lib';
+
 /** One file's content: the named values a module exports, or a parsed JSON document. */
 export interface ContentSource {
   file: string;
@@ -28,6 +30,10 @@ export interface OwnerCheckInput {
   /** Everything the owner supplies, searched text by text. */
   sources: readonly ContentSource[];
   standIns: readonly StandIn[];
+  /** The signing file's fingerprint list as it stands (App Links verify only against these). */
+  signing: { fingerprints: unknown; where: string };
+  /** What the content files' rules refuse, file by file. */
+  refusals: readonly { file: string; errors: readonly string[] }[];
 }
 
 /** One value still to replace: what is wrong with it, where it stands and what to put there. */
@@ -45,7 +51,9 @@ export const PROBLEMS = {
   exampleEmail: 'an e-mail address on an example domain',
   whatsapp: 'a WhatsApp number that is not digits only',
   calendly: 'a scheduling link still unset',
-  website: 'a website root that is not https',
+  website: 'a website root that is not https:// and a host, with no path, query, fragment or user part',
+  noFingerprint: 'an empty signing fingerprint list: Android cannot verify the App Links, so shared offer links open the browser',
+  refused: 'refused by the content rules',
 } as const;
 
 export const READY_LINE = 'ready to release';
@@ -66,6 +74,12 @@ const EMAIL = /[^\s@<>"'(),;:]+@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
 /** The e-mail addresses in a text whose domain is reserved for examples. */
 export function exampleEmailsIn(text: string): string[] {
   return [...text.matchAll(EMAIL)].filter((match) => isExampleDomain(match[1])).map((match) => match[0]);
+}
+
+/** True for a website root a release may be built for: what the kit accepts as a root, on https. */
+export function isReleaseWebsiteRoot(value: string): boolean {
+  const root = parseWebsite(value);
+  return root !== undefined && root === value && root.startsWith('https://');
 }
 
 /** True when the WhatsApp setting ends in a number of digits only, after the click-to-chat base. */
@@ -110,8 +124,22 @@ export function checkOwnerContent(input: OwnerCheckInput): OwnerFinding[] {
   const placesHolding = (value: string) => leaves.filter((leaf) => leaf.text.includes(value)).map((leaf) => leaf.place);
 
   const { website, whatsapp, calendly } = input;
-  if (!/^https:\/\//i.test(website.value)) {
+  if (!isReleaseWebsiteRoot(website.value)) {
     note(website.value, PROBLEMS.website, [website.where], 'the https address of your website: https:// and the domain, no path');
+  }
+
+  const { fingerprints } = input.signing;
+  if (!Array.isArray(fingerprints) || fingerprints.length === 0) {
+    note(
+      JSON.stringify(fingerprints ?? null),
+      PROBLEMS.noFingerprint,
+      [input.signing.where],
+      'the SHA-256 fingerprint of every certificate the app is signed with (see "Publishing to the website" in README.md)',
+    );
+  }
+
+  for (const { file, errors } of input.refusals) {
+    for (const error of errors) note(error, PROBLEMS.refused, [file], 'a value the rule allows; `npm run studio` shows each rule beside its field');
   }
 
   for (const standIn of input.standIns) {

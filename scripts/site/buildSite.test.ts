@@ -4,12 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
-import { DOWNLOAD_PAGE_URL } from '@/config';
+import { DOWNLOAD_PAGE_URL, SHIPPED_WEBSITE_URL } from '@/config';
 import { validateVersionManifest } from '@/update/manifest';
 
-import { ROOT, SHIPPED_QR_IMAGE, buildSite } from './buildSite';
+import { ROOT, SHIPPED_QR_IMAGE, buildSite, publishedCatalogue } from './buildSite';
 import { QR_ALT, QR_FILE_NAME } from './downloadPage';
 import { SITE_DIR, envelope, manifest, shippedSource } from './fixtures';
+import { publishedManifest } from './lib';
 
 const WEBSITE = 'http://127.0.0.1:8081';
 
@@ -38,15 +39,20 @@ describe('buildSite from the shipped sources', () => {
     const published = JSON.parse(readOut('app/orvanta-version.json')) as Record<string, unknown>;
     expect(validateVersionManifest(published).valid).toBe(true);
     expect(published).not.toHaveProperty('$schema');
-    expect(published).toMatchObject({
-      releaseNotesUrl: `${WEBSITE}/orvanta-app/download#whats-new`,
-      updateLinks: { android: { apkDownloadUrl: `${WEBSITE}/orvanta-app/download/orvanta-app-1.1.0.apk`, qrCodePageUrl: `${WEBSITE}/orvanta-app/download` } },
-    });
+    expect(published).toEqual(publishedManifest(shippedSource('release.json'), WEBSITE));
+    // Addresses the owner wrote from "/" now lie on the website.
+    const links = published.updateLinks as Record<string, Record<string, unknown>>;
+    for (const value of [published.releaseNotesUrl, ...Object.values(links.android)]) {
+      if (typeof value === 'string' && value !== '') expect(value).toMatch(/^https?:\/\//);
+    }
 
-    const catalogue = JSON.parse(readOut('catalog/orvanta-catalog.json')) as Record<string, unknown>;
+    const catalogue = JSON.parse(readOut('catalog/orvanta-catalog.json')) as { items: { products: { cta: Record<string, string> }[]; services: { cta: Record<string, string> }[] } };
     expect(validateEnvelope(catalogue).valid).toBe(true);
-    const { $schema: _schema, ...source } = shippedSource('catalogue.json');
-    expect(catalogue).toEqual(source);
+    expect(catalogue).toEqual(publishedCatalogue(shippedSource('catalogue.json'), sourceDir, WEBSITE));
+    expect(catalogue).not.toHaveProperty('$schema');
+    for (const { cta } of [...catalogue.items.products, ...catalogue.items.services]) {
+      expect(cta.url === undefined ? cta.email : cta.url).toMatch(cta.url === undefined ? /@/ : /^https?:\/\//);
+    }
     // Nothing is left beside the folder by the staged write.
     expect(readdirSync(work).sort()).toEqual(['dist-site', 'site']);
   });
@@ -81,14 +87,21 @@ describe('buildSite from the shipped sources', () => {
     expect(page).toContain('<a href="https://apps.apple.com/app/id1">Get Orvanta on the App Store</a>');
   });
 
-  it('replaces an earlier build whole and warns when a changed catalogue keeps its version', () => {
+  it('refuses changed offers under the version it last built, and replaces that build whole once the version rises', () => {
     buildSite({ sourceDir, outDir, website: WEBSITE });
     writeFileSync(path.join(outDir, 'stale.txt'), 'from an earlier build');
-    writeSource('catalogue.json', { ...shippedSource('catalogue.json'), releaseNotes: 'Changed, same version.' });
-    const result = buildSite({ sourceDir, outDir, website: WEBSITE });
-    expect(result.ok && result.warnings).toEqual([
-      expect.stringMatching(/catalogue\.json: warning: catalogVersion 2 is not above 2, the version in .*dist-site\//),
-    ]);
+    const source = shippedSource('catalogue.json');
+    const version = source.catalogVersion as number;
+    writeSource('catalogue.json', { ...source, releaseNotes: 'Changed, same version.' });
+    expect(buildSite({ sourceDir, outDir, website: WEBSITE })).toEqual({
+      ok: false,
+      file: path.join(sourceDir, 'catalogue.json'),
+      error: expect.stringMatching(new RegExp(`^catalogVersion ${version} is not above ${version}, the version in .*dist-site/.*raise catalogVersion`)),
+    });
+    expect(existsSync(path.join(outDir, 'stale.txt'))).toBe(true);
+
+    writeSource('catalogue.json', { ...source, catalogVersion: version + 1, releaseNotes: 'Changed, new version.' });
+    expect(buildSite({ sourceDir, outDir, website: WEBSITE })).toMatchObject({ ok: true, warnings: [] });
     expect(existsSync(path.join(outDir, 'stale.txt'))).toBe(false);
   });
 });
@@ -137,11 +150,16 @@ describe('site:build on the command line', () => {
     expect(refused.stderr).toContain(`catalogue.json: items.featured is not an array\nNothing was written.`);
     expect(existsSync(outDir)).toBe(false);
 
+    // The owner's source holds no fault the app would merely tolerate.
     writeSource('catalogue.json', envelope({ featured: ['book-a', 'svc-gone'] }));
+    const tolerated = run();
+    expect(tolerated.status).toBe(1);
+    expect(tolerated.stderr).toContain('catalogue.json: featured id "svc-gone" matches no offer: the Home screen leaves it out\nNothing was written.');
+
+    writeSource('catalogue.json', envelope({ featured: ['book-a'] }));
     const built = run();
     expect(built.status).toBe(0);
-    expect(built.stderr).toContain('warning: featured id "svc-gone" matches no offer');
     // Without --website the shipped root is used.
-    expect(readOut('app/orvanta-version.json')).toContain('"https://tavrenashby.com/orvanta-app/download"');
+    expect(readOut('app/orvanta-version.json')).toContain(`"${SHIPPED_WEBSITE_URL}/orvanta-app/download"`);
   });
 });

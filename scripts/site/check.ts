@@ -8,10 +8,11 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { ROOT } from './buildSite';
+import { ROOT, publishedCatalogue } from './buildSite';
 import { displayPath, readJsonFile, websiteFromOption } from './files';
 import { DOCUMENT_PATHS, checkDocument, kindOf, publishedManifest, reportCheck, type DocumentKind } from './lib';
 import { checkSigning, isSigningSource } from './signing';
+import { schemaErrors } from '../content/rules';
 
 const USAGE = 'Usage: site:check [--manifest | --catalogue | --signing] [--previous DIR] [--website URL] FILE...';
 
@@ -45,6 +46,12 @@ function main(): number {
       allValid = false;
       continue;
     }
+    // A source that names its schema (the owner's content files do) is held to it as well.
+    const refused = schemaErrors(read.document, path.resolve(file));
+    if (refused.length > 0) {
+      refused.forEach((error) => console.error(`${label}: ${error}`));
+      allValid = false;
+    }
     if (values.signing || (!forced && isSigningSource(read.document))) {
       const check = checkSigning(read.document);
       if (check.valid) {
@@ -62,7 +69,8 @@ function main(): number {
       allValid = false;
       continue;
     }
-    const document = kind === 'manifest' ? publishedManifest(read.document, website) : read.document;
+    const document =
+      kind === 'manifest' ? publishedManifest(read.document, website) : publishedCatalogue(read.document, path.dirname(path.resolve(file)), website);
     const check = checkDocument(kind, document, previous);
     const { out, err } = reportCheck(label, check);
     out.forEach((line) => console.log(line));

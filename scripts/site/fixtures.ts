@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const SITE_DIR = path.resolve(__dirname, '..', '..', 'site');
+export const SITE_DIR = path.resolve(__dirname, '..', '..', 'content');
 
 /** The shipped source files, parsed. */
 export function shippedSource(name: 'release.json' | 'catalogue.json'): Record<string, unknown> {

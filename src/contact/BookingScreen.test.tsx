@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { OWNER_CALL_NAME } from '@/owner';
 import { bookingConfig } from '@/config';
 import { platform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
@@ -46,7 +47,7 @@ describe('BookingScreen', () => {
     expect(screen.getByText('Booking Initiated!')).toBeTruthy();
     expect(screen.getByText('SAFe & Agile Advisory')).toBeTruthy();
     expect(screen.getByTestId('booking-confirmed-text').props.children).toBe(
-      'Your email client has been opened with a pre-filled consultation request. Tavren will respond to confirm the details.',
+      `Your email client has been opened with a pre-filled consultation request. ${OWNER_CALL_NAME} will respond to confirm the details.`,
     );
     await flush();
     expect(device.links.opened).toEqual([

@@ -1,3 +1,4 @@
+import { OWNER_CALL_NAME } from '@/owner';
 import { bookingConfig } from '@/config';
 import { createFakePlatform } from '@/platform/fakes';
 
@@ -6,7 +7,7 @@ import { CONSULTATION_TYPES, bookingConfirmationText, handleBook, type BookingSe
 const type = CONSULTATION_TYPES[2];
 const CALENDAR_TEXT = 'You have been redirected to the booking calendar. Please select your preferred time slot.';
 const EMAIL_TEXT =
-  'Your email client has been opened with a pre-filled consultation request. Tavren will respond to confirm the details.';
+  `Your email client has been opened with a pre-filled consultation request. ${OWNER_CALL_NAME} will respond to confirm the details.`;
 const SUBJECT = 'subject=Consultation%20Request%3A%20Digital%20Transformation%20Strategy';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -1,3 +1,4 @@
+import { profileBio } from '@/owner';
 import type { Catalogue, Offer } from '@/catalogue/types';
 import { WEBSITE_URL } from '@/config/website';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, offerWebAddress, type OfferKind } from '@/links/offerAddress';
@@ -19,7 +20,7 @@ export interface PageHeadText {
 export const DESCRIPTION_LIMIT = 160;
 
 const APP_NAME = 'Orvanta';
-const OWNER = 'Tavren Ashby';
+const OWNER = profileBio.name;
 
 interface ScreenText {
   heading: string;
