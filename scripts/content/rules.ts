@@ -8,6 +8,7 @@ import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { DEFAULT_CONTENT_DIR } from '../lib/contentDir';
 import { publishedCatalogue } from '../site/buildSite';
 import { readJsonFile } from '../site/files';
 import { analyseCatalogue, catalogueWarnings, checkEnvelope, checkManifest, kindOf, publishedManifest } from '../site/lib';
@@ -73,7 +74,9 @@ function messageOf(error: ErrorObject): string {
 /** What the schema a document names in `$schema` refuses, one message per value; none when it names none. */
 export function schemaErrors(document: unknown, file: string): string[] {
   if (!isRecord(document) || typeof document.$schema !== 'string' || /^[a-z]+:/i.test(document.$schema)) return [];
-  const validate = validatorFor(path.resolve(path.dirname(file), document.$schema));
+  // A copy of the folder elsewhere still finds the kit's own schemas by name.
+  const beside = path.resolve(path.dirname(file), document.$schema);
+  const validate = validatorFor(existsSync(beside) ? beside : path.join(DEFAULT_CONTENT_DIR, 'schemas', path.basename(document.$schema)));
   if (typeof validate === 'string') return [validate];
   if (validate(document)) return [];
   return [...new Set((validate.errors ?? []).map(messageOf).filter(Boolean))];

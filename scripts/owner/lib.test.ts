@@ -142,7 +142,7 @@ describe('npm run owner:check on this checkout', () => {
     });
 
   it('reads every content file, and says exactly what it found', () => {
-    const { input, errors } = shippedOwnerInput({});
+    const { input, errors } = shippedOwnerInput({ ...process.env, EXPO_PUBLIC_WEBSITE_URL: '' });
     expect(errors).toEqual([]);
     const findings = checkOwnerContent(input);
     for (const finding of findings) {
@@ -156,7 +156,7 @@ describe('npm run owner:check on this checkout', () => {
   }, 60_000);
 
   it('fails an EAS build only for the production profile', () => {
-    const { input } = shippedOwnerInput({});
+    const { input } = shippedOwnerInput({ ...process.env, EXPO_PUBLIC_WEBSITE_URL: '' });
     const code = checkOwnerContent(input).length > 0 ? 1 : 0;
     expect(run(['--eas'], 'production').status).toBe(code);
     const preview = run(['--eas'], 'preview');

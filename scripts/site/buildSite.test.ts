@@ -58,6 +58,9 @@ describe('buildSite from the shipped sources', () => {
   });
 
   it('puts the download page beside a copy of the app\u2019s QR image, with the release\u2019s links', () => {
+    // The example release is in no store yet, so the page offers none.
+    const release = shippedSource('release.json');
+    writeSource('release.json', { ...release, updateLinks: { android: { apkDownloadUrl: '/orvanta-app/download/app.apk', playStoreUrl: '' }, ios: { appStoreUrl: '' } } });
     buildSite({ sourceDir, outDir, website: WEBSITE });
     const page = readOut('orvanta-app/download/index.html');
     const src = /<img src="([^"]+)" width="200" height="200" alt="([^"]+)">/.exec(page);
@@ -66,9 +69,8 @@ describe('buildSite from the shipped sources', () => {
     const served = new URL(src?.[1] ?? '', DOWNLOAD_PAGE_URL).pathname;
     expect(readFileSync(path.join(outDir, served))).toEqual(readFileSync(SHIPPED_QR_IMAGE));
     expect(served).toBe(`/orvanta-app/download/${QR_FILE_NAME}`);
-    expect(page).toContain(`href="${WEBSITE}/orvanta-app/download/orvanta-app-1.1.0.apk"`);
+    expect(page).toContain(`href="${WEBSITE}/orvanta-app/download/app.apk"`);
     expect(page).toContain('Download only from the official 127.0.0.1:8081 website.');
-    // The example release is in no store yet, so the page offers none.
     expect(page).not.toMatch(/Google Play<\/a>|App Store<\/a>/);
   });
 

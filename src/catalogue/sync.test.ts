@@ -3,6 +3,7 @@ import { createFakeClock, createFakeHttp, createFakeLog, createFakeStore, type F
 
 import { offerCatalogue } from '@/owner';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
+import { makeProduct, makeService } from './testing';
 import {
   BUNDLED_UPDATED_AT,
   CATALOGUE_CACHE_KEY,
@@ -20,11 +21,7 @@ jest.mock('@content/app.json', () => ({ version: '1.0.1', build: 1 }));
 
 const URL = DEFAULT_REMOTE_CONFIG.remoteUrl;
 
-const product = (id: string): ProductOffer => ({
-  ...offerCatalogue.products[0],
-  id,
-  title: `Title of ${id}`,
-});
+const product = (id: string): ProductOffer => makeProduct(id, { title: `Title of ${id}` });
 
 function envelope(catalogVersion: number, extra: Partial<CatalogueEnvelope> = {}): CatalogueEnvelope {
   return {
@@ -281,11 +278,11 @@ describe('damaged stored records', () => {
       'offers missing what a view needs',
       {
         products: [{ ...product('book-a'), id: '' }, { ...product('book-b'), price: undefined }, { ...product('book-c'), cta: {} }, product('book-ok')],
-        services: [{ ...offerCatalogue.services[0], title: undefined }, offerCatalogue.services[1]],
+        services: [{ ...makeService('svc-a'), title: undefined }, makeService('svc-ok')],
         featured: 'book-ok',
       },
       ['book-ok'],
-      [offerCatalogue.services[1].id],
+      ['svc-ok'],
       [],
     ],
   ])('reads %s as a drawable catalogue', async (_case, items, productIds, serviceIds, featured) => {

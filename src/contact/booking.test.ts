@@ -1,5 +1,5 @@
 import { OWNER_CALL_NAME } from '@/owner';
-import { bookingConfig } from '@/config';
+import { bookingConfig, isConfigured } from '@/config';
 import { createFakePlatform } from '@/platform/fakes';
 
 import { CONSULTATION_TYPES, bookingConfirmationText, handleBook, type BookingSettings } from './booking';
@@ -26,7 +26,12 @@ describe('CONSULTATION_TYPES', () => {
 
 describe('handleBook', () => {
   it.each<[string, BookingSettings, string, string]>([
-    ['the shipped settings', bookingConfig, `mailto:${bookingConfig.consultationEmail}?${SUBJECT}`, EMAIL_TEXT],
+    [
+      'the shipped settings',
+      bookingConfig,
+      isConfigured(bookingConfig.calendly) ? bookingConfig.calendly : `mailto:${bookingConfig.consultationEmail}?${SUBJECT}`,
+      isConfigured(bookingConfig.calendly) ? CALENDAR_TEXT : EMAIL_TEXT,
+    ],
     ['an empty scheduling link', { calendly: '', consultationEmail: 'book@example.org' }, `mailto:book@example.org?${SUBJECT}`, EMAIL_TEXT],
     [
       'a configured scheduling link',

@@ -9,7 +9,7 @@ import { ICON_GLYPHS } from '@/icons/glyphMap';
 import { APP_BUILD, getAppVersionInfo } from '@/update/updateCheck';
 
 import { checkContentFolder } from '../../scripts/content/rules';
-import { contentDir } from '../../scripts/lib/contentDir';
+import { DEFAULT_CONTENT_DIR, contentDir } from '../../scripts/lib/contentDir';
 import { PROFILE_LINK_ICONS, appContent } from './content';
 import { offerCatalogue } from './catalogue';
 
@@ -23,7 +23,7 @@ describe('the owner content folder', () => {
   });
 
   it('lets a profile link take only icons the app draws', () => {
-    const schema = JSON.parse(readFileSync(path.join(contentDir(), 'schemas', 'profile.schema.json'), 'utf8')) as {
+    const schema = JSON.parse(readFileSync(path.join(DEFAULT_CONTENT_DIR, 'schemas', 'profile.schema.json'), 'utf8')) as {
       properties: { links: { items: { properties: { icon: { enum: string[] } } } } };
     };
     expect(schema.properties.links.items.properties.icon.enum).toEqual([...PROFILE_LINK_ICONS]);
