@@ -89,13 +89,14 @@ describe('buildSite from the shipped sources', () => {
     expect(page).toContain('<a href="https://apps.apple.com/app/id1">Get Orvanta on the App Store</a>');
   });
 
-  it('refuses changed offers under the version it last built, and replaces that build whole once the version rises', () => {
-    buildSite({ sourceDir, outDir, website: WEBSITE });
+  it('refuses changed offers under the version it last built for the website, and replaces that build whole once the version rises', () => {
+    const website = 'https://owner-site.org';
+    buildSite({ sourceDir, outDir, website });
     writeFileSync(path.join(outDir, 'stale.txt'), 'from an earlier build');
     const source = shippedSource('catalogue.json');
     const version = source.catalogVersion as number;
     writeSource('catalogue.json', { ...source, releaseNotes: 'Changed, same version.' });
-    expect(buildSite({ sourceDir, outDir, website: WEBSITE })).toEqual({
+    expect(buildSite({ sourceDir, outDir, website })).toEqual({
       ok: false,
       file: path.join(sourceDir, 'catalogue.json'),
       error: expect.stringMatching(new RegExp(`^catalogVersion ${version} is not above ${version}, the version in .*dist-site/.*raise catalogVersion`)),
@@ -103,8 +104,15 @@ describe('buildSite from the shipped sources', () => {
     expect(existsSync(path.join(outDir, 'stale.txt'))).toBe(true);
 
     writeSource('catalogue.json', { ...source, catalogVersion: version + 1, releaseNotes: 'Changed, new version.' });
-    expect(buildSite({ sourceDir, outDir, website: WEBSITE })).toMatchObject({ ok: true, warnings: [] });
+    expect(buildSite({ sourceDir, outDir, website })).toMatchObject({ ok: true, warnings: [] });
     expect(existsSync(path.join(outDir, 'stale.txt'))).toBe(false);
+  });
+
+  it('only warns about an unraised version in a build for this machine, which no phone holds', () => {
+    buildSite({ sourceDir, outDir, website: WEBSITE });
+    writeSource('catalogue.json', { ...shippedSource('catalogue.json'), releaseNotes: 'Changed, same version.' });
+    const result = buildSite({ sourceDir, outDir, website: WEBSITE });
+    expect(result.ok && result.warnings).toEqual([expect.stringMatching(/catalogue\.json: warning: catalogVersion \d+ is not above \d+, the version in .*dist-site\//)]);
   });
 });
 

@@ -119,6 +119,16 @@ function moveIntoPlace(staged: string, outDir: string) {
   rmSync(retired, { recursive: true, force: true });
 }
 
+/** True for a website root on this machine (the preview and the browser tests), which no phone holds a catalogue of. */
+export function isLoopbackWebsite(website: string): boolean {
+  try {
+    const host = new URL(website).hostname;
+    return host === 'localhost' || host === '[::1]' || /^127(\.[0-9]{1,3}){3}$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
 /** Validates the sources and, only when both pass, writes the site into `outDir`. */
 export function buildSite(options: BuildOptions): BuildResult {
   const { sourceDir, outDir, website } = options;
@@ -142,9 +152,12 @@ export function buildSite(options: BuildOptions): BuildResult {
     previous?.ok ? { document: previous.document, label: `${displayPath(outDir)}/` } : undefined,
   );
   if (!catalogueCheck.valid) return { ok: false, file: catalogueFile, error: catalogueCheck.error };
-  // Phones holding the last built catalogue would never take changed offers under the same version.
+  // Phones holding the last published catalogue would never take changed offers under the same
+  // version, so a build for the website refuses them; a local preview (a loopback root) only warns.
   const stale = previous?.ok ? catalogueVersionWarning((catalogueCheck as { envelope: CatalogueEnvelope }).envelope, previous.document, `${displayPath(outDir)}/`) : undefined;
-  if (stale) return { ok: false, file: catalogueFile, error: `${stale}; raise catalogVersion (the editor, npm run studio, raises it on save)` };
+  if (stale && !isLoopbackWebsite(website)) {
+    return { ok: false, file: catalogueFile, error: `${stale}; raise catalogVersion (the editor, npm run studio, raises it on save)` };
+  }
   if (!existsSync(qrImage)) return { ok: false, file: qrImage, error: 'the QR image is missing' };
 
   const signingFile = path.join(sourceDir, SIGNING_SOURCE_FILE);
