@@ -11,13 +11,14 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import os from 'node:os';
 import path from 'node:path';
 
+import { appContent } from '../src/owner/content';
 import { resolveWebsiteRoot } from '../src/config/website';
 import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCHEMES = ['https', 'http', 'mailto', 'tel'];
 const STORAGE_MB = '48';
-const COPY = ['app.config.ts', 'package.json', 'plugins', 'assets', 'src', 'tsconfig.json', 'babel.config.js'];
+const COPY = ['app.config.ts', 'package.json', 'plugins', 'assets', 'src', 'content', 'tsconfig.json', 'babel.config.js'];
 
 function viewIntentSchemes(manifest: string): Set<string> {
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
@@ -102,6 +103,13 @@ try {
   const hasStorage = gradle.split(/\r?\n/).includes(storage);
   if (!hasStorage) missing++;
   console.log(`${hasStorage ? 'ok' : 'missing'} ${storage}`);
+  // The release is written once, in content/app.json; Android's versionCode and versionName follow it.
+  const buildGradle = readFileSync(path.join(scratch, 'android', 'app', 'build.gradle'), 'utf8');
+  for (const line of [`versionCode ${appContent.build}`, `versionName "${appContent.version}"`]) {
+    const ok = buildGradle.includes(line);
+    if (!ok) missing++;
+    console.log(`${ok ? 'ok' : 'missing'} ${line}`);
+  }
   process.exit(missing === 0 ? 0 : 1);
 } finally {
   rmSync(scratch, { recursive: true, force: true });
