@@ -173,3 +173,20 @@ describe('site:build on the command line', () => {
     expect(readOut('app/orvanta-version.json')).toContain(`"${SHIPPED_WEBSITE_URL}/orvanta-app/download"`);
   });
 });
+
+describe('site:check on the owner\u2019s content files', () => {
+  const check = (...files: string[]) =>
+    spawnSync('npx', ['tsx', 'scripts/site/check.ts', ...files], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_PUBLIC_WEBSITE_URL: '' } });
+
+  it('holds every file to its schema: all pass as shipped, and a refused value is named with its rule', () => {
+    const files = readdirSync(sourceDir).filter((name) => name.endsWith('.json')).map((name) => path.join(sourceDir, name));
+    const passed = check(...files);
+    expect(passed.stderr).toBe('');
+    expect(passed.status).toBe(0);
+
+    writeSource('settings.json', { ...JSON.parse(readFileSync(path.join(sourceDir, 'settings.json'), 'utf8')), email: 'nobody' });
+    const refused = check(path.join(sourceDir, 'settings.json'));
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toContain('settings.json: email: must be an e-mail address');
+  }, 60_000);
+});

@@ -64,6 +64,12 @@ function main(): number {
       continue;
     }
     const kind = forced ?? kindOf(read.document);
+    const schema = (read.document as { $schema?: unknown } | null)?.$schema;
+    if (!kind && typeof schema === 'string') {
+      // One of the owner's other content files (settings, profile, website, app): its schema is its whole rule.
+      if (refused.length === 0) console.log(`${label}: valid by ${path.basename(schema)}`);
+      continue;
+    }
     if (!kind) {
       console.error(`${label}: neither a version manifest, a catalogue envelope nor a signing file by its members; pass --manifest, --catalogue or --signing`);
       allValid = false;
