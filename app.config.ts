@@ -4,6 +4,8 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 // Expo compiles this file alone; the app's own TypeScript modules load through tsx, scoped to these.
 const { resolveWebsiteRoot } = tsxRequire('./src/config/website', __filename) as typeof import('./src/config/website');
 const { offerAppLinkFilters } = tsxRequire('./src/links/appLinks', __filename) as typeof import('./src/links/appLinks');
+// The installed version and build are written once, in the owner's content.
+const { appContent } = tsxRequire('./src/owner/content', __filename) as typeof import('./src/owner/content');
 
 const { parseWebsite } = tsxRequire('./scripts/site/lib', __filename) as typeof import('./scripts/site/lib');
 
@@ -27,13 +29,13 @@ const config: ExpoConfig = {
   name: 'Orvanta',
   slug: 'orvanta-app',
   scheme: 'orvanta',
-  version: '1.0.1',
+  version: appContent.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   android: {
     package: 'com.orvanta.app',
-    versionCode: 1,
+    versionCode: appContent.build,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#2D1B3D',

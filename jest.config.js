@@ -1,4 +1,6 @@
 /** Unit, component and route tests; browser tests live in e2e/ and run separately. */
+const { contentDir } = require('./scripts/lib/contentDir');
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
@@ -7,5 +9,7 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // ORVANTA_CONTENT_DIR swaps in another owner's content folder (`npm run test:content-swap`).
+    '^@content/(.*)$': `${contentDir()}/$1`,
   },
 };

@@ -23,10 +23,17 @@ const TRANSPARENT_PIXEL = path.join(__dirname, 'assets', 'stubs', 'transparent-p
 const PUBLISHED_PLACEHOLDER = path.join(__dirname, 'src', 'catalogue', 'publishedItems.ts');
 const publishedItems = process.env.ORVANTA_PUBLISHED_ITEMS ? path.resolve(process.env.ORVANTA_PUBLISHED_ITEMS) : undefined;
 
+// The owner's content files (`@content/…`): content/ at the root, or the folder ORVANTA_CONTENT_DIR names.
+const { contentDir, DEFAULT_CONTENT_DIR } = require('./scripts/lib/contentDir');
+const CONTENT_DIR = contentDir();
+if (CONTENT_DIR !== DEFAULT_CONTENT_DIR) config.watchFolders = [...(config.watchFolders ?? []), CONTENT_DIR];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_IMAGES.some(({ owner, image }) => owner.test(context.originModulePath) && image.test(moduleName))) {
     return context.resolveRequest(context, TRANSPARENT_PIXEL, platform);
   }
+  const content = /^@content\/(.+)$/.exec(moduleName);
+  if (content) return { type: 'sourceFile', filePath: path.join(CONTENT_DIR, content[1]) };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (publishedItems && resolution.filePath === PUBLISHED_PLACEHOLDER) return { type: 'sourceFile', filePath: publishedItems };

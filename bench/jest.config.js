@@ -1,4 +1,6 @@
 /** The catalogue benchmark runs under Jest only to get React Native's renderer; it is not a test. */
+const { contentDir } = require('../scripts/lib/contentDir');
+
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo',
@@ -7,5 +9,6 @@ module.exports = {
   testTimeout: 600000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@content/(.*)$': `${contentDir()}/$1`,
   },
 };

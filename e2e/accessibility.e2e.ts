@@ -3,6 +3,7 @@
  * text contrast included (WCAG AA), and every pressable view is announced with a role and a
  * name, with and without the update banner.
  */
+import { OWNER_CALL_NAME, offerCatalogue, profileBio } from '@/owner';
 import type { Page } from 'playwright-core';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
@@ -92,11 +93,14 @@ const heroDrawn = (page: Page) =>
     return true;
   });
 
+/** An offer the owner's data holds, for the pages that show one. */
+const FIRST_PRODUCT = offerCatalogue.products[0];
+
 /** Two saved offers: one of the built-in catalogue, and one that has left it. */
 const SAVED_OFFERS = JSON.stringify({
   version: 1,
   items: [
-    { id: 'book-deciding-under-uncertainty', type: 'product', title: 'Deciding Under Uncertainty', savedAt: 1767225600000 },
+    { id: FIRST_PRODUCT.id, type: 'product', title: FIRST_PRODUCT.title, savedAt: 1767225600000 },
     { id: 'product-retired-workbook', type: 'product', title: 'Retired Workbook', savedAt: 1767225500000 },
   ],
 });
@@ -110,7 +114,7 @@ const withSavedOffers = (shows: string) => async (page: Page) => {
 };
 
 async function searchProducts(page: Page) {
-  await page.getByRole('searchbox', { name: 'Search products' }).fill('decisin');
+  await page.getByRole('searchbox', { name: 'Search products' }).fill(FIRST_PRODUCT.title.split(' ')[0].toLowerCase());
   await page.getByTestId('search-count').getByText(/offers?$/).first().waitFor();
 }
 
@@ -126,8 +130,8 @@ interface Screen {
 const SCREENS: Screen[] = [
   { path: '/', shows: 'Welcome to Orvanta' },
   { path: '/', shows: 'Welcome to Orvanta', then: withSavedOffers('Saved offers'), name: '/ with saved offers' },
-  { path: '/products', shows: 'Deciding Under Uncertainty' },
-  { path: '/products', shows: 'Deciding Under Uncertainty', then: searchProducts, name: '/products while searching' },
+  { path: '/products', shows: FIRST_PRODUCT.title },
+  { path: '/products', shows: FIRST_PRODUCT.title, then: searchProducts, name: '/products while searching' },
   { path: '/services', shows: 'Digital Transformation Advisory' },
   { path: '/products/book-deciding-under-uncertainty', shows: 'A field guide for acting before the evidence is complete' },
   { path: '/services/svc-decision-workshop', shows: 'A practical workshop for teams that must decide with incomplete information' },

@@ -43,7 +43,7 @@ const ENVELOPE = {
   updatedAt: '2026-07-01T00:00:00Z',
   minimumAppVersion: '1.0.0',
   releaseNotes: 'Adds the Evidence Review Canvas',
-  publisher: { name: 'Tavren Ashby', channel: 'website' },
+  publisher: { name: 'Someone Else', channel: 'website' },
   items: {
     products: [...offerCatalogue.products, NEW_OFFER],
     services: offerCatalogue.services,
@@ -51,7 +51,8 @@ const ENVELOPE = {
   },
 };
 
-const BUILT_IN_PRODUCT_IDS = ['book-deciding-under-uncertainty', 'book-research-methods-for-practitioners', 'product-agile-delivery-toolkit'];
+// The built-in products as the list shows them (by sortOrder, ties in catalogue order), taken from the owner's data.
+const BUILT_IN_PRODUCT_IDS = [...offerCatalogue.products].sort((a, b) => a.sortOrder - b.sortOrder).map(({ id }) => id);
 
 const productList = (page: Page) => page.getByTestId('offer-list-products');
 
@@ -75,8 +76,9 @@ describe('catalogue sync in the browser', () => {
     await productList(page).getByText('UPDATED', { exact: true }).waitFor();
     expect(await newCard.getByText('NEW', { exact: true }).count()).toBe(1);
     expect(await productList(page).getByText('NEW', { exact: true }).count()).toBe(1);
-    // Sorted by sortOrder: 1, 2, the new 5, then 10.
-    expect(await shownProductIds(page)).toEqual([...BUILT_IN_PRODUCT_IDS.slice(0, 2), NEW_OFFER.id, BUILT_IN_PRODUCT_IDS[2]]);
+    // Sorted by sortOrder, the new offer among the built-in ones.
+    const sorted = [...offerCatalogue.products, NEW_OFFER].sort((a, b) => a.sortOrder - b.sortOrder).map(({ id }) => id);
+    expect(await shownProductIds(page)).toEqual(sorted);
 
     const cache = await storedEntry(page, CATALOGUE_CACHE_KEY);
     const cachedAt = (JSON.parse(cache ?? '{}') as { cachedAt?: unknown }).cachedAt;

@@ -7,6 +7,8 @@
  */
 import type { Page } from 'playwright-core';
 
+import { offerCatalogue } from '@/owner';
+
 import { CATALOGUE_PATH, MANIFEST_PATH, type OwnerAnswer } from '../scripts/lib/ownerSite';
 import {
   catalogueDocument,
@@ -32,7 +34,8 @@ afterEach(async () => {
   await Promise.all(sessions.splice(0).map((s) => s.close()));
 });
 
-const BUILT_IN_PRODUCT_IDS = ['book-deciding-under-uncertainty', 'book-research-methods-for-practitioners', 'product-agile-delivery-toolkit'];
+// The built-in products as the list shows them (by sortOrder, ties in catalogue order), taken from the owner's data.
+const BUILT_IN_PRODUCT_IDS = [...offerCatalogue.products].sort((a, b) => a.sortOrder - b.sortOrder).map(({ id }) => id);
 
 const STORED = catalogueDocument(5, 'stored');
 /** A sound store: catalogue 5 and a dismissal of build 2 (the faulty manifests offer build 3). */

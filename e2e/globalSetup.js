@@ -1,5 +1,5 @@
 // Exports the web build the browser tests serve, with the local owner site as its website, and
-// builds the owner's website from site/ (web app under /orvanta-app/) for the same address.
+// builds the owner's website from content/ (web app under /orvanta-app/) for the same address.
 // The two builds run side by side; each is skipped when it is up to date. Jest runs this before
 // the browser tests, and `node e2e/globalSetup.js` runs it alone.
 const { spawn } = require('node:child_process');

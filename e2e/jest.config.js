@@ -1,4 +1,6 @@
 /** Browser tests: the exported web build in Debian's Chromium, one file at a time. */
+const { contentDir } = require('../scripts/lib/contentDir');
+
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo/node',
@@ -8,5 +10,6 @@ module.exports = {
   maxWorkers: 1,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@content/(.*)$': `${contentDir()}/$1`,
   },
 };

@@ -92,7 +92,9 @@ describe('search in the browser', () => {
     expect(await page.getByRole('button', { name: 'Clear search' }).count()).toBe(0);
     // Back to the list as it was, with the chosen chip still in force.
     await list(page).getByTestId('offer-card-remote-field-guide').waitFor();
-    expect(await shownIds(page)).toEqual(['book-deciding-under-uncertainty', 'book-research-methods-for-practitioners', 'remote-café-notes', 'remote-field-guide']);
+    // Every book of the catalogue, the owner's own among them, by sortOrder.
+    const books = (ENVELOPE.items.products as unknown as { id: string; category: string; sortOrder: number }[]).filter((offer) => offer.category === 'books').sort((a, b) => a.sortOrder - b.sortOrder);
+    expect(await shownIds(page)).toEqual(books.map(({ id }) => id));
     expect(session.errors).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
   });

@@ -12,6 +12,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import os from 'node:os';
 import path from 'node:path';
 
+import { appContent } from '../src/owner/content';
 import { resolveWebsiteRoot } from '../src/config/website';
 import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
 
@@ -19,7 +20,7 @@ const ROOT = path.resolve(__dirname, '..');
 const SCHEMES = ['https', 'http', 'mailto', 'tel'];
 const STORAGE_MB = '48';
 // The config reads the website root rule from the publishing kit (scripts/site/lib.ts).
-const COPY = ['app.config.ts', 'package.json', 'react-native.config.js', 'plugins', 'assets', 'src', 'scripts/site', 'tsconfig.json', 'babel.config.js'];
+const COPY = ['app.config.ts', 'package.json', 'react-native.config.js', 'plugins', 'assets', 'src', 'content', 'scripts/site', 'tsconfig.json', 'babel.config.js'];
 const NOT_LINKED = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'];
 
 function viewIntentSchemes(manifest: string): Set<string> {
@@ -114,6 +115,13 @@ try {
     const ok = linking.status === 0 && !linked.includes(name);
     if (!ok) missing++;
     console.log(`${ok ? 'ok' : 'missing'} ${name} left out of the native build`);
+  }
+  // The release is written once, in content/app.json; Android's versionCode and versionName follow it.
+  const buildGradle = readFileSync(path.join(scratch, 'android', 'app', 'build.gradle'), 'utf8');
+  for (const line of [`versionCode ${appContent.build}`, `versionName "${appContent.version}"`]) {
+    const ok = buildGradle.includes(line);
+    if (!ok) missing++;
+    console.log(`${ok ? 'ok' : 'missing'} ${line}`);
   }
   process.exit(missing === 0 ? 0 : 1);
 } finally {

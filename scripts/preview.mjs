@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Builds the owner site from site/, with the web app under /orvanta-app/, for 127.0.0.1, and serves it.
+// Builds the owner site from content/, with the web app under /orvanta-app/, for 127.0.0.1, and serves it.
 import { spawnSync } from 'node:child_process';
 
 import { ROOT, ensureNodeModules } from './lib/ensure.mjs';

@@ -1,12 +1,12 @@
 /**
- * The local preview: the owner's website as it will be published, built from site/ into
+ * The local preview: the owner's website as it will be published, built from content/ into
  * dist-site-preview/ for http://127.0.0.1:PORT (default 8080) and served from one plain static
  * server: the documents the app reads at launch, the web app under /orvanta-app/, the download
  * page and /.well-known/assetlinks.json. dist-site/ stays the upload for the real website.
  */
 import path from 'node:path';
 
-import { offerCatalogue } from '@/owner/offerCatalogue';
+import { offerCatalogue } from '@/owner/catalogue';
 import { isPageId } from '@/catalogue/startingCatalogue';
 import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 
@@ -14,6 +14,7 @@ import { startAppServer } from './lib/appServer';
 import { ROOT } from './lib/webBuild';
 import { DOCUMENT_PATHS } from './site/lib';
 import { ASSET_LINKS_PATH } from './site/signing';
+import { CONTENT_DIR } from './site/buildSite';
 import { buildWholeSite } from './site/webApp';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -45,7 +46,7 @@ ${items}
 
 async function main() {
   const outDir = path.join(ROOT, 'dist-site-preview');
-  const result = await buildWholeSite({ sourceDir: path.join(ROOT, 'site'), outDir, website, withApp: true, progress: true });
+  const result = await buildWholeSite({ sourceDir: CONTENT_DIR, outDir, website, withApp: true, progress: true });
   if (!result.ok) throw new Error(`${path.relative(ROOT, result.file)}: ${result.error}\nThe site was not built.`);
   result.warnings.forEach((warning) => console.warn(warning));
   const offer = offerToTry(result.envelope.items);

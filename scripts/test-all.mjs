@@ -14,15 +14,16 @@ import path from 'node:path';
 import { ROOT, ensureChromium, ensureNodeModules } from './lib/ensure.mjs';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+const OTHER_OWNER_CONTENT = 'scripts/content/fixtures/other-owner';
 const tally = { passed: 0, failed: 0 };
 const failures = [];
 const started = Date.now();
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
 /** Runs a command; with `live` its output goes straight to the terminal, else it is handed back. */
-function run(command, args, { live = false } = {}) {
+function run(command, args, { live = false, extraEnv = {} } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd: ROOT, env: { ...env, ...extraEnv }, stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
@@ -103,6 +104,8 @@ async function main() {
     check('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']),
     check('type check', 'npx', ['tsc', '--noEmit']),
     jestSuite('unit and component tests', ['--ci']),
+    // The same tests on another owner's content: they check rules, so any valid content passes.
+    jestSuite('unit tests on another owner\u2019s content', ['--ci'], { extraEnv: { ORVANTA_CONTENT_DIR: OTHER_OWNER_CONTENT } }),
     (async () => {
       androidBuilt = await check('Android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--dump-assetmap']);
       await check('Android link queries', 'npx', ['tsx', 'scripts/check-android-links.ts']);

@@ -19,7 +19,8 @@ import { findChromium } from '../../e2e/support/browser';
 import { startAppServer, type AppServer } from '../lib/appServer';
 import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite, type OwnerSite } from '../lib/ownerSite';
 import { ensureWebBuild, ROOT } from '../lib/webBuild';
-import { offerCatalogue } from '@/owner/offerCatalogue';
+import { CONTENT_DIR } from '../site/buildSite';
+import { offerCatalogue } from '@/owner/catalogue';
 import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 import { buildWholeSite } from '../site/webApp';
 import { inlineCatalogue, inlineManifest } from './documents';
@@ -261,7 +262,7 @@ async function main(): Promise<number> {
     if (await ownerPortAnswers()) throw new Error(`port ${OWNER_PORT} is in use`);
     const website = OWNER_URL;
     const outDir = path.join(ROOT, 'dist-site-bench');
-    const built = await buildWholeSite({ sourceDir: path.join(ROOT, 'site'), outDir, website, withApp: true });
+    const built = await buildWholeSite({ sourceDir: CONTENT_DIR, outDir, website, withApp: true });
     if (!built.ok) throw new Error(`${built.file}: ${built.error}`);
     const builtIn = new Set([...offerCatalogue.products, ...offerCatalogue.services].map((offer) => offer.id));
     const offer = built.envelope.items.services.find((entry) => !builtIn.has(entry.id)) ?? built.envelope.items.services[0];

@@ -9,7 +9,7 @@ import { parseArgs } from 'node:util';
 
 import { printable } from '../site/lib';
 import { checkOwnerContent, easExitCode, ownerCheckReport } from './lib';
-import { shippedOwnerInput, siteDocuments } from './sources';
+import { shippedOwnerInput } from './sources';
 
 function main(): number {
   let eas: boolean | undefined;
@@ -22,11 +22,10 @@ function main(): number {
     console.error('Usage: owner:check [--eas]');
     return 1;
   }
-  const site = siteDocuments();
-  site.errors.forEach((error) => console.error(printable(error)));
-  const input = shippedOwnerInput(process.env, site.sources);
+  const { input, errors } = shippedOwnerInput(process.env);
+  errors.forEach((error) => console.error(printable(error)));
   const report = ownerCheckReport(checkOwnerContent(input), input.website.value);
-  const code = site.errors.length > 0 ? 1 : report.exitCode;
+  const code = errors.length > 0 ? 1 : report.exitCode;
   report.lines.forEach((line) => console.log(line));
   if (!eas) return code;
 

@@ -10,161 +10,100 @@ import {
   easExitCode,
   exampleEmailsIn,
   isExampleDomain,
+  isReleaseWebsiteRoot,
   ownerCheckReport,
   type ContentSource,
   type OwnerCheckInput,
 } from './lib';
-import { shippedOwnerInput, siteDocuments } from './sources';
+import { shippedOwnerInput } from './sources';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-function shipped(env: Record<string, string | undefined> = {}): OwnerCheckInput {
-  const site = siteDocuments();
-  expect(site.errors).toEqual([]);
-  return shippedOwnerInput(env, site.sources);
-}
+// An invented owner whose content is complete: every case below spoils one thing of it.
+const SETTINGS = 'content/settings.json';
+const clean = (): OwnerCheckInput => ({
+  website: { value: 'https://owner.invalid-not-reserved.org', where: 'content/website.json websiteRoot' },
+  whatsapp: { value: 'https://wa.me/4915112345678', where: `${SETTINGS} whatsapp` },
+  calendly: { value: 'https://calendly.com/someone', where: `${SETTINGS} calendly` },
+  sources: [
+    { file: SETTINGS, content: { email: 'hello@owner.org', whatsapp: 'https://wa.me/4915112345678' } },
+    { file: 'content/profile.json', content: { owner: { name: 'Someone Else', affiliation: 'A Real School' } } },
+  ],
+  standIns: STAND_INS,
+  signing: { fingerprints: ['14:6D:E9'], where: 'content/android-signing.json sha256CertFingerprints' },
+  refusals: [],
+});
 
-/** What an owner might put in place of each stand-in; a new stand-in needs its row here. */
-const FILLED_IN: Readonly<Record<string, string>> = {
-  'contact@example.com': 'hello@tavrenashby.com',
-  'https://wa.me/PLACEHOLDER': 'https://wa.me/8613812345678',
-  'https://calendly.com/PLACEHOLDER': 'https://calendly.com/tavren-ashby',
-  'https://linkedin.example.com/in/tavren-ashby': 'https://www.linkedin.com/in/tavren-ashby-decisions',
-  'https://scholar.example.com/citations?user=tavren-ashby': 'https://scholar.google.com/citations?user=Xy12AbCdEfGH',
-  'https://orcid.org/0000-0002-1825-0097': 'https://orcid.org/0009-0001-2345-6789',
-  'https://researchgate.example.com/profile/Tavren-Ashby': 'https://www.researchgate.net/profile/Tavren-Ashby-2',
-  'https://university.example.org/faculty/tavren-ashby': 'https://sem.university.edu.cn/faculty/ashby',
-  'https://credly.example.com/users/tavren-ashby/badges': 'https://www.credly.com/users/tavren-ashby-pmp/badges',
-  'Example University': 'Harbour City University',
-  '示例大学': '海城大学',
-  'Example Institute of Technology': 'Riverside Polytechnic',
-  '示例理工学院': '江畔理工学院',
-  'Example College': 'Northfield College',
-};
+const source = (file: string, content: unknown): ContentSource => ({ file, content });
 
-function fillIn(value: unknown): unknown {
-  if (typeof value === 'string') {
-    return Object.entries(FILLED_IN).reduce((text, [standIn, real]) => text.split(standIn).join(real), value);
-  }
-  if (Array.isArray(value)) return value.map(fillIn);
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, fillIn(member)]));
-  }
-  return value;
-}
-
-function filledIn(input: OwnerCheckInput): OwnerCheckInput {
-  return {
-    ...input,
-    whatsapp: { ...input.whatsapp, value: fillIn(input.whatsapp.value) as string },
-    calendly: { ...input.calendly, value: fillIn(input.calendly.value) as string },
-    sources: input.sources.map(({ file, content }) => ({ file, content: fillIn(content) })),
-  };
-}
-
-const findingFor = (input: OwnerCheckInput, value: string) => checkOwnerContent(input).find((finding) => finding.value === value);
-
-describe('owner:check on the shipped content', () => {
-  it('names every stand-in with where it stands and what to put there, and exits 1', () => {
-    const input = shipped();
-    const findings = checkOwnerContent(input);
-    expect(findings.map((finding) => finding.value)).toEqual(STAND_INS.map((standIn) => standIn.value));
-    for (const [finding, standIn] of findings.map((finding, index) => [finding, STAND_INS[index]] as const)) {
-      expect(finding.problems).toContain(PROBLEMS.standIn);
-      expect(finding.places.length).toBeGreaterThan(0);
-      expect(finding.put).toBe(standIn.put);
-    }
-    const { lines, exitCode } = ownerCheckReport(findings, input.website.value);
-    expect(exitCode).toBe(1);
-    expect(lines).not.toContain(READY_LINE);
-    expect(lines[lines.length - 1]).toBe('14 values still to replace before a release (see "Make it yours" in README.md).');
+describe('owner:check', () => {
+  it('finds nothing in complete content, says "ready to release" and exits 0', () => {
+    const input = clean();
+    expect(checkOwnerContent(input)).toEqual([]);
+    expect(ownerCheckReport([], input.website.value)).toEqual({ lines: [`Owner content for the website ${input.website.value}:`, READY_LINE], exitCode: 0 });
   });
 
-  it('names the e-mail on an example domain everywhere it stands, the site\u2019s catalogue included', () => {
-    expect(findingFor(shipped(), 'contact@example.com')).toMatchObject({
-      problems: [PROBLEMS.standIn, PROBLEMS.exampleEmail],
-      places: expect.arrayContaining([
-        'src/owner/settings.ts contactConfig.email',
-        'src/owner/settings.ts bookingConfig.consultationEmail',
-        'src/owner/profile.ts profileBio.email',
-        'src/owner/offerCatalogue.ts offerCatalogue.services[0].cta.email',
-        'site/catalogue.json items.services[0].cta.email',
-      ]),
-    });
-  });
-
-  it.each([
-    ['https://wa.me/PLACEHOLDER', PROBLEMS.whatsapp, 'src/owner/settings.ts contactConfig.whatsapp'],
-    ['https://calendly.com/PLACEHOLDER', PROBLEMS.calendly, 'src/owner/settings.ts bookingConfig.calendly'],
-    ['https://orcid.org/0000-0002-1825-0097', PROBLEMS.standIn, 'src/owner/profile.ts socialLinks[3].url'],
-    ['Example University', PROBLEMS.standIn, 'src/owner/profile.ts profileBio.affiliation'],
-  ])('reports %s as %s, at %s', (value, problem, place) => {
-    expect(findingFor(shipped(), value)).toMatchObject({ problems: expect.arrayContaining([problem]), places: expect.arrayContaining([place]) });
-  });
-
-  it('prints each finding with its value, its problems, its places file by file and what to put there', () => {
-    const input = shipped();
-    const { lines } = ownerCheckReport(checkOwnerContent(input), input.website.value);
-    expect(lines[0]).toBe('Owner content for the website https://tavrenashby.com:');
-    const at = lines.indexOf('✗ "https://linkedin.example.com/in/tavren-ashby": a stand-in');
-    expect(lines.slice(at + 1, at + 4)).toEqual([
-      '    in src/owner/settings.ts: contactConfig.linkedin, socialConfig.linkedin',
-      '    in src/owner/profile.ts: socialLinks[1].url',
-      '    put there: the address of your LinkedIn profile page',
+  it('names each stand-in wherever it stands, with what to put there', () => {
+    const [first, second] = STAND_INS;
+    const input = { ...clean(), sources: [source('content/a.json', { x: [first.value, `see ${second.value}`] }), source('content/b.json', { y: first.value })] };
+    expect(checkOwnerContent(input)).toEqual([
+      expect.objectContaining({ value: first.value, places: ['content/a.json x[0]', 'content/b.json y'], put: first.put }),
+      expect.objectContaining({ value: second.value, places: ['content/a.json x[1]'], put: second.put }),
     ]);
   });
 
-  it('names a website root that is not https, from the build\u2019s environment', () => {
-    expect(findingFor(shipped({ EXPO_PUBLIC_WEBSITE_URL: 'http://127.0.0.1:8081' }), 'http://127.0.0.1:8081')).toEqual({
-      value: 'http://127.0.0.1:8081',
-      problems: [PROBLEMS.website],
-      places: ['the environment variable EXPO_PUBLIC_WEBSITE_URL'],
-      put: expect.stringContaining('https://'),
-    });
-  });
-});
-
-describe('owner:check on a filled-in copy', () => {
-  it('has a filled-in value for every stand-in', () => {
-    expect(Object.keys(FILLED_IN)).toEqual(STAND_INS.map((standIn) => standIn.value));
-  });
-
-  it('finds nothing, says "ready to release" and exits 0', () => {
-    const input = filledIn(shipped());
-    expect(checkOwnerContent(input)).toEqual([]);
-    expect(ownerCheckReport([], input.website.value)).toEqual({
-      lines: ['Owner content for the website https://tavrenashby.com:', READY_LINE],
-      exitCode: 0,
-    });
-  });
-
-  const site = (content: unknown): ContentSource => ({ file: 'site/catalogue.json', content });
   it.each<[string, Partial<OwnerCheckInput>, string, string[]]>([
-    ['a website root on http', { website: { value: 'http://tavrenashby.com', where: 'w' } }, PROBLEMS.website, ['w']],
+    ['a website root on http', { website: { value: 'http://owner.org', where: 'w' } }, PROBLEMS.website, ['w']],
+    ['a website root with a path', { website: { value: 'https://owner.org/app', where: 'w' } }, PROBLEMS.website, ['w']],
+    ['a website root with a query', { website: { value: 'https://owner.org?x=1', where: 'w' } }, PROBLEMS.website, ['w']],
+    ['a website root with a fragment', { website: { value: 'https://owner.org#top', where: 'w' } }, PROBLEMS.website, ['w']],
+    ['a website root with a user part', { website: { value: 'https://user:pw@owner.org', where: 'w' } }, PROBLEMS.website, ['w']],
+    ['a website root that is no address', { website: { value: 'owner.org', where: 'w' } }, PROBLEMS.website, ['w']],
+    ['an empty website root', { website: { value: '', where: 'w' } }, PROBLEMS.website, ['w']],
+    ['an empty fingerprint list', { signing: { fingerprints: [], where: 's' } }, PROBLEMS.noFingerprint, ['s']],
+    ['no fingerprint list at all', { signing: { fingerprints: undefined, where: 's' } }, PROBLEMS.noFingerprint, ['s']],
+    ['a value its schema refuses', { refusals: [{ file: 'content/catalogue.json', errors: ['items.products[0].cta.url: must be a secure link'] }] }, PROBLEMS.refused, ['content/catalogue.json']],
     ['a WhatsApp number with a plus and blanks', { whatsapp: { value: 'https://wa.me/+86 138 1234 5678', where: 'c' } }, PROBLEMS.whatsapp, ['c']],
     ['an empty WhatsApp number', { whatsapp: { value: 'https://wa.me/', where: 'c' } }, PROBLEMS.whatsapp, ['c']],
     ['an empty scheduling link', { calendly: { value: '', where: 'b' } }, PROBLEMS.calendly, ['b']],
     ['a scheduling link with the marker', { calendly: { value: 'https://cal.example/PLACEHOLDER-x', where: 'b' } }, PROBLEMS.calendly, ['b']],
-    [
-      'an e-mail on an example domain in a new offer',
-      { sources: [site({ items: { products: [{ cta: { email: 'sales@shop.example.net' } }] } })] },
-      PROBLEMS.exampleEmail,
-      ['site/catalogue.json items.products[0].cta.email'],
-    ],
-    [
-      'a text marked PLACEHOLDER that the list does not know',
-      { sources: [site({ releaseNotes: 'Price: PLACEHOLDER' })] },
-      PROBLEMS.placeholder,
-      ['site/catalogue.json releaseNotes'],
-    ],
-  ])('names %s', (_case, change, problem, places) => {
-    const findings = checkOwnerContent({ ...filledIn(shipped()), ...change });
+    ['an e-mail on an example domain', { sources: [source('content/catalogue.json', { items: { products: [{ cta: { email: 'sales@shop.example.net' } }] } })] }, PROBLEMS.exampleEmail, ['content/catalogue.json items.products[0].cta.email']],
+    ['a text marked PLACEHOLDER that the list does not know', { sources: [source('content/release.json', { releaseNotes: ['Price: PLACEHOLDER'] })] }, PROBLEMS.placeholder, ['content/release.json releaseNotes[0]']],
+  ])('names %s, and exits 1', (_case, change, problem, places) => {
+    const findings = checkOwnerContent({ ...clean(), ...change });
     expect(findings).toEqual([expect.objectContaining({ problems: [problem], places })]);
-    expect(ownerCheckReport(findings, 'https://tavrenashby.com').exitCode).toBe(1);
+    expect(ownerCheckReport(findings, 'https://owner.org').exitCode).toBe(1);
+  });
+
+  it('prints each finding with its value, its problems, its places file by file and what to put there', () => {
+    const standIn = STAND_INS.find(({ value }) => !value.includes('@') && !value.includes('PLACEHOLDER')) ?? STAND_INS[0];
+    const input = { ...clean(), sources: [source('content/a.json', { x: standIn.value, y: standIn.value }), source('content/b.json', { z: standIn.value })] };
+    const { lines } = ownerCheckReport(checkOwnerContent(input), input.website.value);
+    expect(lines.slice(1)).toEqual([
+      `✗ ${JSON.stringify(standIn.value)}: ${PROBLEMS.standIn}`,
+      '    in content/a.json: x, y',
+      '    in content/b.json: z',
+      `    put there: ${standIn.put}`,
+      '1 value still to replace before a release (see "Make it yours" in README.md).',
+    ]);
   });
 });
 
 describe('the rules behind the check', () => {
+  it.each([
+    ['https://owner.org', true],
+    ['https://owner.org:8443', true],
+    ['http://owner.org', false],
+    ['https://owner.org/', false],
+    ['https://owner.org/shop', false],
+    ['https://owner.org?x', false],
+    ['https://owner.org#x', false],
+    ['ftp://owner.org', false],
+    ['', false],
+  ])('%j is a website root a release may use: %s', (value, expected) => {
+    expect(isReleaseWebsiteRoot(value)).toBe(expected);
+  });
+
   it.each([
     ['example.com', true],
     ['mail.example.org', true],
@@ -175,13 +114,13 @@ describe('the rules behind the check', () => {
     ['localhost', true],
     ['example.co.uk', false],
     ['myexample.com', false],
-    ['tavrenashby.com', false],
+    ['owner.org', false],
   ])('%s is reserved for examples: %s', (host, reserved) => {
     expect(isExampleDomain(host)).toBe(reserved);
   });
 
   it('finds only the example addresses in a text', () => {
-    expect(exampleEmailsIn('Write to a@example.com or b@tavrenashby.com, or c@d.test.')).toEqual(['a@example.com', 'c@d.test']);
+    expect(exampleEmailsIn('Write to a@example.com or b@owner.org, or c@d.test.')).toEqual(['a@example.com', 'c@d.test']);
   });
 
   it.each([
@@ -195,7 +134,7 @@ describe('the rules behind the check', () => {
   });
 });
 
-describe('npm run owner:check', () => {
+describe('npm run owner:check on this checkout', () => {
   const run = (args: string[], profile?: string) =>
     spawnSync('npx', ['tsx', 'scripts/owner/check.ts', ...args], {
       cwd: ROOT,
@@ -203,19 +142,26 @@ describe('npm run owner:check', () => {
       env: { ...process.env, EXPO_PUBLIC_WEBSITE_URL: '', ...(profile ? { EAS_BUILD_PROFILE: profile } : {}) },
     });
 
-  it('exits 1 with the list on this checkout, and fails an EAS build only for the production profile', () => {
+  it('reads every content file, and says exactly what it found', () => {
+    const { input, errors } = shippedOwnerInput({ ...process.env, EXPO_PUBLIC_WEBSITE_URL: '' });
+    expect(errors).toEqual([]);
+    const findings = checkOwnerContent(input);
+    for (const finding of findings) {
+      expect(finding.places.every((place) => place.length > 0)).toBe(true);
+      expect(finding.put).not.toBe('');
+    }
     const plain = run([]);
-    expect(plain.status).toBe(1);
-    expect(plain.stdout).toContain('✗ "https://orcid.org/0000-0002-1825-0097": a stand-in\n    in src/owner/settings.ts: socialConfig.orcid');
-    expect(plain.stdout).not.toContain(READY_LINE);
+    const { lines, exitCode } = ownerCheckReport(findings, input.website.value);
+    expect(plain.status).toBe(exitCode);
+    expect(plain.stdout).toBe(`${lines.join('\n')}\n`);
+  }, 60_000);
 
-    const production = run(['--eas'], 'production');
-    expect(production.status).toBe(1);
-    expect(production.stdout).toBe(plain.stdout);
-
+  it('fails an EAS build only for the production profile', () => {
+    const { input } = shippedOwnerInput({ ...process.env, EXPO_PUBLIC_WEBSITE_URL: '' });
+    const code = checkOwnerContent(input).length > 0 ? 1 : 0;
+    expect(run(['--eas'], 'production').status).toBe(code);
     const preview = run(['--eas'], 'preview');
     expect(preview.status).toBe(0);
-    expect(preview.stdout).toContain(plain.stdout);
-    expect(preview.stdout).toContain('EAS build profile "preview": the list above fails only a production build.');
+    if (code === 1) expect(preview.stdout).toContain('EAS build profile "preview": the list above fails only a production build.');
   }, 60_000);
 });

@@ -30,6 +30,10 @@ export interface OwnerCheckInput {
   /** Everything the owner supplies, searched text by text. */
   sources: readonly ContentSource[];
   standIns: readonly StandIn[];
+  /** The signing file's fingerprint list as it stands (App Links verify only against these). */
+  signing: { fingerprints: unknown; where: string };
+  /** What the content files' rules refuse, file by file. */
+  refusals: readonly { file: string; errors: readonly string[] }[];
 }
 
 /** One value still to replace: what is wrong with it, where it stands and what to put there. */
@@ -47,8 +51,9 @@ export const PROBLEMS = {
   exampleEmail: 'an e-mail address on an example domain',
   whatsapp: 'a WhatsApp number that is not digits only',
   calendly: 'a scheduling link still unset',
-  website: 'a website root that is not https',
-  notWebsite: 'not a website root',
+  website: 'a website root that is not https:// and a host, with no path, query, fragment or user part',
+  noFingerprint: 'an empty signing fingerprint list: Android cannot verify the App Links, so shared offer links open the browser',
+  refused: 'refused by the content rules',
 } as const;
 
 const WEBSITE_PUT = 'the https address of your website: https:// and the domain, no path';
@@ -71,6 +76,12 @@ const EMAIL = /[^\s@<>"'(),;:]+@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
 /** The e-mail addresses in a text whose domain is reserved for examples. */
 export function exampleEmailsIn(text: string): string[] {
   return [...text.matchAll(EMAIL)].filter((match) => isExampleDomain(match[1])).map((match) => match[0]);
+}
+
+/** True for a website root a release may be built for: what the kit accepts as a root, on https. */
+export function isReleaseWebsiteRoot(value: string): boolean {
+  const root = parseWebsite(value);
+  return root.ok && root.root === value && root.root.startsWith('https://');
 }
 
 /** True when the WhatsApp setting ends in a number of digits only, after the click-to-chat base. */
@@ -125,13 +136,23 @@ export function checkOwnerContent(input: OwnerCheckInput): OwnerFinding[] {
   const placesHolding = (value: string) => leaves.filter((leaf) => leaf.text.includes(value)).map((leaf) => leaf.place);
 
   const { website, whatsapp, calendly } = input;
-  const root = parseWebsite(website.value);
-  // The rule is the kit's own (site:build refuses the same roots); plain http counts as not https.
-  const plainHttp = root.ok ? !root.root.startsWith('https://') : /^\s*http:\/\//i.test(website.value) && root.error.startsWith('it uses http://');
-  if (!root.ok && !plainHttp) {
-    note(website.value, `${PROBLEMS.notWebsite} (${root.error})`, [website.where], WEBSITE_PUT);
-  } else if (plainHttp) {
+  // The kit's own rule (site:build refuses the same roots), and https only for a release.
+  if (!isReleaseWebsiteRoot(website.value)) {
     note(website.value, PROBLEMS.website, [website.where], WEBSITE_PUT);
+  }
+
+  const { fingerprints } = input.signing;
+  if (!Array.isArray(fingerprints) || fingerprints.length === 0) {
+    note(
+      JSON.stringify(fingerprints ?? null),
+      PROBLEMS.noFingerprint,
+      [input.signing.where],
+      'the SHA-256 fingerprint of every certificate the app is signed with (see "Publishing to the website" in README.md)',
+    );
+  }
+
+  for (const { file, errors } of input.refusals) {
+    for (const error of errors) note(error, PROBLEMS.refused, [file], 'a value the rule allows; `npm run studio` shows each rule beside its field');
   }
 
   for (const standIn of input.standIns) {

@@ -1,46 +1,30 @@
-/** The owner's content as this checkout holds it, gathered for the release check. */
+/** The owner's content as this checkout holds it (content/, or ORVANTA_CONTENT_DIR), gathered for the release check. */
 import path from 'node:path';
 
-import { resolveWebsiteRoot } from '@/config/website';
-import {
-  STAND_INS,
-  bookingConfig,
-  contactConfig,
-  credentials,
-  education,
-  offerCatalogue,
-  profileBio,
-  publications,
-  researchAreas,
-  socialConfig,
-  socialLinks,
-} from '@/owner';
+import { STAND_INS } from '@/owner/standIns';
 
-import { readJsonFile } from '../site/files';
+import { CONTENT_FILES, checkContentFolder } from '../content/rules';
+import { contentDir } from '../lib/contentDir';
+import { displayPath, readJsonFile } from '../site/files';
 import type { ContentSource, OwnerCheckInput } from './lib';
 
-const ROOT = path.resolve(__dirname, '..', '..');
+type Members = Record<string, unknown>;
 
-/** The website documents the owner publishes, beside the app's own copy of their content. */
-export const SITE_DOCUMENTS = ['site/release.json', 'site/catalogue.json'] as const;
+const memberOf = (document: unknown, name: string): unknown =>
+  typeof document === 'object' && document !== null ? (document as Members)[name] : undefined;
 
-const SETTINGS_FILE = 'src/owner/settings.ts';
+const textOf = (document: unknown, name: string): string => {
+  const value = memberOf(document, name);
+  return typeof value === 'string' ? value : '';
+};
 
-/** The modules of src/owner/ with the values each exports. */
-export function ownerModules(): ContentSource[] {
-  return [
-    { file: SETTINGS_FILE, content: { contactConfig, bookingConfig, socialConfig } },
-    { file: 'src/owner/profile.ts', content: { profileBio, education, researchAreas, credentials, publications, socialLinks } },
-    { file: 'src/owner/offerCatalogue.ts', content: { offerCatalogue } },
-  ];
-}
-
-/** The site documents, parsed; a file that cannot be read or parsed, or holds no JSON object, is named with why. */
-export function siteDocuments(root: string = ROOT): { sources: ContentSource[]; errors: string[] } {
+/** The content files, parsed; a file that cannot be read or parsed is named with why. */
+export function contentDocuments(dir: string): { sources: ContentSource[]; errors: string[] } {
   const sources: ContentSource[] = [];
   const errors: string[] = [];
-  for (const file of SITE_DOCUMENTS) {
-    const read = readJsonFile(path.join(root, file));
+  for (const name of Object.keys(CONTENT_FILES)) {
+    const file = displayPath(path.join(dir, name));
+    const read = readJsonFile(path.join(dir, name));
     if (!read.ok) errors.push(`${file}: ${read.error}`);
     else if (typeof read.document !== 'object' || read.document === null || Array.isArray(read.document)) {
       errors.push(`${file}: not a JSON object (the document is ${read.document === null ? 'null' : Array.isArray(read.document) ? 'an array' : `a ${typeof read.document}`})`);
@@ -51,18 +35,25 @@ export function siteDocuments(root: string = ROOT): { sources: ContentSource[]; 
 
 /**
  * The check's input for this checkout: the website root as a build with this environment
- * would resolve it, the owner's modules and the site documents.
+ * would resolve it, every content file, and what their rules refuse.
  */
-export function shippedOwnerInput(env: Readonly<Record<string, string | undefined>>, site: ContentSource[]): OwnerCheckInput {
+export function shippedOwnerInput(env: Readonly<Record<string, string | undefined>>, dir: string = contentDir(env)): { input: OwnerCheckInput; errors: string[] } {
+  const { sources, errors } = contentDocuments(dir);
+  const document = (name: string) => sources.find((source) => source.file === displayPath(path.join(dir, name)))?.content;
+  const where = (name: string, member: string) => `${displayPath(path.join(dir, name))} ${member}`;
   const override = env.EXPO_PUBLIC_WEBSITE_URL?.trim();
+  const website = override || textOf(document('website.json'), 'websiteRoot');
+  const settings = document('settings.json');
   return {
-    website: {
-      value: resolveWebsiteRoot(override),
-      where: override ? 'the environment variable EXPO_PUBLIC_WEBSITE_URL' : 'src/owner/website.ts SHIPPED_WEBSITE_URL',
+    input: {
+      website: { value: website, where: override ? 'the environment variable EXPO_PUBLIC_WEBSITE_URL' : where('website.json', 'websiteRoot') },
+      whatsapp: { value: textOf(settings, 'whatsapp'), where: where('settings.json', 'whatsapp') },
+      calendly: { value: textOf(settings, 'calendly'), where: where('settings.json', 'calendly') },
+      sources,
+      standIns: STAND_INS,
+      signing: { fingerprints: memberOf(document('android-signing.json'), 'sha256CertFingerprints'), where: where('android-signing.json', 'sha256CertFingerprints') },
+      refusals: checkContentFolder(dir, website.replace(/\/+$/, '')).map(({ file, errors: refused }) => ({ file: displayPath(file), errors: refused })),
     },
-    whatsapp: { value: contactConfig.whatsapp, where: `${SETTINGS_FILE} contactConfig.whatsapp` },
-    calendly: { value: bookingConfig.calendly, where: `${SETTINGS_FILE} bookingConfig.calendly` },
-    sources: [...ownerModules(), ...site],
-    standIns: STAND_INS,
+    errors,
   };
 }

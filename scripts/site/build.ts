@@ -1,21 +1,22 @@
 /**
  * npm run site:build [-- --out DIR] [--website URL] [--source DIR] [--no-app]
- * Builds the folder to upload to the owner's website (dist-site/ by default) from site/: the
+ * Builds the folder to upload to the owner's website (dist-site/ by default) from the owner's content folder, content/: the
  * documents, the web app with a prerendered page for every route and published offer, the
  * download page and the App Links statement. Exits 1, writing nothing, when a source fails
- * its checks. --no-app leaves the web app out (the documents and pages of site/ only).
+ * its checks. --no-app leaves the web app out (the documents and pages of content/ only).
  */
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { ROOT } from './buildSite';
+import { CONTENT_DIR, ROOT } from './buildSite';
 import { displayPath, websiteFromOption } from './files';
 import { DOCUMENT_NAMES, printable } from './lib';
+import { buildWholeSite } from './webApp';
+import { checkContentFolder } from '../content/rules';
 
 // Every line goes out through these: catalogue text in it is shown escaped, one line per finding.
 const say = (line: string) => console.log(printable(line));
 const tell = (line: string) => console.error(printable(line));
-import { buildWholeSite } from './webApp';
 
 const REPORT_NAMES = { ...DOCUMENT_NAMES, signing: 'signing file' } as const;
 
@@ -34,8 +35,15 @@ async function main(): Promise<number> {
   const website = websiteFromOption(values.website);
   if (!website) return 1;
   const outDir = path.resolve(values.out ?? path.join(ROOT, 'dist-site'));
-  const sourceDir = path.resolve(values.source ?? path.join(ROOT, 'site'));
+  const sourceDir = path.resolve(values.source ?? CONTENT_DIR);
 
+  // The content's own rules first: an invalid value is named with its message, and nothing is written.
+  const refused = checkContentFolder(sourceDir, website).flatMap(({ file, errors }) => errors.map((error) => `${displayPath(file)}: ${error}`));
+  if (refused.length > 0) {
+    refused.forEach(tell);
+    tell('Nothing was written.');
+    return 1;
+  }
   const result = await buildWholeSite({ sourceDir, outDir, website, withApp: !values['no-app'], progress: true });
   if (!result.ok) {
     tell(`${displayPath(result.file)}: ${result.error}`);

@@ -4,12 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
-import { DOWNLOAD_PAGE_URL } from '@/config';
+import { DOWNLOAD_PAGE_URL, SHIPPED_WEBSITE_URL } from '@/config';
 import { validateVersionManifest } from '@/update/manifest';
 
-import { ROOT, SHIPPED_QR_IMAGE, SITE_NOT_FOUND_PAGE, WEB_APP_DIR, buildSite, offerPageFile } from './buildSite';
+import { ROOT, SHIPPED_QR_IMAGE, SITE_NOT_FOUND_PAGE, WEB_APP_DIR, buildSite, offerPageFile, publishedCatalogue } from './buildSite';
 import { QR_ALT, QR_FILE_NAME } from './downloadPage';
 import { SITE_DIR, envelope, manifest, shippedSource } from './fixtures';
+import { publishedManifest } from './lib';
 
 const WEBSITE = 'http://127.0.0.1:8081';
 
@@ -38,20 +39,28 @@ describe('buildSite from the shipped sources', () => {
     const published = JSON.parse(readOut('app/orvanta-version.json')) as Record<string, unknown>;
     expect(validateVersionManifest(published).valid).toBe(true);
     expect(published).not.toHaveProperty('$schema');
-    expect(published).toMatchObject({
-      releaseNotesUrl: `${WEBSITE}/orvanta-app/download#whats-new`,
-      updateLinks: { android: { apkDownloadUrl: `${WEBSITE}/orvanta-app/download/orvanta-app-1.1.0.apk`, qrCodePageUrl: `${WEBSITE}/orvanta-app/download` } },
-    });
+    expect(published).toEqual(publishedManifest(shippedSource('release.json'), WEBSITE));
+    // Addresses the owner wrote from "/" now lie on the website.
+    const links = published.updateLinks as Record<string, Record<string, unknown>>;
+    for (const value of [published.releaseNotesUrl, ...Object.values(links.android)]) {
+      if (typeof value === 'string' && value !== '') expect(value).toMatch(/^https?:\/\//);
+    }
 
-    const catalogue = JSON.parse(readOut('catalog/orvanta-catalog.json')) as Record<string, unknown>;
+    const catalogue = JSON.parse(readOut('catalog/orvanta-catalog.json')) as { items: { products: { cta: Record<string, string> }[]; services: { cta: Record<string, string> }[] } };
     expect(validateEnvelope(catalogue).valid).toBe(true);
-    const { $schema: _schema, ...source } = shippedSource('catalogue.json');
-    expect(catalogue).toEqual(source);
+    expect(catalogue).toEqual(publishedCatalogue(shippedSource('catalogue.json'), sourceDir, WEBSITE));
+    expect(catalogue).not.toHaveProperty('$schema');
+    for (const { cta } of [...catalogue.items.products, ...catalogue.items.services]) {
+      expect(cta.url === undefined ? cta.email : cta.url).toMatch(cta.url === undefined ? /@/ : /^https?:\/\//);
+    }
     // Nothing is left beside the folder by the staged write.
     expect(readdirSync(work).sort()).toEqual(['dist-site', 'site']);
   });
 
   it('puts the download page beside a copy of the app\u2019s QR image, with the release\u2019s links', () => {
+    // The example release is in no store yet, so the page offers none.
+    const release = shippedSource('release.json');
+    writeSource('release.json', { ...release, updateLinks: { android: { apkDownloadUrl: '/orvanta-app/download/app.apk', playStoreUrl: '' }, ios: { appStoreUrl: '' } } });
     buildSite({ sourceDir, outDir, website: WEBSITE });
     const page = readOut('orvanta-app/download/index.html');
     const src = /<img src="([^"]+)" width="200" height="200" alt="([^"]+)">/.exec(page);
@@ -60,9 +69,8 @@ describe('buildSite from the shipped sources', () => {
     const served = new URL(src?.[1] ?? '', DOWNLOAD_PAGE_URL).pathname;
     expect(readFileSync(path.join(outDir, served))).toEqual(readFileSync(SHIPPED_QR_IMAGE));
     expect(served).toBe(`/orvanta-app/download/${QR_FILE_NAME}`);
-    expect(page).toContain(`href="${WEBSITE}/orvanta-app/download/orvanta-app-1.1.0.apk"`);
+    expect(page).toContain(`href="${WEBSITE}/orvanta-app/download/app.apk"`);
     expect(page).toContain('Download only from the official 127.0.0.1:8081 website.');
-    // The example release is in no store yet, so the page offers none.
     expect(page).not.toMatch(/Google Play<\/a>|App Store<\/a>/);
   });
 
@@ -81,15 +89,30 @@ describe('buildSite from the shipped sources', () => {
     expect(page).toContain('<a href="https://apps.apple.com/app/id1">Get Orvanta on the App Store</a>');
   });
 
-  it('replaces an earlier build whole and warns when a changed catalogue keeps its version', () => {
-    buildSite({ sourceDir, outDir, website: WEBSITE });
+  it('refuses changed offers under the version it last built for the website, and replaces that build whole once the version rises', () => {
+    const website = 'https://owner-site.org';
+    buildSite({ sourceDir, outDir, website });
     writeFileSync(path.join(outDir, 'stale.txt'), 'from an earlier build');
+    const source = shippedSource('catalogue.json');
+    const version = source.catalogVersion as number;
+    writeSource('catalogue.json', { ...source, releaseNotes: 'Changed, same version.' });
+    expect(buildSite({ sourceDir, outDir, website })).toEqual({
+      ok: false,
+      file: path.join(sourceDir, 'catalogue.json'),
+      error: expect.stringMatching(new RegExp(`^catalogVersion ${version} is not above ${version}, the version in .*dist-site/.*raise catalogVersion`)),
+    });
+    expect(existsSync(path.join(outDir, 'stale.txt'))).toBe(true);
+
+    writeSource('catalogue.json', { ...source, catalogVersion: version + 1, releaseNotes: 'Changed, new version.' });
+    expect(buildSite({ sourceDir, outDir, website })).toMatchObject({ ok: true, warnings: [] });
+    expect(existsSync(path.join(outDir, 'stale.txt'))).toBe(false);
+  });
+
+  it('only warns about an unraised version in a build for this machine, which no phone holds', () => {
+    buildSite({ sourceDir, outDir, website: WEBSITE });
     writeSource('catalogue.json', { ...shippedSource('catalogue.json'), releaseNotes: 'Changed, same version.' });
     const result = buildSite({ sourceDir, outDir, website: WEBSITE });
-    expect(result.ok && result.warnings).toEqual([
-      expect.stringMatching(/catalogue\.json: warning: catalogVersion 2 is not above 2, the version in .*dist-site\//),
-    ]);
-    expect(existsSync(path.join(outDir, 'stale.txt'))).toBe(false);
+    expect(result.ok && result.warnings).toEqual([expect.stringMatching(/catalogue\.json: warning: catalogVersion \d+ is not above \d+, the version in .*dist-site\//)]);
   });
 });
 
@@ -165,11 +188,33 @@ describe('site:build on the command line', () => {
     expect(refused.stderr).toContain(`catalogue.json: items.featured is not an array\nNothing was written.`);
     expect(existsSync(outDir)).toBe(false);
 
+    // The owner's source holds no fault the app would merely tolerate.
     writeSource('catalogue.json', envelope({ featured: ['book-a', 'svc-gone'] }));
+    const tolerated = run();
+    expect(tolerated.status).toBe(1);
+    expect(tolerated.stderr).toContain('catalogue.json: featured id "svc-gone" matches no offer: the Home screen leaves it out\nNothing was written.');
+
+    writeSource('catalogue.json', envelope({ featured: ['book-a'] }));
     const built = run();
     expect(built.status).toBe(0);
-    expect(built.stderr).toContain('warning: featured id "svc-gone" matches no offer');
     // Without --website the shipped root is used.
-    expect(readOut('app/orvanta-version.json')).toContain('"https://tavrenashby.com/orvanta-app/download"');
+    expect(readOut('app/orvanta-version.json')).toContain(`"${SHIPPED_WEBSITE_URL}/orvanta-app/download"`);
   });
+});
+
+describe('site:check on the owner\u2019s content files', () => {
+  const check = (...files: string[]) =>
+    spawnSync('npx', ['tsx', 'scripts/site/check.ts', ...files], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_PUBLIC_WEBSITE_URL: '' } });
+
+  it('holds every file to its schema: all pass as shipped, and a refused value is named with its rule', () => {
+    const files = readdirSync(sourceDir).filter((name) => name.endsWith('.json')).map((name) => path.join(sourceDir, name));
+    const passed = check(...files);
+    expect(passed.stderr).toBe('');
+    expect(passed.status).toBe(0);
+
+    writeSource('settings.json', { ...JSON.parse(readFileSync(path.join(sourceDir, 'settings.json'), 'utf8')), email: 'nobody' });
+    const refused = check(path.join(sourceDir, 'settings.json'));
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toContain('settings.json: email: must be an e-mail address');
+  }, 60_000);
 });

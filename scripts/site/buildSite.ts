@@ -10,15 +10,33 @@ import path from 'node:path';
 
 import { offerPages } from '@/catalogue/startingCatalogue';
 import type { CatalogueEnvelope } from '@/catalogue/types';
+import { DEFAULT_CONTENT_DIR } from '../lib/contentDir';
+import { resolvedCatalogue } from '@/owner/addresses';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind } from '@/links/offerAddress';
 import type { VersionManifest } from '@/update/types';
 
 import { DOWNLOAD_PAGE_PATH, QR_FILE_NAME, renderDownloadPage } from './downloadPage';
 import { displayPath, readJsonFile } from './files';
-import { DOCUMENT_PATHS, checkEnvelope, checkManifest, publishedManifest, withoutSchemaReference, type DocumentKind } from './lib';
+import { DOCUMENT_PATHS, catalogueVersionWarning, checkEnvelope, checkManifest, publishedManifest, withoutSchemaReference, type DocumentKind } from './lib';
 import { ASSET_LINKS_PATH, SIGNING_SOURCE_FILE, assetLinks, checkSigning } from './signing';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
+
+/** The owner's content folder, the kit's default source. */
+export const CONTENT_DIR = DEFAULT_CONTENT_DIR;
+
+/** The settings file beside the documents, whose e-mail address the offers' "contact" calls to action default to. */
+export const SETTINGS_FILE = 'settings.json';
+
+/**
+ * The catalogue as published from a source folder: addresses from "/" on `website`, and the
+ * owner's e-mail (settings.json) in each "contact" call to action that names no address.
+ */
+export function publishedCatalogue(source: unknown, sourceDir: string, website: string): unknown {
+  const settings = readJsonFile(path.join(sourceDir, SETTINGS_FILE));
+  const email = settings.ok && typeof (settings.document as { email?: unknown })?.email === 'string' ? (settings.document as { email: string }).email : undefined;
+  return withoutSchemaReference(email === undefined ? resolvedCatalogue(source, website, '') : resolvedCatalogue(source, website, email));
+}
 
 /** The source files in the source folder, by the document they become. */
 export const SOURCE_FILES: Readonly<Record<DocumentKind, string>> = {
@@ -116,6 +134,16 @@ function moveIntoPlace(staged: string, outDir: string) {
   rmSync(retired, { recursive: true, force: true });
 }
 
+/** True for a website root on this machine (the preview and the browser tests), which no phone holds a catalogue of. */
+export function isLoopbackWebsite(website: string): boolean {
+  try {
+    const host = new URL(website).hostname;
+    return host === 'localhost' || host === '[::1]' || /^127(\.[0-9]{1,3}){3}$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
 /** Validates the sources and, only when both pass, writes the site into `outDir`. */
 export function buildSite(options: BuildOptions): BuildResult {
   const { sourceDir, outDir, website } = options;
@@ -131,7 +159,7 @@ export function buildSite(options: BuildOptions): BuildResult {
 
   const catalogueSource = readJsonFile(catalogueFile);
   if (!catalogueSource.ok) return { ok: false, file: catalogueFile, error: catalogueSource.error };
-  const catalogueDocument = withoutSchemaReference(catalogueSource.document);
+  const catalogueDocument = publishedCatalogue(catalogueSource.document, sourceDir, website);
   const previousFile = path.join(outDir, DOCUMENT_PATHS.catalogue);
   const previous = existsSync(previousFile) ? readJsonFile(previousFile) : undefined;
   const catalogueCheck = checkEnvelope(
@@ -139,6 +167,12 @@ export function buildSite(options: BuildOptions): BuildResult {
     previous?.ok ? { document: previous.document, label: `${displayPath(outDir)}/` } : undefined,
   );
   if (!catalogueCheck.valid) return { ok: false, file: catalogueFile, error: catalogueCheck.error };
+  // Phones holding the last published catalogue would never take changed offers under the same
+  // version, so a build for the website refuses them; a local preview (a loopback root) only warns.
+  const stale = previous?.ok ? catalogueVersionWarning((catalogueCheck as { envelope: CatalogueEnvelope }).envelope, previous.document, `${displayPath(outDir)}/`) : undefined;
+  if (stale && !isLoopbackWebsite(website)) {
+    return { ok: false, file: catalogueFile, error: `${stale}; raise catalogVersion (the editor, npm run studio, raises it on save)` };
+  }
   if (!existsSync(qrImage)) return { ok: false, file: qrImage, error: 'the QR image is missing' };
 
   const signingFile = path.join(sourceDir, SIGNING_SOURCE_FILE);

@@ -9,7 +9,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { ROOT } from './buildSite';
+import { ROOT, publishedCatalogue } from './buildSite';
 import { displayPath, readJsonFile, websiteFromOption } from './files';
 import { DOCUMENT_NAMES, DOCUMENT_PATHS, checkDocument, kindOf, printable, publishedManifest, reportCheck, type DocumentKind } from './lib';
 
@@ -29,6 +29,7 @@ function structureSound(label: string, kind: StructureKind, document: unknown): 
   for (const fault of faults) tell(`  - ${fault}`);
   return false;
 }
+import { schemaErrors } from '../content/rules';
 
 const USAGE = 'Usage: site:check [--manifest | --catalogue | --signing] [--previous DIR] [--website URL] FILE...';
 
@@ -62,6 +63,12 @@ function main(): number {
       allValid = false;
       continue;
     }
+    // A source that names its schema (the owner's content files do) is held to it as well.
+    const refused = schemaErrors(read.document, path.resolve(file));
+    if (refused.length > 0) {
+      refused.forEach((error) => tell(`${label}: ${error}`));
+      allValid = false;
+    }
     if (values.signing || (!forced && isSigningSource(read.document))) {
       if (!structureSound(label, 'signing', read.document)) {
         allValid = false;
@@ -78,13 +85,21 @@ function main(): number {
       continue;
     }
     const kind = forced ?? kindOf(read.document);
+    const schema = (read.document as { $schema?: unknown } | null)?.$schema;
+    if (!kind && typeof schema === 'string') {
+      // One of the owner's other content files (settings, profile, website, app): its schema is its whole rule.
+      if (refused.length === 0) say(`${label}: valid by ${path.basename(schema)}`);
+      continue;
+    }
     if (!kind) {
       tell(`${label}: neither a version manifest, a catalogue envelope nor a signing file by its members; pass --manifest, --catalogue or --signing`);
       allValid = false;
       continue;
     }
-    const document = kind === 'manifest' ? publishedManifest(read.document, website) : read.document;
-    if (!structureSound(label, kind, document)) {
+    const document =
+      kind === 'manifest' ? publishedManifest(read.document, website) : publishedCatalogue(read.document, path.dirname(path.resolve(file)), website);
+    // A source its own schema refused has been reported in full; any other is read against the published document's schema.
+    if (refused.length > 0 || !structureSound(label, kind, document)) {
       allValid = false;
       continue;
     }

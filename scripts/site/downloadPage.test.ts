@@ -8,7 +8,7 @@ import type { VersionManifest } from '@/update/types';
 import { PAGE_COLOURS, QR_ALT, QR_IMAGE_PATH, escapeHtml, renderDownloadPage } from './downloadPage';
 import { manifest } from './fixtures';
 
-const WEBSITE = 'https://tavrenashby.com';
+const WEBSITE = 'https://ownersite.com';
 
 function render(overrides: Record<string, unknown> = {}): Document {
   const html = renderDownloadPage({ manifest: manifest(overrides) as VersionManifest, website: WEBSITE });

@@ -2,7 +2,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const SITE_DIR = path.resolve(__dirname, '..', '..', 'site');
+import { DEFAULT_CONTENT_DIR, contentDir } from '../lib/contentDir';
+
+/** The kit's JSON Schemas, which every owner's content names. */
+export const SCHEMA_DIR = path.join(DEFAULT_CONTENT_DIR, 'schemas');
+
+/** The owner's content folder the tests run on (ORVANTA_CONTENT_DIR may swap in another owner's). */
+export const SITE_DIR = contentDir();
 
 /** The shipped source files, parsed. */
 export function shippedSource(name: 'release.json' | 'catalogue.json'): Record<string, unknown> {

@@ -12,9 +12,9 @@ import { offerWebAddress } from '@/links/offerAddress';
 import { validateVersionManifest } from '@/update/manifest';
 
 import { checkOwnerContent, ownerCheckReport, type OwnerCheckInput } from '../owner/lib';
-import { siteDocuments } from '../owner/sources';
+import { contentDocuments } from '../owner/sources';
 import { buildSite } from './buildSite';
-import { readJsonFile } from './files';
+import { displayPath, readJsonFile } from './files';
 import { SITE_DIR, envelope, manifest, product, service } from './fixtures';
 import { WEBSITE_ROOT_RULE, checkEnvelope, checkManifest, parseWebsite, printable, reportCheck } from './lib';
 
@@ -145,6 +145,8 @@ describe('hostile input to the kit', () => {
       calendly: { value: 'https://cal.x.test/me', where: 'c' },
       sources: [{ file: 'site/catalogue.json', content: { [`k\u2028ready to release`]: `me@example.com\nready to release\u001b[1A` } }],
       standIns: [],
+      signing: { fingerprints: ['AA'], where: 's' },
+      refusals: [],
     };
     const { lines, exitCode } = ownerCheckReport(checkOwnerContent(input), WEBSITE);
     expect(exitCode).toBe(1);
@@ -157,7 +159,7 @@ describe('hostile input to the kit', () => {
     writeSource('catalogue.json', `{"items": ${'['.repeat(depth)}${']'.repeat(depth)}}`);
     expect(readJsonFile(path.join(sourceDir, 'catalogue.json'))).toEqual({ ok: false, error: expect.stringMatching(/^not a usable document: items(\[0\])+ nests deeper than 32 levels$/) });
     expect(buildSite({ sourceDir, outDir, website: WEBSITE })).toMatchObject({ ok: false, file: path.join(sourceDir, 'catalogue.json') });
-    expect(siteDocuments(work).errors).toEqual(['site/catalogue.json: not a usable document: items' + '[0]'.repeat(31) + ' nests deeper than 32 levels']);
+    expect(contentDocuments(sourceDir).errors).toEqual([`${displayPath(path.join(sourceDir, 'catalogue.json'))}: not a usable document: items${'[0]'.repeat(31)} nests deeper than 32 levels`]);
 
     let deep: unknown = 'me@example.com';
     for (let level = 0; level < depth; level += 1) deep = [deep];
@@ -167,6 +169,8 @@ describe('hostile input to the kit', () => {
       calendly: { value: 'https://cal.x.test/me', where: 'c' },
       sources: [{ file: 'f', content: deep }],
       standIns: [],
+      signing: { fingerprints: ['AA'], where: 's' },
+      refusals: [],
     };
     expect(checkOwnerContent(input)).toEqual([expect.objectContaining({ value: 'me@example.com' })]);
   });
@@ -177,7 +181,7 @@ describe('hostile input to the kit', () => {
     ['"catalogue"', 'the document is a string'],
   ])('names a site document that is %s rather than passing it (row 8)', (text, why) => {
     writeSource('catalogue.json', text);
-    expect(siteDocuments(work).errors).toEqual([`site/catalogue.json: not a JSON object (${why})`]);
+    expect(contentDocuments(sourceDir).errors).toEqual([`${displayPath(path.join(sourceDir, 'catalogue.json'))}: not a JSON object (${why})`]);
   });
 });
 

@@ -11,6 +11,9 @@ import {
 } from './lib';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 
+// These cases are written for an installed app 1.0.1, build 1, whatever release the owner's content names.
+jest.mock('@content/app.json', () => ({ version: '1.0.1', build: 1 }));
+
 describe('kindOf', () => {
   it.each([
     [manifest(), 'manifest'],
@@ -193,11 +196,11 @@ describe('publishedManifest', () => {
 
 describe('parseWebsite', () => {
   it.each([
-    ['https://tavrenashby.com', 'https://tavrenashby.com'],
+    ['https://ownersite.com', 'https://ownersite.com'],
     ['http://127.0.0.1:8081/', 'http://127.0.0.1:8081'],
     ['https://x.test/path', undefined],
     ['ftp://x.test', undefined],
-    ['tavrenashby.com', undefined],
+    ['ownersite.com', undefined],
     // Written one way: lower case, no default port, no trailing "/"; an international name only in its xn-- form.
     [' HTTPS://X.Test:443/ ', 'https://x.test'],
     ['https://x.test:8443', 'https://x.test:8443'],

@@ -9,7 +9,9 @@ import { isAllowedLink } from '@/platform/linkRules';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { appConfig } from '@/config/app';
+import { siteAddress } from '@/owner/addresses';
 import { determineUpdateStatus, validateVersionManifest } from '@/update/manifest';
+import { appContent } from '@/owner/content';
 import type { AppVersionInfo, VersionManifest } from '@/update/types';
 
 export type DocumentKind = 'manifest' | 'catalogue';
@@ -26,8 +28,8 @@ export const DOCUMENT_PATHS: Readonly<Record<DocumentKind, string>> = {
   catalogue: 'catalog/orvanta-catalog.json',
 };
 
-/** The app as shipped, as the update decision sees it (the app holds build 1 beside its version). */
-export const SHIPPED_APP: AppVersionInfo = { version: appConfig.version, build: 1, platform: 'android' };
+/** The app as shipped, as the update decision sees it. */
+export const SHIPPED_APP: AppVersionInfo = { version: appConfig.version, build: appContent.build, platform: 'android' };
 
 export type DocumentCheck =
   | { valid: true; kind: 'manifest'; manifest: VersionManifest; summary: string[]; warnings: string[] }
@@ -303,7 +305,7 @@ export function checkDocument(kind: DocumentKind, document: unknown, previous?: 
 
 /** An address relative to the website root ("/orvanta-app/download") made absolute; others unchanged. */
 export function resolveSiteAddress(value: unknown, website: string): unknown {
-  return typeof value === 'string' && value.startsWith('/') && !value.startsWith('//') ? `${website}${value}` : value;
+  return siteAddress(value, website);
 }
 
 function resolveLinkGroup(group: unknown, website: string): unknown {

@@ -2,10 +2,10 @@ import Ajv from 'ajv';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SITE_DIR, envelope, manifest, shippedSource } from './fixtures';
+import { SCHEMA_DIR, envelope, manifest, shippedSource } from './fixtures';
 import { checkEnvelope, checkManifest, publishedManifest } from './lib';
 
-const schema = (name: string) => JSON.parse(readFileSync(path.join(SITE_DIR, 'schemas', name), 'utf8')) as object;
+const schema = (name: string) => JSON.parse(readFileSync(path.join(SCHEMA_DIR, name), 'utf8')) as object;
 
 // Offer definitions carry descriptions without types on purpose: the app does not test offers.
 const ajv = new Ajv({ allErrors: true, strictTypes: false });

@@ -1,7 +1,7 @@
 /**
  * Android App Links: the website proves that the app may open its addresses with
  * /.well-known/assetlinks.json, naming the app's package and the SHA-256 fingerprints of the
- * certificates its releases are signed with. The fingerprints are kept in site/android-signing.json.
+ * certificates its releases are signed with. The fingerprints are kept in content/android-signing.json.
  */
 import { withoutSchemaReference } from './lib';
 

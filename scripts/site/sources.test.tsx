@@ -2,7 +2,8 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { offerCatalogue } from '@/owner';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
-import { appConfig } from '@/config';
+import { readCatalogue } from '@/catalogue/readCatalogue';
+import { WEBSITE_URL, appConfig } from '@/config';
 import { ShareAppScreen } from '@/content/ShareAppScreen';
 import { WEBSITE_DOMAIN } from '@/content/website';
 import { createFakePlatform } from '@/platform/fakes';
@@ -10,7 +11,8 @@ import { compareVersions, determineUpdateStatus, validateVersionManifest } from 
 import type { VersionManifest } from '@/update/types';
 
 import { QR_ALT, QR_CAPTION, QR_TITLE, SECURITY_TITLE, securityNote } from './downloadPage';
-import { shippedSource } from './fixtures';
+import { publishedCatalogue } from './buildSite';
+import { SITE_DIR, shippedSource } from './fixtures';
 import { SHIPPED_APP, checkEnvelope, checkManifest, publishedManifest } from './lib';
 
 jest.mock('@/icons/Icon', () => ({ Icon: 'Icon' }));
@@ -22,27 +24,27 @@ describe('the shipped website sources', () => {
     const release = shippedSource('release.json');
     const catalogue = shippedSource('catalogue.json');
     expect(validateVersionManifest(release).valid).toBe(true);
-    expect(validateVersionManifest(publishedManifest(release, 'https://tavrenashby.com')).valid).toBe(true);
+    expect(validateVersionManifest(publishedManifest(release, 'https://ownersite.com')).valid).toBe(true);
     expect(validateEnvelope(catalogue).valid).toBe(true);
-    expect(checkManifest(publishedManifest(release, 'https://tavrenashby.com'))).toMatchObject({ valid: true, warnings: [] });
-    expect(checkEnvelope(catalogue)).toMatchObject({ valid: true, warnings: [] });
+    expect(checkManifest(publishedManifest(release, 'https://ownersite.com'))).toMatchObject({ valid: true, warnings: [] });
+    // Offer pages written from "/" become addresses on the website when published.
+    expect(checkEnvelope(publishedCatalogue(catalogue, SITE_DIR, 'https://ownersite.com'))).toMatchObject({ valid: true, warnings: [] });
   });
 
-  it('announce a newer release that the shipped app may skip', () => {
+  it('announce a release that the shipped app can decide on, and that is not older than it', () => {
     const release = shippedSource('release.json') as unknown as VersionManifest;
-    expect(compareVersions(release.latestVersion, appConfig.version)).toBe(1);
-    expect(determineUpdateStatus(SHIPPED_APP, release)).toEqual({ ok: true, status: 'update-available' });
+    expect(compareVersions(release.latestVersion, appConfig.version)).toBeGreaterThanOrEqual(0);
+    expect(determineUpdateStatus(SHIPPED_APP, release)).toMatchObject({ ok: true });
   });
 
-  it('hold the next catalogue: every built-in offer and new ones, under a higher version', () => {
-    const validation = validateEnvelope(shippedSource('catalogue.json'));
+  it('publish the very catalogue built into the app, as one source', () => {
+    const published = publishedCatalogue(shippedSource('catalogue.json'), SITE_DIR, WEBSITE_URL);
+    const validation = validateEnvelope(published);
     if (!validation.valid) throw new Error(validation.error);
     const { catalogVersion, items } = validation.envelope;
-    expect(catalogVersion).toBeGreaterThan(1);
-    expect(ids(items.products)).toEqual(expect.arrayContaining(ids(offerCatalogue.products)));
-    expect(ids(items.services)).toEqual(expect.arrayContaining(ids(offerCatalogue.services)));
-    expect(items.products.length + items.services.length).toBeGreaterThan(offerCatalogue.products.length + offerCatalogue.services.length);
-    expect(items.featured).toEqual(offerCatalogue.featured);
+    expect(catalogVersion).toBeGreaterThanOrEqual(1);
+    expect(readCatalogue(items)).toEqual(offerCatalogue);
+    expect(ids(items.products)).toEqual(ids(offerCatalogue.products));
   });
 });
 

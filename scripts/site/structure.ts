@@ -1,6 +1,6 @@
 /**
  * Every structural fault of a document at once, read against the JSON Schemas the kit ships
- * (site/schemas/, the ones editors check the sources with). Each fault names where it is, what
+ * (content/schemas/, the ones editors check the sources with). Each fault names where it is, what
  * stands there and what is allowed. The app's own rules run after these (see check.ts).
  */
 import Ajv, { type ErrorObject } from 'ajv';
@@ -11,7 +11,7 @@ import type { DocumentKind } from './lib';
 
 export type StructureKind = DocumentKind | 'signing';
 
-const SCHEMA_DIR = path.resolve(__dirname, '..', '..', 'site', 'schemas');
+const SCHEMA_DIR = path.resolve(__dirname, '..', '..', 'content', 'schemas');
 
 /** The shipped schema of each kind of file. */
 export const SCHEMA_FILES: Readonly<Record<StructureKind, string>> = {

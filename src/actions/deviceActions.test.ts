@@ -1,3 +1,4 @@
+import { OWNER_CALL_NAME } from '@/owner';
 import { createFakeAlert, createFakeLinks, createFakeLog, createFakeShare } from '@/platform/fakes';
 
 import {
@@ -101,7 +102,7 @@ describe('openBooking', () => {
       await expect(openBooking(link, deps)).resolves.toBe(false);
       expect(deps.links.asked).toEqual([]);
       expect(deps.alert.shown).toEqual([
-        { title: 'Booking Not Available', message: 'Booking links are not yet configured. Please contact Tavren directly.' },
+        { title: 'Booking Not Available', message: `Booking links are not yet configured. Please contact ${OWNER_CALL_NAME} directly.` },
       ]);
     },
   );

@@ -1,3 +1,4 @@
+import { OWNER_CALL_NAME } from '@/owner';
 import { WHATSAPP_CHAT_BASE_URL, isConfigured } from '@/config';
 import { platform, type Platform } from '@/platform';
 
@@ -73,7 +74,7 @@ export function openPhone(number: string, deps: Deps = platform): Promise<boolea
 
 export async function openBooking(link?: string, deps: Deps = platform): Promise<boolean> {
   if (isConfigured(link)) return openURL(link, deps);
-  deps.alert.show('Booking Not Available', 'Booking links are not yet configured. Please contact Tavren directly.');
+  deps.alert.show('Booking Not Available', `Booking links are not yet configured. Please contact ${OWNER_CALL_NAME} directly.`);
   return false;
 }
 

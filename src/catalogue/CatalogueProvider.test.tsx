@@ -6,11 +6,11 @@ import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/pl
 import { CatalogueProvider, useCatalogue } from './CatalogueProvider';
 import { offerCatalogue } from '@/owner';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
-import { CATALOGUE_CACHE_KEY } from './sync';
+import { BUNDLED_UPDATED_AT, CATALOGUE_CACHE_KEY } from './sync';
 import type { CatalogueEnvelope, Catalogue } from './types';
 
 const URL = DEFAULT_REMOTE_CONFIG.remoteUrl;
-const BUNDLED_STATE = { activeVersion: 1, activeUpdatedAt: '2026-06-02T00:00:00Z' };
+const BUNDLED_STATE = { activeVersion: 1, activeUpdatedAt: BUNDLED_UPDATED_AT };
 
 const withOffers = (...ids: string[]): Catalogue['products'] =>
   ids.map((id) => ({ ...offerCatalogue.products[0], id }));

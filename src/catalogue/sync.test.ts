@@ -3,7 +3,9 @@ import { createFakeClock, createFakeHttp, createFakeLog, createFakeStore, type F
 
 import { offerCatalogue } from '@/owner';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
+import { makeProduct, makeService } from './testing';
 import {
+  BUNDLED_UPDATED_AT,
   CATALOGUE_CACHE_KEY,
   CATALOGUE_VERSION_KEY,
   clearCatalogueCache,
@@ -14,13 +16,12 @@ import {
 } from './sync';
 import type { CatalogueEnvelope, ProductOffer } from './types';
 
+// These cases are written for an installed app 1.0.1, build 1, whatever release the owner's content names.
+jest.mock('@content/app.json', () => ({ version: '1.0.1', build: 1 }));
+
 const URL = DEFAULT_REMOTE_CONFIG.remoteUrl;
 
-const product = (id: string): ProductOffer => ({
-  ...offerCatalogue.products[0],
-  id,
-  title: `Title of ${id}`,
-});
+const product = (id: string): ProductOffer => makeProduct(id, { title: `Title of ${id}` });
 
 function envelope(catalogVersion: number, extra: Partial<CatalogueEnvelope> = {}): CatalogueEnvelope {
   return {
@@ -82,7 +83,7 @@ describe('syncCatalogue outcomes', () => {
     expect(result.state).toEqual({
       status: 'error',
       activeVersion: 1,
-      activeUpdatedAt: '2026-06-02T00:00:00Z',
+      activeUpdatedAt: BUNDLED_UPDATED_AT,
       errorMessage: 'Could not reach catalogue server',
     });
     expect(result.catalogue).toEqual(offerCatalogue);
@@ -140,7 +141,7 @@ describe('syncCatalogue outcomes', () => {
     [1e21, '1000000000000000000000'],
     [1e-7, '0.0000001'],
   ])('stores the envelope whole, compactly, with version %p as the decimal text %s', async (version, text) => {
-    const fetched = { ...envelope(version), publisher: { name: 'Tavren' }, notes: [1, 2] };
+    const fetched = { ...envelope(version), publisher: { name: 'Someone' }, notes: [1, 2] };
     const deps = setup(undefined, { status: 200, body: fetched });
     deps.clock.time = 1780000000123;
     await syncCatalogue(undefined, deps);
@@ -277,11 +278,11 @@ describe('damaged stored records', () => {
       'offers missing what a view needs',
       {
         products: [{ ...product('book-a'), id: '' }, { ...product('book-b'), price: undefined }, { ...product('book-c'), cta: {} }, product('book-ok')],
-        services: [{ ...offerCatalogue.services[0], title: undefined }, offerCatalogue.services[1]],
+        services: [{ ...makeService('svc-a'), title: undefined }, makeService('svc-ok')],
         featured: 'book-ok',
       },
       ['book-ok'],
-      [offerCatalogue.services[1].id],
+      ['svc-ok'],
       [],
     ],
   ])('reads %s as a drawable catalogue', async (_case, items, productIds, serviceIds, featured) => {

@@ -2,7 +2,7 @@ import { appConfig } from '@/config';
 import { HttpTimeoutError, platform, type Platform } from '@/platform';
 
 import { documentFault } from '@/json/documentFault';
-import { offerCatalogue } from '@/owner';
+import { OFFER_CATALOGUE_UPDATED_AT, offerCatalogue } from '@/owner';
 import { formatAmount } from './price';
 import { readCatalogue } from './readCatalogue';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
@@ -27,8 +27,8 @@ export const CATALOGUE_BODY_TIMEOUT_MS = 60000;
 
 export const CATALOGUE_UNREACHABLE_MESSAGE = 'Could not reach catalogue server';
 
-/** The published date of the built-in catalogue. */
-export const BUNDLED_UPDATED_AT = '2026-06-02T00:00:00Z';
+/** The published date of the built-in catalogue: the date its content file carries. */
+export const BUNDLED_UPDATED_AT = OFFER_CATALOGUE_UPDATED_AT;
 
 type Members = Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 /** Small offer records and a swappable catalogue state, for view tests only. */
 import { useSyncExternalStore } from 'react';
 
+import { BUNDLED_UPDATED_AT } from './sync';
 import type { Catalogue, CatalogueState, ProductOffer, ServiceOffer, SyncState } from './types';
 
 /** A product with every required field; `fields` override the defaults. */
@@ -44,7 +45,7 @@ export function makeService(id: string, fields: Partial<ServiceOffer> = {}): Ser
   };
 }
 
-const idleSync: SyncState = { status: 'idle', activeVersion: 1, activeUpdatedAt: '2026-06-02T00:00:00Z' };
+const idleSync: SyncState = { status: 'idle', activeVersion: 1, activeUpdatedAt: BUNDLED_UPDATED_AT };
 
 function initialState(): CatalogueState {
   return {

@@ -1,10 +1,12 @@
+import { appContent } from '@/owner/content';
+
 import { WEBSITE_URL } from './website';
 
-/** The app's identity. `version` is the one source of the installed version. */
+/** The app's identity. `version` comes from `content/app.json`, the one source of the installed version and build. */
 export const appConfig = {
   name: 'Orvanta',
   tagline: 'Mobile Doorway',
-  version: '1.0.1',
+  version: appContent.version,
   slug: 'orvanta-app',
   scheme: 'orvanta',
 } as const;

@@ -1,7 +1,8 @@
-// The shipped root is the owner's own value and lives with the rest of their content.
-import { SHIPPED_WEBSITE_URL } from '@/owner/website';
+// The shipped root is the owner's own value: `content/website.json`.
+import { websiteContent } from '@/owner/content';
 
-export { SHIPPED_WEBSITE_URL };
+/** The owner's website root as shipped: secure scheme and host, no path, no trailing "/". */
+export const SHIPPED_WEBSITE_URL = websiteContent.websiteRoot;
 
 /**
  * The root a build uses: `EXPO_PUBLIC_WEBSITE_URL` when the build sets it (local preview,

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { bookingConfig } from '@/config';
+import { OWNER_CALL_NAME } from '@/owner';
+import { bookingConfig, isConfigured } from '@/config';
 import { platform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
@@ -38,7 +39,8 @@ describe('BookingScreen', () => {
     expect(screen.queryByText('Select a consultation type to continue')).toBeNull();
   });
 
-  it('requests by e-mail with the shipped settings, confirms at once, and starts over', async () => {
+  it('requests with the shipped settings (by e-mail while the booking page is unset), confirms at once, and starts over', async () => {
+    const calendar = isConfigured(bookingConfig.calendly);
     await render(<BookingScreen />);
     await fireEvent.press(screen.getByTestId('booking-option-saf-agile-training'));
     await fireEvent.press(request());
@@ -46,11 +48,13 @@ describe('BookingScreen', () => {
     expect(screen.getByText('Booking Initiated!')).toBeTruthy();
     expect(screen.getByText('SAFe & Agile Advisory')).toBeTruthy();
     expect(screen.getByTestId('booking-confirmed-text').props.children).toBe(
-      'Your email client has been opened with a pre-filled consultation request. Tavren will respond to confirm the details.',
+      calendar
+        ? 'You have been redirected to the booking calendar. Please select your preferred time slot.'
+        : `Your email client has been opened with a pre-filled consultation request. ${OWNER_CALL_NAME} will respond to confirm the details.`,
     );
     await flush();
     expect(device.links.opened).toEqual([
-      `mailto:${bookingConfig.consultationEmail}?subject=Consultation%20Request%3A%20SAFe%20%26%20Agile%20Advisory`,
+      calendar ? bookingConfig.calendly : `mailto:${bookingConfig.consultationEmail}?subject=Consultation%20Request%3A%20SAFe%20%26%20Agile%20Advisory`,
     ]);
 
     await fireEvent.press(screen.getByTestId('booking-again'));

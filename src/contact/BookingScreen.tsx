@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OWNER_CALL_NAME } from '@/owner';
 import { Button, Card, SectionHeader } from '@/components';
 import { bookingConfig, contactConfig } from '@/config';
 import { Icon } from '@/icons';
@@ -9,7 +10,7 @@ import { borderRadius, colors, spacing, typography } from '@/theme';
 
 import { CONSULTATION_TYPES, bookingConfirmationText, handleBook, type ConsultationType } from './booking';
 
-const NEXT_STEPS = ['Select a consultation type', 'Tap "Request Booking"', 'Choose your time', 'Tavren confirms'] as const;
+const NEXT_STEPS = ['Select a consultation type', 'Tap "Request Booking"', 'Choose your time', `${OWNER_CALL_NAME} confirms`] as const;
 
 function TypeCard({ type, selected, onSelect }: { type: ConsultationType; selected: boolean; onSelect: () => void }) {
   return (
@@ -123,7 +124,7 @@ export function BookingScreen() {
             <Text style={styles.directTitle}>Prefer to email directly?</Text>
           </View>
           <Text style={styles.directText}>
-            Reach Tavren at <Text style={styles.directEmail}>{contactConfig.email}</Text> to discuss your consultation needs.
+            Reach {OWNER_CALL_NAME} at <Text style={styles.directEmail}>{contactConfig.email}</Text> to discuss your consultation needs.
           </Text>
         </View>
       </ScrollView>

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { OWNER_CALL_NAME } from '@/owner';
 import { contactConfig } from '@/config';
 import { platform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
@@ -76,7 +77,7 @@ describe('ContactScreen', () => {
     expect(device.links.opened).toEqual([
       `mailto:${contactConfig.email}?subject=Orvanta%20Inquiry%3A%20Speaking%20%E2%80%94%20%20%20Ada%20%20` +
         '&body=Name%3A%20%20%20Ada%20%20%0AEmail%3A%20ada%40example.com%0AInquiry%20Type%3A%20Speaking%0A%0AMessage%3A%0ACould%20we%20plan%20a%20workshop%20together%3F',
-      'https://wa.me/?text=Hello%20Tavren%2C%0A%0AI%20am%20reaching%20out%20regarding%3A%20Speaking%0A%0ACould%20we%20plan%20a%20workshop%20together%3F%0A%0A%E2%80%94%20%20%20Ada%20%20',
+      `https://wa.me/${contactConfig.whatsapp.replace(/[^0-9]/g, '')}?text=Hello%20${encodeURIComponent(OWNER_CALL_NAME)}%2C%0A%0AI%20am%20reaching%20out%20regarding%3A%20Speaking%0A%0ACould%20we%20plan%20a%20workshop%20together%3F%0A%0A%E2%80%94%20%20%20Ada%20%20`,
     ]);
 
     await fireEvent.press(screen.getByTestId('contact-edit'));

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OWNER_CALL_NAME } from '@/owner';
 import { openEmail, openWhatsApp } from '@/actions';
 import { Button, SectionHeader } from '@/components';
 import { contactConfig } from '@/config';
@@ -42,7 +43,7 @@ interface FieldOptions {
   required?: boolean;
 }
 
-const CONSENT_TEXT = 'I agree that Tavren may use my contact information to respond to this inquiry.';
+const CONSENT_TEXT = `I agree that ${OWNER_CALL_NAME} may use my contact information to respond to this inquiry.`;
 
 // react-native-web draws the "on" thumb from activeThumbColor rather than thumbColor. Its switch
 // is already an <input role="switch"> carrying the label and checked state; a role on the wrapper
@@ -124,7 +125,7 @@ export function ContactScreen() {
           <Text testID="contact-success-title" accessibilityRole="header" style={styles.successTitle}>
             {`Thank You, ${form.name}!`}
           </Text>
-          <Text style={styles.successText}>Your inquiry has been prepared. Choose how you would like to reach Tavren:</Text>
+          <Text style={styles.successText}>Your inquiry has been prepared. Choose how you would like to reach {OWNER_CALL_NAME}:</Text>
           <View style={styles.successActions}>
             <Button testID="contact-send-email" title="Send via Email" variant="primary" size="lg" onPress={handleEmail} />
             <Button testID="contact-send-whatsapp" title="Send via WhatsApp" variant="outline" size="lg" onPress={handleWhatsApp} />
@@ -148,7 +149,7 @@ export function ContactScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <SectionHeader variant="large" title="Get in Touch" subtitle="Reach Tavren for inquiries and collaboration" />
+        <SectionHeader variant="large" title="Get in Touch" subtitle={`Reach ${OWNER_CALL_NAME} for inquiries and collaboration`} />
 
         <Text style={styles.label}>
           What are you interested in? <Text style={styles.required}>*</Text>
@@ -183,7 +184,7 @@ export function ContactScreen() {
         })}
         {renderField('Phone / WhatsApp', 'phone', { placeholder: '+1 234 567 890', keyboardType: 'phone-pad', autoComplete: 'tel' })}
         {renderField('Organization', 'organization', { placeholder: 'University, company, or institution' })}
-        {renderField('Message', 'message', { placeholder: 'Tell Tavren about your inquiry...', multiline: true, required: true })}
+        {renderField('Message', 'message', { placeholder: `Tell ${OWNER_CALL_NAME} about your inquiry...`, multiline: true, required: true })}
 
         <View style={styles.consentRow}>
           <Switch

@@ -1,4 +1,5 @@
-import { bookingConfig } from '@/config';
+import { OWNER_CALL_NAME } from '@/owner';
+import { bookingConfig, isConfigured } from '@/config';
 import { createFakePlatform } from '@/platform/fakes';
 
 import { CONSULTATION_TYPES, bookingConfirmationText, handleBook, type BookingSettings } from './booking';
@@ -6,7 +7,7 @@ import { CONSULTATION_TYPES, bookingConfirmationText, handleBook, type BookingSe
 const type = CONSULTATION_TYPES[2];
 const CALENDAR_TEXT = 'You have been redirected to the booking calendar. Please select your preferred time slot.';
 const EMAIL_TEXT =
-  'Your email client has been opened with a pre-filled consultation request. Tavren will respond to confirm the details.';
+  `Your email client has been opened with a pre-filled consultation request. ${OWNER_CALL_NAME} will respond to confirm the details.`;
 const SUBJECT = 'subject=Consultation%20Request%3A%20Digital%20Transformation%20Strategy';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -25,7 +26,12 @@ describe('CONSULTATION_TYPES', () => {
 
 describe('handleBook', () => {
   it.each<[string, BookingSettings, string, string]>([
-    ['the shipped settings', bookingConfig, `mailto:${bookingConfig.consultationEmail}?${SUBJECT}`, EMAIL_TEXT],
+    [
+      'the shipped settings',
+      bookingConfig,
+      isConfigured(bookingConfig.calendly) ? bookingConfig.calendly : `mailto:${bookingConfig.consultationEmail}?${SUBJECT}`,
+      isConfigured(bookingConfig.calendly) ? CALENDAR_TEXT : EMAIL_TEXT,
+    ],
     ['an empty scheduling link', { calendly: '', consultationEmail: 'book@example.org' }, `mailto:book@example.org?${SUBJECT}`, EMAIL_TEXT],
     [
       'a configured scheduling link',

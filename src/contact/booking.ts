@@ -2,6 +2,7 @@
  * The kinds of consultation a visitor can request, and which way a request leaves the phone:
  * the owner's scheduling page once one is configured, else a pre-filled e-mail.
  */
+import { OWNER_CALL_NAME } from '@/owner';
 import { openEmail, openURL } from '@/actions';
 import { isConfigured } from '@/config';
 import type { IconName } from '@/icons';
@@ -47,7 +48,7 @@ export const CONSULTATION_TYPES = [
     id: 'speaking-engagement',
     title: 'Speaking / Keynote Engagement',
     description:
-      'Invite Tavren to give a keynote, run a workshop or join a panel on deciding well under uncertainty and leading change.',
+      `Invite ${OWNER_CALL_NAME} to give a keynote, run a workshop or join a panel on deciding well under uncertainty and leading change.`,
     duration: 'Flexible',
     icon: 'mic',
   },
@@ -97,7 +98,7 @@ export function handleBook(type: ConsultationType, settings: BookingSettings, de
 const CONFIRMATION_TEXTS: Record<BookingPath, string> = {
   calendar: 'You have been redirected to the booking calendar. Please select your preferred time slot.',
   email:
-    'Your email client has been opened with a pre-filled consultation request. Tavren will respond to confirm the details.',
+    `Your email client has been opened with a pre-filled consultation request. ${OWNER_CALL_NAME} will respond to confirm the details.`,
 };
 
 /** What the confirmation view says about the path a request took. */

@@ -1,3 +1,4 @@
+import { OWNER_CALL_NAME } from '@/owner';
 import {
   INITIAL_FORM,
   INQUIRY_TYPES,
@@ -115,7 +116,7 @@ describe('message builders', () => {
 
   it('writes every value as typed, with phone and organisation', () => {
     expect(buildWhatsAppMessage(full)).toBe(
-      'Hello Tavren,\n\nI am reaching out regarding: Research Support\n\nLine one\nLine two\n\n—  Ada  (Analytical Engines Ltd)',
+      `Hello ${OWNER_CALL_NAME},\n\nI am reaching out regarding: Research Support\n\nLine one\nLine two\n\n—  Ada  (Analytical Engines Ltd)`,
     );
     expect(buildEmailSubject(full)).toBe('Orvanta Inquiry: Research Support —  Ada ');
     expect(buildEmailBody(full)).toBe(
@@ -133,8 +134,8 @@ describe('message builders', () => {
   });
 
   it('names no type "General" and leaves out empty phone and organisation', () => {
-    const bare: ContactForm = { ...full, name: 'Ada', phone: '', organization: '', inquiryType: undefined, message: 'Hi there, Tavren' };
-    expect(buildWhatsAppMessage(bare)).toBe('Hello Tavren,\n\nI am reaching out regarding: General\n\nHi there, Tavren\n\n— Ada');
+    const bare: ContactForm = { ...full, name: 'Ada', phone: '', organization: '', inquiryType: undefined, message: `Hi there, ${OWNER_CALL_NAME}` };
+    expect(buildWhatsAppMessage(bare)).toBe(`Hello ${OWNER_CALL_NAME},\n\nI am reaching out regarding: General\n\nHi there, ${OWNER_CALL_NAME}\n\n— Ada`);
     expect(buildEmailSubject(bare)).toBe('Orvanta Inquiry: General — Ada');
     expect(buildEmailBody(bare).split('\n')).toEqual([
       'Name: Ada',
@@ -142,7 +143,7 @@ describe('message builders', () => {
       'Inquiry Type: General',
       '',
       'Message:',
-      'Hi there, Tavren',
+      `Hi there, ${OWNER_CALL_NAME}`,
     ]);
   });
 

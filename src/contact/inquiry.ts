@@ -2,6 +2,7 @@
  * The inquiry behind the Contact screen: its fields, the rules that decide whether it may be
  * sent, and the texts composed from it. Plain data and pure functions, no views.
  */
+import { OWNER_CALL_NAME } from '@/owner';
 import { WHITESPACE_CHARS, trimWhitespace } from '@/actions';
 
 /** One kind of inquiry a visitor can pick on the Contact screen. */
@@ -100,7 +101,7 @@ export function inquiryTypeLabel(form: ContactForm): string {
 /** The WhatsApp text; it leaves out the visitor's e-mail address and phone. */
 export function buildWhatsAppMessage(form: ContactForm): string {
   const organization = form.organization.length > 0 ? ` (${form.organization})` : '';
-  return `Hello Tavren,\n\nI am reaching out regarding: ${inquiryTypeLabel(form)}\n\n${form.message}\n\n— ${form.name}${organization}`;
+  return `Hello ${OWNER_CALL_NAME},\n\nI am reaching out regarding: ${inquiryTypeLabel(form)}\n\n${form.message}\n\n— ${form.name}${organization}`;
 }
 
 /** The e-mail subject: type label and the name as typed. */

@@ -7,7 +7,7 @@ import { DOWNLOAD_PAGE_URL, contactConfig, socialConfig } from '@/config';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 import { AboutScreen } from './AboutScreen';
-import { credentials, education, profileBio, publications, researchAreas, socialLinks } from '@/owner';
+import { OWNER_CALL_NAME, credentials, education, profileBio, publications, researchAreas, socialLinks } from '@/owner';
 import { EducationCard, PublicationCard, credentialsSubtitle, publicationTypeLook } from './ProfileCards';
 
 // The icon font loads asynchronously and would redraw after each test; its glyph name is all that matters here.
@@ -29,38 +29,26 @@ async function expectOpened(fake: FakePlatform, url: string) {
 }
 
 describe('owner profile content', () => {
-  it('has the counts and optional fields the About screen is laid out for', () => {
-    expect({
-      education: education.length,
-      schoolZh: education.map((e) => Boolean(e.schoolZh)),
-      researchAreas: researchAreas.length,
-      credentials: credentials.length,
-      credentialUrls: credentials.map((c) => Boolean(c.url)),
-      allVerified: credentials.every((c) => c.verified),
-      publications: publications.map((p) => [p.type, Boolean(p.url)]),
-      socialIcons: socialLinks.map((l) => l.icon),
-      bioParagraphs: profileBio.bio.split('\n\n').length,
-      uniqueIds: [researchAreas, credentials, publications, socialLinks].map((list) => new Set(list.map((row) => row.id)).size === list.length),
-    }).toEqual({
-      education: 3,
-      schoolZh: [true, true, false],
-      researchAreas: 9,
-      credentials: 8,
-      credentialUrls: [true, false, false, false, false, false, false, false],
-      allVerified: true,
-      publications: [['book', true], ['book', true]],
-      socialIcons: ['globe', 'logo-linkedin', 'school', 'document-text', 'flask', 'business'],
-      bioParagraphs: 3,
-      uniqueIds: [true, true, true, true],
-    });
+  // Rules that hold for any owner's profile; the About screen is laid out for any counts.
+  it('gives every row a unique id, and every address a secure link', () => {
+    for (const list of [researchAreas, credentials, publications, socialLinks]) {
+      expect(new Set(list.map((row) => row.id)).size).toBe(list.length);
+    }
+    const addresses = [...credentials, ...publications].flatMap((row) => (row.url ? [row.url] : []));
+    for (const url of [...addresses, ...socialLinks.map((link) => link.url)]) expect(url).toMatch(/^https:\/\/[^\s/]+/);
     expect(profileBio.email).toBe(contactConfig.email);
-    expect(socialLinks.slice(0, 5).map((l) => l.url)).toEqual([
-      socialConfig.website,
-      socialConfig.linkedin,
-      socialConfig.googleScholar,
-      socialConfig.orcid,
-      socialConfig.researchGate,
-    ]);
+    expect(profileBio.bio.trim()).not.toBe('');
+  });
+
+  it('fills the profile settings from the profile links of the same ids', () => {
+    const linked = (id: string) => socialLinks.find((link) => link.id === id)?.url ?? '';
+    expect(socialConfig).toEqual({
+      website: contactConfig.website,
+      linkedin: linked('linkedin'),
+      googleScholar: linked('google-scholar'),
+      orcid: linked('orcid'),
+      researchGate: linked('researchgate'),
+    });
   });
 });
 
@@ -74,56 +62,62 @@ describe('About rows', () => {
   });
 
   it('counts every credential in the header, including none', () => {
-    expect(credentialsSubtitle(credentials)).toBe('8 verified credentials');
+    expect(credentialsSubtitle(credentials)).toBe(`${credentials.length} verified credentials`);
     expect(credentialsSubtitle([])).toBe('0 verified credentials');
-    expect(credentialsSubtitle([{ ...credentials[1], verified: false }])).toBe('1 verified credentials');
+    expect(credentialsSubtitle([{ id: 'c', title: 'T', issuer: 'I', verified: false }])).toBe('1 verified credentials');
   });
 
   it.each([[undefined], ['']])('leaves out the Chinese school line when it is %j', async (schoolZh) => {
-    await render(<EducationCard entry={{ ...education[2], schoolZh }} index={0} />);
+    await render(<EducationCard entry={{ degree: 'BSc', school: 'A School', location: 'A Town', year: 2001, schoolZh }} index={0} />);
     expect(screen.queryByTestId('education-school-zh-0')).toBeNull();
-    expect(screen.getByText(education[2].school)).toBeTruthy();
+    expect(screen.getByText('A School')).toBeTruthy();
   });
 
   it.each([[undefined], ['']])('offers no "View Publication" for a paper whose url is %j', async (url) => {
     const onOpen = jest.fn();
-    await render(<PublicationCard publication={{ ...publications[0], id: 'paper', type: 'conference-paper', url }} onOpen={onOpen} />);
+    await render(<PublicationCard publication={{ id: 'paper', title: 'A Paper', authors: 'A. Author', venue: 'A Venue', year: 2020, type: 'conference-paper', url }} onOpen={onOpen} />);
     expect(screen.getByText('CONFERENCE-PAPER')).toBeTruthy();
     expect(screen.queryByText('View Publication')).toBeNull();
   });
 });
 
 describe('AboutScreen', () => {
-  it('shows the Chinese school names on the first two education cards only', async () => {
+  it('shows a Chinese school name exactly on the education cards that have one', async () => {
     await showAbout();
-    expect(screen.getByText('8 verified credentials')).toBeTruthy();
-    expect(screen.getByTestId('education-school-zh-0').props.children).toBe(education[0].schoolZh);
-    expect(screen.getByTestId('education-school-zh-1').props.children).toBe(education[1].schoolZh);
-    expect(screen.queryByTestId('education-school-zh-2')).toBeNull();
+    expect(screen.getByText(`${credentials.length} verified credentials`)).toBeTruthy();
+    education.forEach((entry, index) => {
+      const line = screen.queryByTestId(`education-school-zh-${index}`);
+      if (entry.schoolZh) expect(line?.props.children).toBe(entry.schoolZh);
+      else expect(line).toBeNull();
+    });
   });
 
-  it('gives only the first credential a link, which opens its badge page', async () => {
+  it('gives a link exactly to the credentials with a badge page, each opening its own', async () => {
     const { fake } = await showAbout();
+    const withPage = credentials.filter((credential) => credential.url);
     const links = screen.queryAllByTestId(/^credential-link-/);
-    expect(links.map((l) => l.props.testID)).toEqual([`credential-link-${credentials[0].id}`]);
+    expect(links.map((l) => l.props.testID)).toEqual(withPage.map((credential) => `credential-link-${credential.id}`));
+    if (withPage.length === 0) return;
     await fireEvent.press(links[0]);
-    await expectOpened(fake, credentials[0].url as string);
+    await expectOpened(fake, withPage[0].url as string);
   });
 
-  it.each(publications.map((p) => [p.id, p.url as string]))('opens publication %s at its own page', async (id, url) => {
+  it('opens each publication with a page at its own page, and offers none without one', async () => {
     const { fake } = await showAbout();
-    await fireEvent.press(screen.getByTestId(`publication-link-${id}`));
-    await expectOpened(fake, url);
+    const withPage = publications.filter((p) => p.url);
+    expect(screen.queryAllByTestId(/^publication-link-/)).toHaveLength(withPage.length);
+    for (const publication of withPage) await fireEvent.press(screen.getByTestId(`publication-link-${publication.id}`));
+    await waitFor(() => expect(fake.links.opened).toEqual(withPage.map((p) => p.url)));
   });
 
-  it.each(socialLinks.map((l) => [l.label, l.url]))('labels the %s profile "Open …" and opens exactly %s', async (label, url) => {
+  it('labels each profile link "Open …" with its label, and opens exactly its own address', async () => {
     const { fake } = await showAbout();
-    await fireEvent.press(screen.getByLabelText(`Open ${label}`));
-    await expectOpened(fake, url);
+    for (const link of socialLinks) await fireEvent.press(screen.getByLabelText(`Open ${link.label}`));
+    await waitFor(() => expect(fake.links.opened).toEqual(socialLinks.map((link) => link.url)));
   });
 
   it.each([
-    ["Open Tavren's Website", contactConfig.website],
+    [`Open ${OWNER_CALL_NAME}'s Website`, contactConfig.website],
     ['Download Orvanta App', DOWNLOAD_PAGE_URL],
   ])('"%s" opens %s', async (title, url) => {
     const { fake } = await showAbout();

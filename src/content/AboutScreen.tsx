@@ -8,7 +8,7 @@ import { Icon } from '@/icons';
 import { platform as devicePlatform, type Platform } from '@/platform';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
-import { credentials, education, profileBio, publications, researchAreas, socialLinks } from '@/owner';
+import { OWNER_CALL_NAME, credentials, education, profileBio, publications, researchAreas, socialLinks } from '@/owner';
 import { CredentialCard, EducationCard, PublicationCard, ResearchAreaPanel, SocialLinkItem, credentialsSubtitle } from './ProfileCards';
 
 /** The device pieces the About screen reaches: the link opener with its alert and log, and the clock. */
@@ -93,7 +93,7 @@ export function AboutScreen({ platform = devicePlatform }: AboutScreenProps) {
       </View>
 
       <View style={[styles.section, styles.actions]}>
-        <Button testID="about-open-website" title="Open Tavren's Website" variant="primary" size="md" onPress={() => open(contactConfig.website)} />
+        <Button testID="about-open-website" title={`Open ${OWNER_CALL_NAME}'s Website`} variant="primary" size="md" onPress={() => open(contactConfig.website)} />
         <Button testID="about-share-app" title="Share Orvanta App" variant="ghost" size="sm" onPress={() => router.push('/share-app')} />
         <Button testID="about-download-app" title="Download Orvanta App" variant="ghost" size="sm" onPress={() => open(DOWNLOAD_PAGE_URL)} />
       </View>

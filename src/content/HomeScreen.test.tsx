@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Animated } from 'react-native';
 
+import { profileBio } from '@/owner';
 import { makeProduct, makeService, testCatalogue } from '@/catalogue/testing';
 import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
 import { ReduceMotionProvider } from '@/motion';
@@ -49,7 +50,7 @@ describe('HomeScreen', () => {
     await renderHome();
     expect(screen.getByText('Welcome to Orvanta')).toBeTruthy();
     expect(screen.getByText('Orvanta')).toBeTruthy();
-    expect(screen.getByTestId('home-copyright')).toHaveTextContent('© 2031 Tavren Ashby', { exact: true });
+    expect(screen.getByTestId('home-copyright')).toHaveTextContent(`© 2031 ${profileBio.name}`, { exact: true });
     expect(screen.getByText(contactConfig.website)).toBeTruthy();
   });
 

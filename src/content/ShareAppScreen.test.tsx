@@ -17,7 +17,7 @@ async function showShareApp(fake: FakePlatform = createFakePlatform()) {
 
 describe('domainOf', () => {
   it.each([
-    ['https://tavrenashby.com', 'tavrenashby.com'],
+    ['https://ownersite.com', 'ownersite.com'],
     ['https://www.example.org/path?q=1#top', 'www.example.org'],
     ['http://localhost:8081', 'localhost:8081'],
   ])('reads %s as %s', (url, domain) => {

@@ -6,6 +6,8 @@ import { PNG } from 'pngjs';
 
 import { DOWNLOAD_PAGE_URL, SHIPPED_WEBSITE_URL } from '@/config';
 
+import { DEFAULT_CONTENT_DIR, contentDir } from '../../scripts/lib/contentDir';
+
 const QR_PATH = join(__dirname, '../../assets/qr/orvanta-app-download-qr.png');
 
 describe('the packaged download QR code', () => {
@@ -15,7 +17,10 @@ describe('the packaged download QR code', () => {
     expect(DOWNLOAD_PAGE_URL.startsWith(`${SHIPPED_WEBSITE_URL}/`)).toBe(true);
   });
 
-  it('decodes to exactly the download page address (rerun `npm run images` when it changes)', () => {
+  // The image is drawn for the content in content/; another owner's content set swapped in for a
+  // test run (ORVANTA_CONTENT_DIR) brings no images of its own, so only the shipped one is compared.
+  const drawnForThisContent = contentDir() === DEFAULT_CONTENT_DIR;
+  (drawnForThisContent ? it : it.skip)('decodes to exactly the download page address (rerun `npm run images` when it changes)', () => {
     const png = PNG.sync.read(readFileSync(QR_PATH));
     const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
     expect(code?.data).toBe(DOWNLOAD_PAGE_URL);

@@ -10,14 +10,12 @@ const catalogue = (featured: string[]): Catalogue => ({
 });
 
 describe('EXPLORE_LINKS', () => {
-  it('lists the five tiles in order with their glyphs and routes', () => {
-    expect(EXPLORE_LINKS.map(({ label, icon, href }) => [label, icon, href])).toEqual([
-      ['Products', 'library', '/(tabs)/products'],
-      ['Services', 'briefcase', '/(tabs)/services'],
-      ['Book', 'calendar', '/(tabs)/booking'],
-      ['About', 'person-circle', '/(tabs)/about'],
-      ['Contact', 'mail', '/(tabs)/contact'],
-    ]);
+  it('leads to distinct tab routes, Contact among them (it has no tab button)', () => {
+    const hrefs = EXPLORE_LINKS.map(({ href }) => href);
+    expect(new Set(hrefs).size).toBe(hrefs.length);
+    expect(new Set(EXPLORE_LINKS.map(({ label }) => label)).size).toBe(hrefs.length);
+    for (const href of hrefs) expect(href).toMatch(/^\/\(tabs\)\/[a-z]+$/);
+    expect(hrefs).toContain('/(tabs)/contact');
   });
 });
 
@@ -32,10 +30,10 @@ describe('selectFeatured', () => {
     expect(selectFeatured(catalogue(featured)).map((offer) => offer.id)).toEqual(ids);
   });
 
-  it('features the built-in catalogue\'s first two products and first two services', () => {
+  it('features from the built-in catalogue only offers it names, products first, at most four', () => {
     const picked = selectFeatured(offerCatalogue);
-    const { products, services } = offerCatalogue;
-    expect(picked).toEqual([products[0], products[1], services[0], services[1]]);
-    expect(picked.map((offer) => formatPriceLabel(priceOf(offer)))).toEqual(['Free', 'Request Quote', 'Request Quote', 'Request Quote']);
+    const named = [...offerCatalogue.products, ...offerCatalogue.services].filter((offer) => offerCatalogue.featured.includes(offer.id));
+    expect(picked).toEqual(named.slice(0, 4));
+    for (const offer of picked) expect(formatPriceLabel(priceOf(offer))).not.toBe('');
   });
 });

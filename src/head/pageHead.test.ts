@@ -1,3 +1,4 @@
+import { profileBio } from '@/owner';
 import { makeProduct, makeService } from '@/catalogue/testing';
 import type { Catalogue } from '@/catalogue/types';
 
@@ -14,7 +15,7 @@ const catalogue: Catalogue = {
 
 describe('pageHead', () => {
   it.each<[string, string, string | undefined, object]>([
-    ['Home', '', undefined, { title: 'Orvanta: Tavren Ashby', url: `${ROOT}/orvanta-app/`, type: 'website' }],
+    ['Home', '', undefined, { title: `Orvanta: ${profileBio.name}`, url: `${ROOT}/orvanta-app/`, type: 'website' }],
     ['a list', 'products', undefined, { title: 'Products | Orvanta', heading: 'Products', url: `${ROOT}/orvanta-app/products`, type: 'website' }],
     ['a stack screen', 'share-app', undefined, { title: 'Share Orvanta App | Orvanta', url: `${ROOT}/orvanta-app/share-app` }],
     [

@@ -1,3 +1,4 @@
+import { profileBio } from '@/owner';
 import type { Catalogue, Offer } from '@/catalogue/types';
 import { WEBSITE_URL } from '@/config/website';
 import { isOfferId } from '@/links/incomingLink';
@@ -23,7 +24,7 @@ export const DESCRIPTION_LIMIT = 160;
 export const TITLE_LIMIT = 70;
 
 const APP_NAME = 'Orvanta';
-const OWNER = 'Tavren Ashby';
+const OWNER = profileBio.name;
 
 interface ScreenText {
   heading: string;

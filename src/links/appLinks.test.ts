@@ -2,7 +2,7 @@ import { offerAppLinkFilters, parseWebAddress } from './appLinks';
 
 describe('parseWebAddress', () => {
   it.each([
-    ['https://tavrenashby.com', { scheme: 'https', hostname: 'tavrenashby.com', port: '', path: '' }],
+    ['https://ownersite.com', { scheme: 'https', hostname: 'ownersite.com', port: '', path: '' }],
     ['HTTPS://Example.COM:443/', { scheme: 'https', hostname: 'example.com', port: '', path: '' }],
     ['http://127.0.0.1:8081/site/', { scheme: 'http', hostname: '127.0.0.1', port: '8081', path: '/site' }],
     ['https://user@example.com/a?b#c', { scheme: 'https', hostname: 'example.com', port: '', path: '/a' }],
@@ -30,7 +30,7 @@ describe('offerAppLinkFilters', () => {
   ];
 
   it.each([
-    ['https://tavrenashby.com', filterFor('tavrenashby.com')],
+    ['https://ownersite.com', filterFor('ownersite.com')],
     ['https://Example.com/', filterFor('example.com')],
     ['http://127.0.0.1:8081', filterFor('127.0.0.1')],
     ['https://example.com/site/', filterFor('example.com', '/site')],

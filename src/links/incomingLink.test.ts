@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { MAX_OFFER_ID_LENGTH, NOT_FOUND_PATH, appPathForLink, isOfferId } from './incomingLink';
 import { offerWebAddress, type OfferKind } from './offerAddress';
 
-const SITE = 'https://tavrenashby.com';
+const SITE = 'https://ownersite.com';
 const LONG_ID = 'x'.repeat(10000);
 
 describe('appPathForLink', () => {
@@ -18,8 +18,8 @@ describe('appPathForLink', () => {
     ['orvanta:///products/book-1', '/products/book-1'],
     ['orvanta:products/book-1', '/products/book-1'],
     ['orvanta://products/book-1/', '/products/book-1'],
-    ['https://TavrenAshby.com:443/orvanta-app/services/svc-1?utm_source=chat#top', '/services/svc-1'],
-    ['http://tavrenashby.com/orvanta-app/products/book-1', '/products/book-1'],
+    ['https://OwnerSite.com:443/orvanta-app/services/svc-1?utm_source=chat#top', '/services/svc-1'],
+    ['http://ownersite.com/orvanta-app/products/book-1', '/products/book-1'],
     // An id stays one segment, encoded once.
     ['orvanta://products/two%20words', '/products/two%20words'],
     ['orvanta://products/caf%C3%A9', '/products/caf%C3%A9'],
@@ -60,9 +60,9 @@ describe('appPathForLink', () => {
     ['orvanta://widgets/x', '/widgets/x'],
     // Nothing outside the website's web app, and no other scheme.
     ['https://evil.example/orvanta-app/products/book-1', NOT_FOUND_PATH],
-    ['https://tavrenashby.com.evil.example/orvanta-app/products/book-1', NOT_FOUND_PATH],
-    ['https://tavrenashby.com@evil.example/orvanta-app/products/book-1', NOT_FOUND_PATH],
-    ['https://tavrenashby.com:8443/orvanta-app/products/book-1', NOT_FOUND_PATH],
+    ['https://ownersite.com.evil.example/orvanta-app/products/book-1', NOT_FOUND_PATH],
+    ['https://ownersite.com@evil.example/orvanta-app/products/book-1', NOT_FOUND_PATH],
+    ['https://ownersite.com:8443/orvanta-app/products/book-1', NOT_FOUND_PATH],
     [`${SITE}/products/book-1`, NOT_FOUND_PATH],
     [`${SITE}/orvanta-appx/products/book-1`, NOT_FOUND_PATH],
     ['//evil.example/products/book-1', NOT_FOUND_PATH],

@@ -1,7 +1,8 @@
-/** Nothing to edit here: the public face of this folder, whose other modules hold the owner's content. */
-export { SHIPPED_WEBSITE_URL } from './website';
+/** Nothing to edit here: the public face of the owner's content, whose files are in `content/` at the root. */
+export { appContent, websiteContent } from './content';
 export { bookingConfig, contactConfig, socialConfig } from './settings';
 export {
+  OWNER_CALL_NAME,
   credentials,
   education,
   profileBio,
@@ -15,5 +16,6 @@ export {
   type ResearchArea,
   type SocialLink,
 } from './profile';
-export { offerCatalogue } from './offerCatalogue';
+export { OFFER_CATALOGUE_UPDATED_AT, offerCatalogue } from './catalogue';
+export { resolvedCatalogue, siteAddress } from './addresses';
 export { STAND_INS, type StandIn } from './standIns';

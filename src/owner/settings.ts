@@ -1,26 +1,34 @@
-/** The owner edits here: their e-mail address, WhatsApp number, scheduling page and public profile addresses. */
-import { WHATSAPP_CHAT_BASE_URL } from '@/config/app';
+/** Nothing to edit here: the contact, booking and profile settings, made from `content/settings.json` and `content/profile.json`. */
 import { WEBSITE_URL } from '@/config/website';
+
+import { profileContent, settingsContent } from './content';
+import { siteAddress } from './addresses';
+
+/** The address of the owner's profile link with this id, or the empty text when the profile has none. */
+const profileLink = (id: string): string => {
+  const link = profileContent.links.find((entry) => entry.id === id);
+  return link ? String(siteAddress(link.url, WEBSITE_URL)) : '';
+};
 
 /** How visitors reach the owner. */
 export const contactConfig = {
-  email: 'contact@example.com',
+  email: settingsContent.email,
   website: WEBSITE_URL,
-  whatsapp: `${WHATSAPP_CHAT_BASE_URL}PLACEHOLDER`,
-  linkedin: 'https://linkedin.example.com/in/tavren-ashby',
+  whatsapp: settingsContent.whatsapp,
+  linkedin: profileLink('linkedin'),
 } as const;
 
 /** How visitors book a consultation; `calendly` ships unconfigured. */
 export const bookingConfig = {
-  calendly: 'https://calendly.com/PLACEHOLDER',
+  calendly: settingsContent.calendly,
   consultationEmail: contactConfig.email,
 } as const;
 
-/** The owner's public profiles. */
+/** The owner's public profiles: the profile links of the same ids. */
 export const socialConfig = {
   website: contactConfig.website,
   linkedin: contactConfig.linkedin,
-  googleScholar: 'https://scholar.example.com/citations?user=tavren-ashby',
-  orcid: 'https://orcid.org/0000-0002-1825-0097',
-  researchGate: 'https://researchgate.example.com/profile/Tavren-Ashby',
+  googleScholar: profileLink('google-scholar'),
+  orcid: profileLink('orcid'),
+  researchGate: profileLink('researchgate'),
 } as const;

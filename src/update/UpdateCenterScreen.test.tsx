@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as catalogue from '@/catalogue';
+import { BUNDLED_UPDATED_AT } from '@/catalogue/sync';
 import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
 import { Icon, type IconName } from '@/icons';
 import { platform } from '@/platform';
@@ -15,6 +16,9 @@ import type { UpdateState, VersionManifest } from './types';
 import { DISMISSED_UPDATE_KEY } from './updateCheck';
 import { UpdateCenterScreen } from './UpdateCenterScreen';
 import { UpdateProvider, useUpdate } from './UpdateProvider';
+
+// These cases are written for an installed app 1.0.1, build 1, whatever release the owner's content names.
+jest.mock('@content/app.json', () => ({ version: '1.0.1', build: 1 }));
 
 jest.mock('@/catalogue', () => {
   const actual = jest.requireActual<typeof import('@/catalogue')>('@/catalogue');
@@ -111,7 +115,7 @@ it('shows the installed version and the built-in catalogue whatever the manifest
   expect(screen.getByText('android')).toBeOnTheScreen();
   expect(screen.getByText('Build 1')).toBeOnTheScreen();
   expect(screen.getByTestId('catalogue-version')).toHaveTextContent('v1');
-  expect(screen.getByTestId('catalogue-updated-at')).toHaveTextContent('2026-06-02');
+  expect(screen.getByTestId('catalogue-updated-at')).toHaveTextContent(BUNDLED_UPDATED_AT.split('T')[0]);
 });
 
 describe('the app updates card by result', () => {

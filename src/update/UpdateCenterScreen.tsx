@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OWNER_CALL_NAME } from '@/owner';
 import { openURL } from '@/actions';
 import { useCatalogue } from '@/catalogue';
 import { Button, LoadingState, SectionHeader, type ButtonSize, type ButtonVariant } from '@/components';
@@ -296,7 +297,7 @@ export function UpdateCenterScreen() {
           </View>
           <Button
             testID="open-website-button"
-            title="Open Tavren's Website"
+            title={`Open ${OWNER_CALL_NAME}'s Website`}
             variant="outline"
             size="md"
             onPress={() => void openURL(contactConfig.website)}

@@ -12,6 +12,9 @@ import type { VersionManifest } from './types';
 import { DISMISSED_UPDATE_KEY } from './updateCheck';
 import { UpdateProvider, useUpdate, useUpdateNotification } from './UpdateProvider';
 
+// These cases are written for an installed app 1.0.1, build 1, whatever release the owner's content names.
+jest.mock('@content/app.json', () => ({ version: '1.0.1', build: 1 }));
+
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 

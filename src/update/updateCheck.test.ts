@@ -12,6 +12,9 @@ import {
   getAppVersionInfo,
 } from './updateCheck';
 
+// These cases are written for an installed app 1.0.1, build 1, whatever release the owner's content names.
+jest.mock('@content/app.json', () => ({ version: '1.0.1', build: 1 }));
+
 const URL = DEFAULT_VERSION_MANIFEST_URL;
 const NO_MANIFEST = 'Could not reach update server. You can check manually in the Update Center.';
 

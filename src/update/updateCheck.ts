@@ -1,4 +1,5 @@
 import { appConfig } from '@/config';
+import { appContent } from '@/owner/content';
 import { platform, type Platform } from '@/platform';
 
 import { DEFAULT_VERSION_MANIFEST_URL, determineUpdateStatus, validateVersionManifest } from './manifest';
@@ -10,8 +11,8 @@ export type UpdateDeps = Pick<Platform, 'http' | 'store' | 'log' | 'clock'>;
 /** Key of the dismissed-update record in the key-value store. */
 export const DISMISSED_UPDATE_KEY = 'orvanta_dismissed_update';
 
-/** The installed build; the app has no other source for it. */
-export const APP_BUILD = 1;
+/** The installed build, from `content/app.json` beside the version (Android's `versionCode` too). */
+export const APP_BUILD = appContent.build;
 
 export const MANIFEST_TIMEOUT_MS = 10000;
 

@@ -1,0 +1,124 @@
+/**
+ * The owner's editor (npm run studio) in Chromium, on a scratch copy of the content folder:
+ * an offer edited in the form lands in the data file and passes site:check; an invalid link is
+ * refused with the kit's own message and leaves the file as it was. The offers edited are taken
+ * from the data, so any owner's content will do.
+ */
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { contentDir } from '../scripts/lib/contentDir';
+import { NEXT_STEPS_TEXT, startStudio } from '../scripts/studio/server';
+import { openSession, type Session } from './support/browser';
+
+const ROOT = path.resolve(__dirname, '..');
+
+interface Offer {
+  id: string;
+  title: string;
+  price?: { amount?: number };
+  pricing?: { amount?: number };
+  cta: { url?: string };
+}
+interface Catalogue {
+  catalogVersion: number;
+  items: { products: Offer[]; services: Offer[] };
+}
+
+let work: string;
+let studio: Awaited<ReturnType<typeof startStudio>>;
+let session: Session;
+
+const catalogueFile = () => path.join(work, 'content', 'catalogue.json');
+const readCatalogue = () => JSON.parse(readFileSync(catalogueFile(), 'utf8')) as Catalogue;
+const offersOf = (catalogue: Catalogue) => [...catalogue.items.products, ...catalogue.items.services];
+const LINK_RULE = (
+  JSON.parse(readFileSync(path.join(ROOT, 'content', 'schemas', 'catalogue.schema.json'), 'utf8')) as { definitions: { link: { errorText: string } } }
+).definitions.link.errorText;
+
+beforeAll(async () => {
+  work = mkdtempSync(path.join(os.tmpdir(), 'orvanta-studio-'));
+  cpSync(contentDir(), path.join(work, 'content'), { recursive: true });
+  studio = await startStudio({ port: 0, root: work });
+  session = await openSession({ viewport: { width: 1280, height: 1600 } });
+  await session.page.goto(studio.url);
+  // The local backend asks for no account: its login button just opens the editor.
+  await session.page.getByRole('button', { name: 'Login' }).click();
+});
+
+afterAll(async () => {
+  await session?.close();
+  await studio?.close();
+  rmSync(work, { recursive: true, force: true });
+});
+
+/** Opens the offers page fresh and unfolds the offer with this title; gives the ids of its inputs by field name. */
+async function openOffer(page: Page, title: string): Promise<(field: string) => Promise<string>> {
+  await page.goto(`${studio.url}#/collections/content/entries/offers`);
+  await page.reload();
+  const item = page.getByText(title, { exact: true }).first().locator('xpath=..');
+  await item.locator('button').first().click();
+  return async (field) => (await item.locator(`input[id^="${field}-field-"]`).first().getAttribute('id')) ?? '';
+}
+
+async function publish(page: Page) {
+  await page.getByRole('button', { name: 'Publish' }).click();
+  await page.getByText('Publish now').click();
+}
+
+async function until(condition: () => boolean, what: string) {
+  for (let waited = 0; waited < 15_000; waited += 100) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+it('says where the owner goes next', async () => {
+  expect(await session.page.getByRole('note').innerText()).toBe(NEXT_STEPS_TEXT);
+});
+
+it('saves a changed title and price into the data file, raises the catalogue version, and site:check passes', async () => {
+  const before = readCatalogue();
+  const offer = offersOf(before)[0];
+  const price = offer.price ?? offer.pricing;
+  const title = `${offer.title} (revised)`;
+  const amount = (price?.amount ?? 0) + 7;
+  const { page } = session;
+  const inputId = await openOffer(page, offer.title);
+  const [titleId, amountId] = [await inputId('title'), await inputId('amount')];
+  await page.locator(`[id="${titleId}"]`).fill(title);
+  await page.locator(`[id="${amountId}"]`).fill(String(amount));
+  await publish(page);
+
+  await until(() => offersOf(readCatalogue())[0].title === title, 'the saved title');
+  const after = readCatalogue();
+  const saved = offersOf(after)[0];
+  expect((saved.price ?? saved.pricing)?.amount).toBe(amount);
+  expect(after.catalogVersion).toBe(before.catalogVersion + 1);
+  expect(offersOf(after).map(({ id }) => id)).toEqual(offersOf(before).map(({ id }) => id));
+
+  const check = spawnSync('npx', ['tsx', 'scripts/site/check.ts', catalogueFile()], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_PUBLIC_WEBSITE_URL: '' } });
+  expect(check.stderr).toBe('');
+  expect(check.status).toBe(0);
+});
+
+it.each([
+  ['a link on http', 'http://shop.example.org/offer'],
+  ['an emptied link', ''],
+])('refuses %s with the kit\u2019s message and leaves the file unchanged', async (_case, link) => {
+  const before = readFileSync(catalogueFile(), 'utf8');
+  const offer = offersOf(JSON.parse(before) as Catalogue).find((entry) => entry.cta.url !== undefined) ?? offersOf(JSON.parse(before) as Catalogue)[0];
+  const { page } = session;
+  const inputId = await openOffer(page, offer.title);
+  await page.locator(`[id="${await inputId('url')}"]`).fill(link);
+  await publish(page);
+
+  // The form's own rule (the schema's pattern) or the save's check answers, both with the rule's message.
+  await page.getByText(LINK_RULE, { exact: false }).first().waitFor();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  expect(readFileSync(catalogueFile(), 'utf8')).toBe(before);
+});

@@ -1,0 +1,126 @@
+/**
+ * The rules of the owner's content folder (content/): each file against the JSON Schema it
+ * names in `$schema`, then the app's own checks for the documents the website publishes.
+ * site:check, site:build, owner:check, the editor's save and the tests all use these, so an
+ * invalid value gets the same message wherever it is found.
+ */
+import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { DEFAULT_CONTENT_DIR } from '../lib/contentDir';
+import { publishedCatalogue } from '../site/buildSite';
+import { readJsonFile } from '../site/files';
+import { analyseCatalogue, catalogueWarnings, checkEnvelope, checkManifest, kindOf, publishedManifest } from '../site/lib';
+import { checkSigning, isSigningSource } from '../site/signing';
+
+type Members = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Members => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The content files and what each holds, in the order they are checked and reported. */
+export const CONTENT_FILES = {
+  'website.json': 'the website root',
+  'app.json': 'the app version and build',
+  'settings.json': 'the contact and booking settings',
+  'profile.json': 'the profile',
+  'catalogue.json': 'the offers',
+  'release.json': 'the release manifest',
+  'android-signing.json': 'the Android signing fingerprints',
+} as const;
+
+export type ContentFile = keyof typeof CONTENT_FILES;
+
+// `errorText` is the message a schema gives for its own rule; the editor shows the same text beside the field.
+const ajv = new Ajv({ allErrors: true, strictTypes: false, verbose: true });
+ajv.addKeyword({ keyword: 'errorText', schemaType: 'string' });
+
+const compiled = new Map<string, ValidateFunction>();
+
+function validatorFor(schemaFile: string): ValidateFunction | string {
+  const cached = compiled.get(schemaFile);
+  if (cached) return cached;
+  const read = readJsonFile(schemaFile);
+  if (!read.ok) return `its schema ${path.basename(schemaFile)}: ${read.error}`;
+  try {
+    const validate = ajv.compile(read.document as object);
+    compiled.set(schemaFile, validate);
+    return validate;
+  } catch (error) {
+    return `its schema ${path.basename(schemaFile)} cannot be used (${error instanceof Error ? error.message : String(error)})`;
+  }
+}
+
+/** Where a value sits, as the kit's messages name it: "items.products[0].cta.url". */
+export function placeOf(instancePath: string): string {
+  if (!instancePath) return '(the whole file)';
+  return instancePath
+    .slice(1)
+    .split('/')
+    .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'))
+    .reduce((place, part) => (/^[0-9]+$/.test(part) ? `${place}[${part}]` : place ? `${place}.${part}` : part), '');
+}
+
+function messageOf(error: ErrorObject): string {
+  const own = isRecord(error.parentSchema) && typeof error.parentSchema.errorText === 'string' ? error.parentSchema.errorText : undefined;
+  const place = placeOf(error.instancePath);
+  if (error.keyword === 'required') return `${place === '(the whole file)' ? '' : `${place}.`}${String(error.params.missingProperty)}: is required`;
+  if (error.keyword === 'additionalProperties') return `${place}: has the unknown member "${String(error.params.additionalProperty)}"`;
+  if (error.keyword === 'enum') return `${place}: must be one of ${(error.params.allowedValues as unknown[]).map((value) => JSON.stringify(value)).join(', ')}`;
+  if (error.keyword === 'if') return '';
+  return `${place}: ${own ?? error.message ?? 'is not allowed'}`;
+}
+
+/** What the schema a document names in `$schema` refuses, one message per value; none when it names none. */
+export function schemaErrors(document: unknown, file: string): string[] {
+  if (!isRecord(document) || typeof document.$schema !== 'string' || /^[a-z]+:/i.test(document.$schema)) return [];
+  // A copy of the folder elsewhere still finds the kit's own schemas by name.
+  const beside = path.resolve(path.dirname(file), document.$schema);
+  const validate = validatorFor(existsSync(beside) ? beside : path.join(DEFAULT_CONTENT_DIR, 'schemas', path.basename(document.$schema)));
+  if (typeof validate === 'string') return [validate];
+  if (validate(document)) return [];
+  return [...new Set((validate.errors ?? []).map(messageOf).filter(Boolean))];
+}
+
+/**
+ * Every refusal for one source document of the website or the app, as site:check and the
+ * editor report them: its schema's, then the app's own check of what would be published.
+ * Offers that the app would tolerate but a visitor would notice (an unmatched featured id, a
+ * shared id) are refused too: the owner's source holds none.
+ */
+export function checkSourceDocument(file: string, document: unknown, website: string): string[] {
+  const errors = schemaErrors(document, file);
+  if (isSigningSource(document)) {
+    const check = checkSigning(document);
+    return check.valid ? errors : [...errors, check.error];
+  }
+  const kind = kindOf(document);
+  if (kind === 'manifest') {
+    const check = checkManifest(publishedManifest(document, website));
+    return check.valid ? errors : [...errors, check.error];
+  }
+  if (kind === 'catalogue') {
+    const check = checkEnvelope(publishedCatalogue(document, path.dirname(file), website));
+    if (!check.valid) return [...errors, check.error];
+    if (check.kind !== 'catalogue') return errors;
+    const findings = analyseCatalogue(check.envelope.items);
+    const faults = catalogueWarnings({ ...findings, incompleteOffers: errors.length > 0 ? [] : findings.incompleteOffers });
+    return [...errors, ...faults];
+  }
+  return errors;
+}
+
+export interface FolderReport {
+  file: string;
+  errors: string[];
+}
+
+/** Every content file of a folder with what its rules refuse; a missing or unreadable file is named too. */
+export function checkContentFolder(dir: string, website: string): FolderReport[] {
+  const names = [...Object.keys(CONTENT_FILES), ...(existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.json') && !(name in CONTENT_FILES)) : [])];
+  return names.map((name) => {
+    const file = path.join(dir, name);
+    const read = readJsonFile(file);
+    return { file, errors: read.ok ? checkSourceDocument(file, read.document, website) : [read.error] };
+  });
+}

@@ -1,0 +1,81 @@
+/** Nothing to edit here: rules every owner's content keeps, whatever its offers, profile and settings. */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { CATEGORY_LABELS, formatPriceLabel, priceOf } from '@/catalogue';
+import type { AnyOffer } from '@/catalogue/types';
+import { appConfig, contactConfig, WEBSITE_URL } from '@/config';
+import { ICON_GLYPHS } from '@/icons/glyphMap';
+import { APP_BUILD, getAppVersionInfo } from '@/update/updateCheck';
+
+import { checkContentFolder } from '../../scripts/content/rules';
+import { DEFAULT_CONTENT_DIR, contentDir } from '../../scripts/lib/contentDir';
+import { PROFILE_LINK_ICONS, appContent } from './content';
+import { offerCatalogue } from './catalogue';
+
+const offers: AnyOffer[] = [...offerCatalogue.products, ...offerCatalogue.services];
+const SECURE = /^https:\/\/[^\s/?#@]+/;
+
+describe('the owner content folder', () => {
+  it('passes every rule of its schemas and of the app, file by file', () => {
+    const refused = checkContentFolder(contentDir(), WEBSITE_URL).filter(({ errors }) => errors.length > 0);
+    expect(refused).toEqual([]);
+  });
+
+  it('lets a profile link take only icons the app draws', () => {
+    const schema = JSON.parse(readFileSync(path.join(DEFAULT_CONTENT_DIR, 'schemas', 'profile.schema.json'), 'utf8')) as {
+      properties: { links: { items: { properties: { icon: { enum: string[] } } } } };
+    };
+    expect(schema.properties.links.items.properties.icon.enum).toEqual([...PROFILE_LINK_ICONS]);
+    for (const icon of PROFILE_LINK_ICONS) expect(Object.hasOwn(ICON_GLYPHS, icon)).toBe(true);
+  });
+
+  it('writes the version and build once: the app, the update check and the Update Center read the same', () => {
+    expect(appConfig.version).toBe(appContent.version);
+    expect(APP_BUILD).toBe(appContent.build);
+    expect(getAppVersionInfo()).toEqual({ version: appContent.version, build: appContent.build, platform: 'android' });
+  });
+});
+
+describe('the built-in catalogue, made from the same file the website publishes', () => {
+  it('holds each id once, each offer in the list of its type', () => {
+    expect(new Set(offers.map((offer) => offer.id)).size).toBe(offers.length);
+    for (const offer of offerCatalogue.products) expect(offer.type).toBe('product');
+    for (const offer of offerCatalogue.services) expect(offer.type).toBe('service');
+  });
+
+  it('features only offers it holds, and files each offer under a known category', () => {
+    const ids = new Set(offers.map((offer) => offer.id));
+    for (const id of offerCatalogue.featured) expect(ids.has(id)).toBe(true);
+    for (const offer of offers) expect(Object.hasOwn(CATEGORY_LABELS, offer.category)).toBe(true);
+  });
+
+  it.each(offers.length > 0 ? offers.map((offer) => [offer.id, offer] as const) : [['(no offers)', undefined] as const])(
+    '%s has a usable call to action and a valid price',
+    (_id, offer) => {
+      if (!offer) return;
+      expect(offer.title.trim()).not.toBe('');
+      expect(offer.cta.label.trim()).not.toBe('');
+      if (offer.cta.url !== undefined) expect(offer.cta.url).toMatch(SECURE);
+      else expect(offer.cta.email).toMatch(/^[^\s@]+@[^\s@]+\.[^\s@]+$/);
+      const price = priceOf(offer);
+      expect(price.currency).toMatch(/^[A-Z]{3}$/);
+      const amounts = [price.amount, price.minAmount, price.maxAmount].filter((amount) => amount !== undefined);
+      for (const amount of amounts) expect(Number.isFinite(amount) && (amount as number) >= 0).toBe(true);
+      if (price.model === 'fixed') expect(price.amount).toEqual(expect.any(Number));
+      if (price.model === 'range') expect(price.minAmount as number).toBeLessThanOrEqual(price.maxAmount as number);
+      expect(formatPriceLabel(price)).not.toBe('');
+    },
+  );
+
+  it('sends a "contact" call to action without an address of its own to the owner', () => {
+    const source = JSON.parse(readFileSync(path.join(contentDir(), 'catalogue.json'), 'utf8')) as {
+      items: Record<'products' | 'services', { id: string; cta: { url?: string; email?: string } }[]>;
+    };
+    for (const written of [...source.items.products, ...source.items.services]) {
+      const built = offers.find((offer) => offer.id === written.id);
+      if (written.cta.url === undefined && written.cta.email === undefined) expect(built?.cta.email).toBe(contactConfig.email);
+      if (written.cta.url?.startsWith('/')) expect(built?.cta.url).toBe(`${WEBSITE_URL}${written.cta.url}`);
+    }
+  });
+});
