@@ -30,7 +30,7 @@ function offerToTry(items: { products: unknown[]; services: unknown[] }): string
 
 async function main() {
   const outDir = path.join(ROOT, 'dist-site-preview');
-  const result = buildWholeSite({ sourceDir: path.join(ROOT, 'site'), outDir, website, withApp: true });
+  const result = await buildWholeSite({ sourceDir: path.join(ROOT, 'site'), outDir, website, withApp: true });
   if (!result.ok) throw new Error(`${path.relative(ROOT, result.file)}: ${result.error}\nThe site was not built.`);
   result.warnings.forEach((warning) => console.warn(warning));
   const server = await startAppServer({ root: outDir, port, gzip: true });

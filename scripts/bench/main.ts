@@ -261,7 +261,7 @@ async function main(): Promise<number> {
     if (await ownerPortAnswers()) throw new Error(`port ${OWNER_PORT} is in use`);
     const website = OWNER_URL;
     const outDir = path.join(ROOT, 'dist-site-bench');
-    const built = buildWholeSite({ sourceDir: path.join(ROOT, 'site'), outDir, website, withApp: true });
+    const built = await buildWholeSite({ sourceDir: path.join(ROOT, 'site'), outDir, website, withApp: true });
     if (!built.ok) throw new Error(`${built.file}: ${built.error}`);
     const builtIn = new Set([...offerCatalogue.products, ...offerCatalogue.services].map((offer) => offer.id));
     const offer = built.envelope.items.services.find((entry) => !builtIn.has(entry.id)) ?? built.envelope.items.services[0];

@@ -15,7 +15,7 @@ import { buildWholeSite } from './webApp';
 
 const REPORT_NAMES = { ...DOCUMENT_NAMES, signing: 'signing file' } as const;
 
-function main(): number {
+async function main(): Promise<number> {
   let values: { out?: string; website?: string; source?: string; 'no-app'?: boolean };
   try {
     ({ values } = parseArgs({
@@ -32,7 +32,7 @@ function main(): number {
   const outDir = path.resolve(values.out ?? path.join(ROOT, 'dist-site'));
   const sourceDir = path.resolve(values.source ?? path.join(ROOT, 'site'));
 
-  const result = buildWholeSite({ sourceDir, outDir, website, withApp: !values['no-app'] });
+  const result = await buildWholeSite({ sourceDir, outDir, website, withApp: !values['no-app'] });
   if (!result.ok) {
     console.error(`${displayPath(result.file)}: ${result.error}`);
     console.error('Nothing was written.');
@@ -48,4 +48,12 @@ function main(): number {
   return 0;
 }
 
-process.exitCode = main();
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 1;
+  },
+);
