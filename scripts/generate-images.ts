@@ -15,6 +15,8 @@ import { rgbaToThumbHash } from 'thumbhash';
 import { offerCatalogue } from '@/owner/offerCatalogue';
 import { colors } from '@/theme';
 
+import { BRAND_CARD_TEXT } from '@/head/pageHead';
+
 import { drawPreviewCard } from './pictures/previewCard';
 import { STAND_IN_PICTURES, STAND_IN_WIDTH, standInSvg } from './pictures/standIns';
 

@@ -61,10 +61,20 @@ export function htmlFiles(dir: string, base = dir): string[] {
   });
 }
 
-/** Adds the manifest link and the theme colour to a page's head, once. */
+/** The brand's link-preview card (drawn by `npm run images`), at the address the pages' og:image names. */
+export const PREVIEW_CARD = { file: 'preview-card.png', source: 'assets/web/preview-card.png' } as const;
+
+/**
+ * Covers an offer picture that failed to load with the brand's plum before the scripts run
+ * (a failed image draws its ::before box; a loaded one does not), so no page shows a
+ * broken-image sign. The picture's class is the one the app's picture view gives it.
+ */
+export const FAILED_PICTURE_STYLE = `<style id="orvanta-pictures">img.orvanta-picture::before{content:"";position:absolute;inset:0;background:${colors.primaryLight}}</style>`;
+
+/** Adds the manifest link, the theme colour and the pictures' style to a page's head, once. */
 export function withManifestLink(html: string, basePath: string): string {
   if (html.includes(`rel="manifest"`)) return html;
-  const tags = `<link rel="manifest" href="${normalBasePath(basePath)}/${MANIFEST_FILE}"><meta name="theme-color" content="${colors.primary}">`;
+  const tags = `<link rel="manifest" href="${normalBasePath(basePath)}/${MANIFEST_FILE}"><meta name="theme-color" content="${colors.primary}">${FAILED_PICTURE_STYLE}`;
   return html.replace(/<\/head>/i, `${tags}</head>`);
 }
 
@@ -74,6 +84,7 @@ export function writeWebAppManifest(exportDir: string, options: { basePath: stri
     mkdirSync(path.dirname(path.join(exportDir, icon.file)), { recursive: true });
     copyFileSync(path.join(ROOT, icon.source), path.join(exportDir, icon.file));
   }
+  copyFileSync(path.join(ROOT, PREVIEW_CARD.source), path.join(exportDir, PREVIEW_CARD.file));
   writeFileSync(path.join(exportDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(options.basePath), null, 2)}\n`);
   for (const page of htmlFiles(exportDir)) {
     const file = path.join(exportDir, page);
