@@ -3,10 +3,10 @@ import type { PackagedPicture } from './pictureTypes';
 
 /** The built-in catalogue's pictures in the app's package, by their file name. */
 export const PACKAGED_PICTURES: Readonly<Record<string, PackagedPicture>> = {
-  "book-deciding-under-uncertainty.png": { asset: require('../../assets/pictures/book-deciding-under-uncertainty.webp'), width: 640, height: 360, placeholder: "TCcGDIAG6Dd6d3l0fIUIi3OwNw==" },
+  "book-deciding-under-uncertainty.png": { asset: require('../../assets/pictures/book-deciding-under-uncertainty.webp'), width: 640, height: 360, placeholder: "TCcGDIAG6Dd6d3l0e4UIi3OwNw==" },
   "book-research-methods-for-practitioners.png": { asset: require('../../assets/pictures/book-research-methods-for-practitioners.webp'), width: 640, height: 360, placeholder: "TScGDIAG6Dd6dnl0e4QIi2OgNw==" },
   "product-agile-delivery-toolkit.png": { asset: require('../../assets/pictures/product-agile-delivery-toolkit.webp'), width: 640, height: 360, placeholder: "lxcWFIIHqId3eIeEencHh4OPpw==" },
-  "svc-research-support.png": { asset: require('../../assets/pictures/svc-research-support.webp'), width: 640, height: 360, placeholder: "jycGDICJdwY2eLd1ickTOCCwOQ==" },
+  "svc-research-support.png": { asset: require('../../assets/pictures/svc-research-support.webp'), width: 640, height: 360, placeholder: "jycGDICJdwYmeLd1ickTOCCwOQ==" },
   "svc-decision-workshop.png": { asset: require('../../assets/pictures/svc-decision-workshop.webp'), width: 640, height: 360, placeholder: "IBgOHIAHJ1mHeHeCeXkXiXDfiA==" },
   "svc-transformation-advisory.png": { asset: require('../../assets/pictures/svc-transformation-advisory.webp'), width: 640, height: 360, placeholder: "TCcCBICDZVcLi6lmbahlCUancA==" },
   "svc-speaking.png": { asset: require('../../assets/pictures/svc-speaking.webp'), width: 640, height: 360, placeholder: "TScGDIAH9xh4eIhyfYkIhoORBw==" },

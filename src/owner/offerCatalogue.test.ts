@@ -47,7 +47,8 @@ describe('offerCatalogue', () => {
       expect(offer.id).toMatch(offer.type === 'product' ? /^(book|product)-[a-z0-9-]+$/ : /^svc-[a-z0-9-]+$/);
       expect(offer.subtitle).toBeTruthy();
       expect(offer.features).toHaveLength(4);
-      expect(offer.images).toEqual([{ uri: expect.stringMatching(/^placeholder_/), alt: expect.any(String) }]);
+      // One picture each, named by its file, which the app packages (see catalogue/pictures.test.ts).
+      expect(offer.images).toEqual([{ uri: expect.stringMatching(/^placeholder_/), alt: expect.any(String), file: expect.any(String) }]);
       expect(priceOf(offer)).toMatchObject({ currency: 'USD', note: expect.any(String) });
       if (offer.cta.url) {
         expect(offer.cta.url.startsWith(`${contactConfig.website}/`)).toBe(true);
