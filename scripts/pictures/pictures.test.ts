@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,8 +9,10 @@ import sharp from 'sharp';
 import { thumbHashToRGBA } from 'thumbhash';
 
 import type { CatalogueEnvelope, OfferImage, OfferPreview } from '@/catalogue/types';
+import { validateEnvelope } from '@/catalogue/validateEnvelope';
 
-import { envelope, product, service } from '../site/fixtures';
+import { SITE_DIR, envelope, product, service } from '../site/fixtures';
+import { PICTURES_DIR, buildWholeSite } from '../site/webApp';
 import { MIN_PICTURE_WIDTH, PICTURES_PATH, PREVIEW_BYTE_LIMIT, pictureWidths, preparePictures, type PictureFile } from './pictures';
 
 const WEBSITE = 'https://owner.example';
@@ -127,5 +129,28 @@ describe('preparePictures', () => {
     if (!changed.ok) throw new Error(changed.error);
     const names = (files: PictureFile[]) => files.filter((entry) => entry.path.includes('/cover-')).map((entry) => entry.path);
     expect(names(changed.files).some((name) => names(first.files).includes(name))).toBe(false);
+  });
+});
+
+describe('site:build with pictures', () => {
+  it("publishes the shipped catalogue's pictures beside the envelope the app accepts", async () => {
+    const outDir = path.join(work, 'dist-site');
+    const result = await buildWholeSite({ sourceDir: SITE_DIR, outDir, website: WEBSITE, withApp: false, picturesDir: PICTURES_DIR });
+    if (!result.ok) throw new Error(result.error);
+    const document = JSON.parse(readFileSync(path.join(outDir, 'catalog', 'orvanta-catalog.json'), 'utf8')) as CatalogueEnvelope;
+    expect(validateEnvelope(document).valid).toBe(true);
+    for (const offer of [...document.items.products, ...document.items.services]) {
+      const urls = [...offer.images.flatMap((image) => [...(image.sources ?? []), ...(image.fallback ? [image.fallback] : [])].map((source) => source.url)), offer.preview?.url ?? ''];
+      for (const url of urls) expect(existsSync(path.join(outDir, new URL(url).pathname))).toBe(true);
+    }
+  });
+
+  it('writes nothing when a picture is refused', async () => {
+    const sourceDir = path.join(work, 'site');
+    cpSync(SITE_DIR, sourceDir, { recursive: true });
+    const outDir = path.join(work, 'dist-site');
+    const result = await buildWholeSite({ sourceDir, outDir, website: WEBSITE, withApp: false, picturesDir });
+    expect(result).toMatchObject({ ok: false, file: picturesDir, error: expect.stringContaining('is missing from') });
+    expect(existsSync(outDir)).toBe(false);
   });
 });
