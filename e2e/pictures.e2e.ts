@@ -13,6 +13,7 @@ import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
 
 import { startOwnerSite, type OwnerSite } from '../scripts/lib/ownerSite';
 import { PICTURES_CACHE } from '../scripts/lib/serviceWorker';
+import { offerPageFile } from '../scripts/site/buildSite';
 import { openSession, pageSettled, type Session } from './support/browser';
 import { hydrated } from './support/harness';
 import { OWNER_PORT, OWNER_URL, SITE_DIR } from './support/env';
@@ -96,7 +97,7 @@ describe('offer pictures on the built website', () => {
     await hydrated(page);
     const cardHeights = () =>
       page.$$eval('[data-testid^="offer-card-"][role="button"]', (cards) => cards.map((card) => Math.round(card.getBoundingClientRect().height)));
-    const frames = await page.$$eval('[data-testid="offer-card-picture"]', (elements) => elements.map((element) => element.getBoundingClientRect().height));
+    const frames = await page.$$eval('[data-testid="card-picture"]', (elements) => elements.map((element) => element.getBoundingClientRect().height));
     expect(frames.length).toBeGreaterThan(0);
     for (const height of frames) expect(height).toBeGreaterThan(100);
     const before = await cardHeights();
@@ -146,7 +147,7 @@ describe('offer pictures on the built website', () => {
     await pageSettled(page);
     expect((await pictures(page)).filter((picture) => !picture.drawn && picture.shown)).toEqual([]);
     // The frame stays, with the placeholder or the brand's plum.
-    expect(await page.getByTestId('offer-detail-picture').boundingBox()).toMatchObject({ height: expect.any(Number) });
+    expect(await page.getByTestId('hero-picture').boundingBox()).toMatchObject({ height: expect.any(Number) });
     expect(session.errors).toEqual([]);
   });
 
@@ -174,7 +175,9 @@ describe('offer pictures on the built website', () => {
   });
 
   it.each(offers.map((offer) => [`${offer.kind} ${offer.id}`, offer] as const))('previews the %s with a 1200 × 630 picture the build holds', async (_name, offer) => {
-    const page = await (await fetch(offerWebAddress(offer.kind, offer.id, OWNER_URL))).text();
+    // Read from the build (the page a host serves for the offer's address), not fetched: a kept-alive
+    // connection would outlive this file's server.
+    const page = readFileSync(path.join(siteRoot, offerPageFile(offer.kind, offer.id)), 'utf8');
     const head = page.slice(0, page.indexOf('</head>'));
     const meta = (key: string) => new RegExp(`<meta[^>]* (?:property|name)="${key}" content="([^"]*)"`).exec(head)?.[1];
     const image = meta('og:image') ?? '';
@@ -190,8 +193,8 @@ describe('offer pictures on the built website', () => {
   });
 
   it('previews Home and the other pages with the brand card', async () => {
-    for (const pathname of ['/orvanta-app/', '/orvanta-app/about']) {
-      const page = await (await fetch(`${OWNER_URL}${pathname}`)).text();
+    for (const pageFile of ['orvanta-app/index.html', 'orvanta-app/about.html']) {
+      const page = readFileSync(path.join(siteRoot, pageFile), 'utf8');
       const image = /<meta[^>]* property="og:image" content="([^"]*)"/.exec(page)?.[1] ?? '';
       const file = path.join(siteRoot, new URL(image).pathname);
       expect(await sharp(readFileSync(file)).metadata()).toMatchObject({ width: 1200, height: 630 });

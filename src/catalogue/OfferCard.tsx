@@ -66,7 +66,7 @@ export const OfferCard = memo(function OfferCard({ offer, compact = false, isNew
         <View style={styles.column}>
           {picture ? (
             <View style={styles.picture}>
-              <PictureView testID="offer-card-picture" picture={picture} sizes={CARD_PICTURE_SIZES} priority={isFirst ? 'high' : 'normal'} />
+              <PictureView testID="card-picture" picture={picture} sizes={CARD_PICTURE_SIZES} priority={isFirst ? 'high' : 'normal'} />
             </View>
           ) : null}
           <View style={styles.body}>

@@ -95,7 +95,7 @@ export function OfferDetail({ offer, kind }: OfferDetailProps) {
         <View style={styles.heroCircle} />
         {picture ? (
           <View style={styles.picture}>
-            <PictureView testID="offer-detail-picture" picture={picture} sizes={HERO_PICTURE_SIZES} priority="high" />
+            <PictureView testID="hero-picture" picture={picture} sizes={HERO_PICTURE_SIZES} priority="high" />
           </View>
         ) : null}
         <View style={styles.badges}>

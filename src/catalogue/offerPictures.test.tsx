@@ -30,8 +30,8 @@ const packagedFile = Object.keys(PACKAGED_PICTURES)[0];
 const imageProps = () => screen.UNSAFE_getByType(Image).props as { source: unknown; placeholder: unknown; onError: (event: { error: string }) => void };
 
 const views: [string, (offer: Offer) => React.ReactElement, string][] = [
-  ['the card', (offer) => <OfferCard offer={offer} />, 'offer-card-picture'],
-  ['the detail screen', (offer) => <OfferDetail offer={offer} />, 'offer-detail-picture'],
+  ['the card', (offer) => <OfferCard offer={offer} />, 'card-picture'],
+  ['the detail screen', (offer) => <OfferDetail offer={offer} />, 'hero-picture'],
 ];
 
 describe.each(views)('%s', (_view, draw, testID) => {
