@@ -124,6 +124,8 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
       'assetmap.json',
       'icons/**',
       'favicon.ico',
+      // The brand's link-preview card is for chat apps; the app never draws it.
+      'preview-card.png',
       '(*)/**',
       '**/\\[*\\].html', // the templates TEMPLATE_PAGE names
       ...(prerendered ? ['+not-found.html'] : []),
