@@ -100,6 +100,9 @@ describe('offer pictures on the built website', () => {
     const frames = await page.$$eval('[data-testid="card-picture"]', (elements) => elements.map((element) => element.getBoundingClientRect().height));
     expect(frames.length).toBeGreaterThan(0);
     for (const height of frames) expect(height).toBeGreaterThan(100);
+    // Until they arrive, each frame shows its picture's ThumbHash.
+    const placeholders = await page.$$eval('[data-testid="card-picture"]', (elements) => elements.map((element) => element.querySelector('img[aria-hidden="true"]')?.getAttribute('src')?.slice(0, 22)));
+    expect(placeholders.every((src) => src === 'data:image/png;base64,')).toBe(true);
     const before = await cardHeights();
     release();
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('img.orvanta-picture')].slice(0, 1).every((image) => image.complete && image.naturalWidth > 0));
