@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
+import { offerCatalogue } from '@/owner/offerCatalogue';
 
 import { startOwnerSite, type OwnerSite } from '../scripts/lib/ownerSite';
 import { PICTURES_CACHE } from '../scripts/lib/serviceWorker';
@@ -134,11 +135,15 @@ describe('offer pictures on the built website', () => {
     expect(await layoutShift(page)).toBe(0);
   });
 
-  it('shows no broken-image sign for a picture that fails, before the scripts run and after', async () => {
+  const builtInIds = new Set([...offerCatalogue.products, ...offerCatalogue.services].map((offer) => offer.id));
+  it.each([
+    ['a built-in offer, which then shows the packaged copy', withPicture.find((offer) => builtInIds.has(offer.id)), true],
+    ['a published-only offer, which then shows its placeholder', withPicture.find((offer) => !builtInIds.has(offer.id)), false],
+  ])('shows no broken-image sign for a picture that fails, before the scripts run and after: %s', async (_case, offer, packaged) => {
+    if (!offer) throw new Error('the published catalogue has no such offer');
     session = await openSession();
     const { page } = session;
     await page.route(PICTURES, (route) => route.fulfill({ status: 404, body: 'gone' }));
-    const offer = withPicture[0];
     await page.goto(offerWebAddress(offer.kind, offer.id, OWNER_URL), { waitUntil: 'load' });
     // Before the scripts: the failed image is covered by the plum box its style sheet draws.
     const covered = await page.$$eval('img.orvanta-picture', (images) =>
@@ -148,8 +153,11 @@ describe('offer pictures on the built website', () => {
     for (const content of covered) expect(content).toBe('""');
     await hydrated(page);
     await pageSettled(page);
-    expect((await pictures(page)).filter((picture) => !picture.drawn && picture.shown)).toEqual([]);
-    // The frame stays, with the placeholder or the brand's plum.
+    if (packaged) await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('img.orvanta-picture')].some((image) => image.complete && image.naturalWidth > 0));
+    const shown = await pictures(page);
+    expect(shown.filter((picture) => !picture.drawn && picture.shown)).toEqual([]);
+    expect(shown.filter((picture) => picture.drawn).length > 0).toBe(packaged);
+    // The frame stays, with the packaged copy, the placeholder or the brand's plum.
     expect(await page.getByTestId('hero-picture').boundingBox()).toMatchObject({ height: expect.any(Number) });
     expect(session.errors).toEqual([]);
   });

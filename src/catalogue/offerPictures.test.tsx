@@ -68,4 +68,12 @@ describe.each(views)('%s', (_view, draw, testID) => {
     expect(imageProps().source).toEqual({ thumbhash: PLACEHOLDER });
     expect(screen.getByTestId(testID)).toHaveAccessibleName(publishedImage.alt);
   });
+
+  it('shows the packaged copy of a published picture that fails, then the placeholder if that fails too', async () => {
+    render(draw(makeService('s', { images: [{ ...publishedImage, file: packagedFile }] })));
+    await act(async () => imageProps().onError({ error: 'offline' }));
+    expect(imageProps().source).toBe(PACKAGED_PICTURES[packagedFile].asset);
+    await act(async () => imageProps().onError({ error: 'unreadable' }));
+    expect(imageProps().source).toEqual({ thumbhash: PLACEHOLDER });
+  });
 });

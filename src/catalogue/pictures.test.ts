@@ -25,7 +25,7 @@ const published = {
 const pictureOf = (images: unknown) => offerPicture({ images } as never, ROOT, packaged);
 
 describe('offerPicture', () => {
-  it('takes the first image as published on the website, its widths narrowest first', () => {
+  it('takes the first image as published on the website, its widths narrowest first, the packaged copy of its file as backup', () => {
     expect(pictureOf([published, { ...published, alt: 'Second' }])).toEqual({
       alt: 'A cover',
       width: 1280,
@@ -33,7 +33,9 @@ describe('offerPicture', () => {
       placeholder: published.placeholder,
       sources: [published.sources[1], published.sources[0]],
       fallback: published.fallback,
+      backup: 7,
     });
+    expect(pictureOf([{ ...published, file: 'other.png' }])).not.toHaveProperty('backup');
   });
 
   it('takes the packaged picture of the file it names when nothing is published', () => {

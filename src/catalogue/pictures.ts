@@ -23,7 +23,8 @@ function widthOn(entry: unknown, root: string): PictureWidth | undefined {
 
 /**
  * The picture an offer shows: its first image, as published on the website (its widths, size
- * and placeholder), else as packaged with the app under its file name. Nothing when the first
+ * and placeholder, with the app's packaged copy of the same file as its backup), else as
+ * packaged with the app under its file name. Nothing when the first
  * image has no alternative text, names no file the app holds and has no published widths on
  * the website (an older entry with `uri` and `alt` alone), or is no image record at all.
  */
@@ -38,16 +39,24 @@ export function offerPicture(
   const root = websiteRoot.replace(/\/+$/, '');
   const placeholder = isThumbHash(first.placeholder) ? first.placeholder : undefined;
 
+  const own = typeof first.file === 'string' && Object.hasOwn(packaged, first.file) ? packaged[first.file] : undefined;
   const sources = (Array.isArray(first.sources) ? first.sources : [])
     .map((entry) => widthOn(entry, root))
     .filter((entry): entry is PictureWidth => entry !== undefined)
     .sort((a, b) => a.width - b.width);
   if (sources.length > 0 && isSize(first.width) && isSize(first.height)) {
     const fallback = widthOn(first.fallback, root);
-    return { alt, width: first.width, height: first.height, sources, ...(fallback ? { fallback } : {}), ...(placeholder ? { placeholder } : {}) };
+    return {
+      alt,
+      width: first.width,
+      height: first.height,
+      sources,
+      ...(fallback ? { fallback } : {}),
+      ...(placeholder ? { placeholder } : {}),
+      ...(own ? { backup: own.asset } : {}),
+    };
   }
 
-  const own = typeof first.file === 'string' && Object.hasOwn(packaged, first.file) ? packaged[first.file] : undefined;
   if (own) return { alt, width: own.width, height: own.height, asset: own.asset, placeholder: own.placeholder };
   return undefined;
 }

@@ -8,25 +8,28 @@ import type { PictureViewProps } from './types';
 
 /**
  * A picture filling its frame, through expo-image: kept in the disk cache, its ThumbHash shown
- * until it arrives and in its place when it fails. The frame (sized by the caller) is the
- * accessible element, labelled with the picture's alternative text.
+ * until it arrives. One that fails gives way to its packaged backup, if it has one, then to
+ * the placeholder (or the brand's plum). The frame (sized by the caller) is the accessible
+ * element, labelled with the picture's alternative text.
  */
 export function PictureView({ picture, priority = 'normal', testID }: PictureViewProps) {
-  const [failed, setFailed] = useState(false);
+  const [failures, setFailures] = useState(0);
   const placeholder = picture.placeholder ? { thumbhash: picture.placeholder } : undefined;
-  const source = picture.asset ?? picture.sources?.map((entry) => ({ uri: entry.url, width: entry.width, height: Math.round((entry.width * picture.height) / picture.width) }));
+  const published = picture.asset ?? picture.sources?.map((entry) => ({ uri: entry.url, width: entry.width, height: Math.round((entry.width * picture.height) / picture.width) }));
+  const attempts = [published, ...(picture.backup !== undefined ? [picture.backup] : [])];
+  const source = failures < attempts.length ? attempts[failures] : placeholder;
   return (
     <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={picture.alt} style={styles.frame}>
       <Image
         testID={testID ? `${testID}-image` : undefined}
-        source={failed ? placeholder : source}
+        source={source}
         placeholder={placeholder}
         placeholderContentFit="cover"
         contentFit="cover"
         cachePolicy="disk"
         priority={priority}
         transition={150}
-        onError={() => setFailed(true)}
+        onError={() => setFailures((count) => count + 1)}
         style={StyleSheet.absoluteFill}
         accessible={false}
       />

@@ -25,29 +25,34 @@ function placeholderUrl(hash: string | undefined): string | undefined {
  * A picture filling its frame as the page's own `<img>`, so the prerendered page already
  * carries it: `srcset` and `sizes` over the published widths, the picture's `width` and
  * `height`, lazy below the first screen and eager with high priority on it. Its ThumbHash
- * is drawn beneath until it arrives. A picture that fails is taken away, the placeholder (or
- * the brand's plum) left in its place; before the scripts run, the page's style sheet covers
- * a failed image the same way.
+ * is drawn beneath until it arrives. A picture that fails gives way to its packaged backup, if
+ * it has one; one that fails for good is taken away, the placeholder (or the brand's plum)
+ * left in its place. Before the scripts run, the page's style sheet covers a failed image the
+ * same way.
  */
 export function PictureView({ picture, sizes, priority = 'normal', testID }: PictureViewProps) {
-  const [failed, setFailed] = useState(false);
+  const [failures, setFailures] = useState(0);
+  const fail = () => setFailures((count) => count + 1);
   const image = useRef<HTMLImageElement>(null);
   const placeholder = useMemo(() => placeholderUrl(picture.placeholder), [picture.placeholder]);
 
   // An image that failed before the scripts hydrated the page sent its error to nobody.
   useEffect(() => {
     const element = image.current;
-    if (element && element.complete && element.naturalWidth === 0) setFailed(true);
+    if (element && element.complete && element.naturalWidth === 0) fail();
   }, []);
 
-  const srcSet = picture.sources?.map((entry) => `${entry.url} ${entry.width}w`).join(', ');
-  const src = picture.asset !== undefined ? assetUri(picture.asset) : (picture.fallback?.url ?? picture.sources?.[picture.sources.length - 1]?.url);
+  const backup = picture.backup !== undefined && failures === 1 ? assetUri(picture.backup) : undefined;
+  const srcSet = backup ? undefined : picture.sources?.map((entry) => `${entry.url} ${entry.width}w`).join(', ');
+  const published = picture.asset !== undefined ? assetUri(picture.asset) : (picture.fallback?.url ?? picture.sources?.[picture.sources.length - 1]?.url);
+  const src = failures === 0 ? published : backup;
   const high = priority === 'high';
   return (
     <View testID={testID} style={styles.frame}>
       {placeholder ? <img src={placeholder} alt="" aria-hidden style={fill} /> : null}
-      {failed || !src ? null : (
+      {!src ? null : (
         <img
+          key={src}
           ref={image}
           className={PICTURE_CLASS}
           src={src}
@@ -59,7 +64,7 @@ export function PictureView({ picture, sizes, priority = 'normal', testID }: Pic
           loading={high ? 'eager' : 'lazy'}
           fetchPriority={high ? 'high' : 'auto'}
           decoding="async"
-          onError={() => setFailed(true)}
+          onError={fail}
           style={fill}
         />
       )}

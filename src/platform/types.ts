@@ -96,6 +96,8 @@ export interface PictureSpec {
   /** ThumbHash, base64: shown until the picture arrives, and in its place when it fails. */
   placeholder?: string;
   asset?: number;
+  /** The app's packaged copy of a published picture: shown when the published one cannot be had (offline, say). */
+  backup?: number;
   /** Narrowest first. */
   sources?: readonly PictureWidth[];
   fallback?: PictureWidth;
