@@ -1,8 +1,11 @@
 /** Unit, component and route tests; browser tests live in e2e/ and run separately. */
 const { contentDir } = require('./scripts/lib/contentDir');
+const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
 module.exports = {
   preset: 'jest-expo',
+  // thumbhash ships as an ES module only.
+  transformIgnorePatterns: transformIgnorePatterns.map((pattern) => pattern.replace('|standard-navigation))', '|standard-navigation|thumbhash))')),
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],

@@ -1,9 +1,12 @@
 /** The catalogue benchmark runs under Jest only to get React Native's renderer; it is not a test. */
 const { contentDir } = require('../scripts/lib/contentDir');
+const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo',
+  // thumbhash ships as an ES module only.
+  transformIgnorePatterns: transformIgnorePatterns.map((pattern) => pattern.replace('|standard-navigation))', '|standard-navigation|thumbhash))')),
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   testTimeout: 600000,

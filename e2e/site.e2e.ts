@@ -92,7 +92,7 @@ describe('the built website on a plain static host', () => {
         ogDescription: html(excerpt(offer.description)),
         ogUrl: address,
         ogType: 'product',
-        twitterCard: 'summary',
+        twitterCard: 'summary_large_image',
       });
       // The offer is in the HTML itself, before any script runs.
       expect(page.slice(page.indexOf('<body'))).toContain(html(offer.title));
@@ -111,7 +111,7 @@ describe('the built website on a plain static host', () => {
     const response = await fetch(`${OWNER_URL}${pathname}`, { redirect: 'manual' });
     expect(response.status).toBe(200);
     const head = headOf(await response.text());
-    expect(head).toMatchObject({ title: html(title), canonical: `${OWNER_URL}${pathname}`, ogUrl: `${OWNER_URL}${pathname}`, twitterCard: 'summary' });
+    expect(head).toMatchObject({ title: html(title), canonical: `${OWNER_URL}${pathname}`, ogUrl: `${OWNER_URL}${pathname}`, twitterCard: 'summary_large_image' });
     expect(head.description).toBeTruthy();
   });
 

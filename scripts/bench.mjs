@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Benchmarks (not tests): catalogue sync and first render of the Products screen, and the search index
 // and search per keystroke, at 10 to 5,000 offers; then download sizes, cold launches and search
-// keystrokes in Chromium, Lighthouse's scores and the targets (scripts/bench/main.ts).
+// keystrokes in Chromium, Lighthouse's scores and the targets (scripts/bench/main.ts); then the offer
+// pictures' targets (scripts/bench/pictures.ts).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -41,4 +42,6 @@ for (const row of JSON.parse(readFileSync(searchOut, 'utf8'))) {
 
 const rest = spawnSync('npx', ['tsx', 'scripts/bench/main.ts', '--catalogue', out, '--search', searchOut], { cwd: ROOT, stdio: 'inherit' });
 rmSync(dir, { recursive: true, force: true });
-process.exit(rest.status ?? 1);
+// The offer pictures' targets: first render with pictures, Lighthouse on an offer page with its picture.
+const pictures = spawnSync('npx', ['tsx', 'scripts/bench/pictures.ts'], { cwd: ROOT, stdio: 'inherit' });
+process.exit(rest.status === 0 && pictures.status === 0 ? 0 : 1);

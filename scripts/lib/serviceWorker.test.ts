@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { appRoutes, routePath } from './appRoutes';
-import { NETWORK_ONLY_FILE, OWNER_DOCUMENT_PATHS, PAGES_CACHE, writeServiceWorker } from './serviceWorker';
+import { NETWORK_ONLY_FILE, OWNER_DOCUMENT_PATHS, PAGES_CACHE, PICTURES_CACHE, PICTURE_CACHE_ENTRIES, writeServiceWorker } from './serviceWorker';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -82,6 +82,8 @@ describe('the generated service worker', () => {
     // Home once, as index.html: a second copy under "./" would answer "/" with the group's page.
     expect(precached(sw)).toEqual(['404.html', SCRIPT, 'about', 'index.html', 'products']);
     expect(sw).toContain(PAGES_CACHE);
+    // Offer pictures: kept cache first, in a bounded cache of their own.
+    expect(sw).toMatch(new RegExp(`"${PICTURES_CACHE}"[^]*maxEntries:${PICTURE_CACHE_ENTRIES}`));
     // Every other address under the base path opens the 404 page, which draws that address's screen;
     // offer pages keep their own route, and the website's download page is left to the network.
     expect(sw).toContain(`"${basePath}/404.html",`);

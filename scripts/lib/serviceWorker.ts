@@ -12,6 +12,9 @@
  *   one page opens every route, offers included.
  * - Any other address under the base path with no page of its own: the 404 page, through the
  *   navigation fallback, so the app shows that address's own screen.
+ * - Offer pictures from the owner's website: cache first, up to PICTURE_CACHE_ENTRIES of them
+ *   (the oldest go first), so an offer visited once shows its picture offline. Their names
+ *   change with their content, so a kept copy is never stale.
  * - The owner's two documents: never handled. A listener that runs before Workbox's router
  *   leaves them to the browser, so the app's own catalogue cache stays the one fallback.
  * - Updates: no skipWaiting and no clientsClaim. A new deployment's worker installs in the
@@ -33,6 +36,11 @@ export const OWNER_DOCUMENT_PATHS = ['/app/orvanta-version.json', '/catalog/orva
 /** The runtime caches: visited offer pages, and hashed files a kept page needs. */
 export const PAGES_CACHE = 'orvanta-pages';
 export const FILES_CACHE = 'orvanta-files';
+export const PICTURES_CACHE = 'orvanta-pictures';
+/** Where the publishing kit puts the offers' pictures on the owner's website. */
+export const PICTURES_PATH_PREFIX = '/catalog/pictures/';
+/** At most this many pictures are kept (about 3 MB at the kit's sizes). */
+export const PICTURE_CACHE_ENTRIES = 60;
 
 export interface ServiceWorkerOptions {
   /** Where the app lives on its origin: '' or '/orvanta-app'. Scope and addresses follow it. */
@@ -121,6 +129,10 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
     'context',
     `return context.request.mode === 'navigate' && context.url.origin === self.location.origin && ${itemRoute}.test(context.url.pathname);`,
   ) as (context: { request: Request; url: URL }) => boolean;
+  const pictureRequest = new Function(
+    'context',
+    `return context.request.destination === 'image' && context.url.pathname.startsWith(${JSON.stringify(PICTURES_PATH_PREFIX)});`,
+  ) as (context: { request: Request; url: URL }) => boolean;
   const hashedFileRequest = new Function('context', `return context.url.origin === self.location.origin && ${hashedFile}.test(context.url.pathname);`) as (context: {
     request: Request;
     url: URL;
@@ -140,6 +152,8 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
       'assetmap.json',
       'icons/**',
       'favicon.ico',
+      // The brand's link-preview card is for chat apps; the app never draws it.
+      'preview-card.png',
       ...itemPages,
     ],
     swDest: path.join(exportDir, SERVICE_WORKER_FILE),
@@ -173,6 +187,16 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
           ]
         : []),
       { urlPattern: hashedFileRequest, handler: 'CacheFirst' as const, options: { cacheName: FILES_CACHE, expiration: { maxEntries: 200 } } },
+      {
+        urlPattern: pictureRequest,
+        handler: 'CacheFirst' as const,
+        options: {
+          cacheName: PICTURES_CACHE,
+          expiration: { maxEntries: PICTURE_CACHE_ENTRIES, purgeOnQuotaError: true },
+          // A website that serves the app from another origin answers opaquely.
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
     ],
     skipWaiting: false,
     clientsClaim: false,

@@ -72,11 +72,15 @@ export function manifestLinkProblem(html: string, basePath: string): string | un
   return undefined;
 }
 
+/** The brand's link-preview card (drawn by `npm run images`), at the address the pages' og:image names. */
+export const PREVIEW_CARD = { file: 'preview-card.png', source: 'assets/web/preview-card.png' } as const;
+
 /** Writes the manifest and its icons into an export. */
 export function writeWebAppManifest(exportDir: string, options: { basePath: string }): void {
   for (const icon of WEB_APP_ICONS) {
     mkdirSync(path.dirname(path.join(exportDir, icon.file)), { recursive: true });
     copyFileSync(path.join(ROOT, icon.source), path.join(exportDir, icon.file));
   }
+  copyFileSync(path.join(ROOT, PREVIEW_CARD.source), path.join(exportDir, PREVIEW_CARD.file));
   writeFileSync(path.join(exportDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(options.basePath), null, 2)}\n`);
 }

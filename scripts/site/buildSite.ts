@@ -15,6 +15,7 @@ import { resolvedCatalogue } from '@/owner/addresses';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind } from '@/links/offerAddress';
 import type { VersionManifest } from '@/update/types';
 
+import { PICTURES_PATH, type PictureFile } from '../pictures/pictures';
 import { DOWNLOAD_PAGE_PATH, QR_FILE_NAME, renderDownloadPage } from './downloadPage';
 import { displayPath, readJsonFile } from './files';
 import { DOCUMENT_PATHS, catalogueVersionWarning, checkEnvelope, checkManifest, publishedManifest, withoutSchemaReference, type DocumentKind } from './lib';
@@ -66,6 +67,11 @@ export interface BuildOptions {
   webApp?: string;
   /** Only check the sources: nothing is written. */
   dryRun?: boolean;
+  /**
+   * The offers' pictures made web-ready (see pictures.ts): the envelope to publish in place of
+   * the source, with its pictures described, and the picture files to write beside it.
+   */
+  pictures?: { document: CatalogueEnvelope; files: PictureFile[]; summary: string[] };
 }
 
 /** Where the web app goes inside the built folder. */
@@ -159,7 +165,7 @@ export function buildSite(options: BuildOptions): BuildResult {
 
   const catalogueSource = readJsonFile(catalogueFile);
   if (!catalogueSource.ok) return { ok: false, file: catalogueFile, error: catalogueSource.error };
-  const catalogueDocument = publishedCatalogue(catalogueSource.document, sourceDir, website);
+  const catalogueDocument = options.pictures?.document ?? publishedCatalogue(catalogueSource.document, sourceDir, website);
   const previousFile = path.join(outDir, DOCUMENT_PATHS.catalogue);
   const previous = existsSync(previousFile) ? readJsonFile(previousFile) : undefined;
   const catalogueCheck = checkEnvelope(
@@ -216,6 +222,7 @@ export function buildSite(options: BuildOptions): BuildResult {
   const files = [
     DOCUMENT_PATHS.manifest,
     DOCUMENT_PATHS.catalogue,
+    ...(options.pictures ? [`${PICTURES_PATH}/ (${options.pictures.files.length} picture files)`] : []),
     ...(webApp ? [`${WEB_APP_DIR}/ (the web app: Home at ${WEB_APP_DIR}/index.html, a page for each route and offer)`] : []),
     ...(webApp || hasOwnNotFound ? [`${SITE_NOT_FOUND_PAGE} (${hasOwnNotFound ? 'the site\'s own' : 'the web app\'s: it opens every address under the app\'s folder'})`] : []),
     `${DOWNLOAD_PAGE_DIR}/index.html`,
@@ -236,7 +243,7 @@ export function buildSite(options: BuildOptions): BuildResult {
     files,
     reports: [
       { file: manifestFile, kind: 'manifest', summary: manifestCheck.summary },
-      { file: catalogueFile, kind: 'catalogue', summary: catalogueCheck.summary },
+      { file: catalogueFile, kind: 'catalogue', summary: [...catalogueCheck.summary, ...(options.pictures?.summary ?? [])] },
       { file: signingFile, kind: 'signing', summary: signingCheck.summary },
     ],
     warnings,
@@ -253,6 +260,10 @@ export function buildSite(options: BuildOptions): BuildResult {
     mkdirSync(staged);
     writeFile(staged, DOCUMENT_PATHS.manifest, jsonText(manifestDocument));
     writeFile(staged, DOCUMENT_PATHS.catalogue, jsonText(catalogueDocument));
+    for (const picture of options.pictures?.files ?? []) {
+      mkdirSync(path.dirname(path.join(staged, picture.path)), { recursive: true });
+      writeFileSync(path.join(staged, picture.path), picture.data);
+    }
     if (webApp) {
       cpSync(webApp, path.join(staged, WEB_APP_DIR), {
         recursive: true,

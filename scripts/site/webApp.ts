@@ -11,7 +11,12 @@ import type { CatalogueEnvelope } from '@/catalogue/types';
 import { WEB_APP_BASE_PATH } from '@/links/offerAddress';
 
 import { ROOT, ensureWebBuild } from '../lib/webBuild';
+import { preparePictures } from '../pictures/pictures';
 import { buildSite, type BuildOptions, type BuildResult } from './buildSite';
+import { displayPath } from './files';
+
+/** The owner's pictures folder, inside the owner's content folder. */
+export const PICTURES_FOLDER = 'pictures';
 
 /** Where the site's web app exports are kept between builds, one folder per website root. */
 export const WEB_APP_BUILDS = path.join(ROOT, 'dist-app');
@@ -25,18 +30,29 @@ export function exportWebApp(website: string, envelope: CatalogueEnvelope, log: 
   return ensureWebBuild(path.join(WEB_APP_BUILDS, `site-${key}`), website, { basePath: WEB_APP_BASE_PATH, publishedItems: itemsFile, log, progress });
 }
 
-/** Checks the sources, exports the web app for them, then builds the site; failures as values. */
-export async function buildWholeSite(options: BuildOptions & { withApp: boolean; progress?: boolean }): Promise<BuildResult> {
-  const { withApp, progress, ...rest } = options;
-  if (!withApp) return buildSite(rest);
-  // The export takes a while: only for sources that pass.
+/**
+ * Checks the sources, makes the pictures web-ready (from the content folder's pictures/), exports
+ * the web app for the published envelope, then builds the site; failures as values.
+ */
+export async function buildWholeSite(options: BuildOptions & { withApp: boolean; progress?: boolean; picturesDir?: string }): Promise<BuildResult> {
+  const { withApp, progress, picturesDir = path.join(options.sourceDir, PICTURES_FOLDER), ...rest } = options;
+  // The pictures and the export take a while: only for sources that pass.
   const checked = buildSite({ ...rest, dryRun: true });
   if (!checked.ok) return checked;
+  const pictures = await preparePictures({
+    envelope: checked.envelope,
+    picturesDir,
+    picturesLabel: `${displayPath(picturesDir)}/`,
+    website: rest.website,
+    previousDir: rest.outDir,
+  });
+  if (!pictures.ok) return { ok: false, file: picturesDir, error: pictures.error };
+  if (!withApp) return buildSite({ ...rest, pictures });
   let webApp: string;
   try {
-    webApp = await exportWebApp(rest.website, checked.envelope, console.log, progress);
+    webApp = await exportWebApp(rest.website, pictures.document, console.log, progress);
   } catch (error) {
     return { ok: false, file: path.join(ROOT, 'src'), error: `the web app could not be exported: ${error instanceof Error ? error.message : String(error)}` };
   }
-  return buildSite({ ...rest, webApp });
+  return buildSite({ ...rest, webApp, pictures });
 }

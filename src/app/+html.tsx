@@ -2,14 +2,20 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { PropsWithChildren } from 'react';
 
 import { WEB_APP_MANIFEST_FILE } from '@/offline/webAppFiles';
+import { PICTURE_CLASS } from '@/platform/picture.web';
 import { colors } from '@/theme';
 
 // The path the app is served under ('' at a site root), inlined when the app is built.
 const basePath = (process.env.EXPO_BASE_URL ?? '').replace(/\/+$/, '');
 
+// Covers an offer picture that failed to load with the brand's plum before the scripts run (a
+// failed image draws its ::before box; a loaded one does not), so no page shows a broken-image sign.
+const FAILED_PICTURE_STYLE = `img.${PICTURE_CLASS}::before{content:"";position:absolute;inset:0;background:${colors.primaryLight}}`;
+
 /**
  * The document every prerendered page is written into: the installable web app's manifest and
- * theme colour, around what the renderer hands over (styles, favicon, scripts).
+ * theme colour, the failed pictures' cover, around what the renderer hands over (styles,
+ * favicon, scripts).
  */
 export default function Root({ children }: PropsWithChildren) {
   const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
@@ -22,6 +28,7 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="manifest" href={`${basePath}/${WEB_APP_MANIFEST_FILE}`} />
         <meta name="theme-color" content={colors.primary} />
         <ScrollViewStyleReset />
+        <style id="orvanta-pictures" dangerouslySetInnerHTML={{ __html: FAILED_PICTURE_STYLE }} />
         {headNodes}
       </head>
       <body {...bodyAttributes}>

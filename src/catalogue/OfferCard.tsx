@@ -4,11 +4,13 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { Button, NewBadge } from '@/components';
 import { useReduceMotion } from '@/motion';
+import { PictureView } from '@/platform';
 import { SavedBadge } from '@/saved';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
 import { offerPath } from './listing';
 import { CategoryBadge, FeaturedBadge } from './OfferBadges';
+import { PICTURE_ASPECT_RATIO, offerPicture } from './pictures';
 import { formatPriceLabel, priceOf } from './price';
 import type { Offer } from './types';
 
@@ -18,7 +20,12 @@ export interface OfferCardProps {
   compact?: boolean;
   /** Shows the "NEW" badge. */
   isNew?: boolean;
+  /** The first card on the screen: its picture is fetched at once and first, the others when near. */
+  isFirst?: boolean;
 }
+
+/** How wide a card's picture is drawn on a web page: the list's column, at most its widest. */
+const CARD_PICTURE_SIZES = '(min-width: 800px) 760px, 100vw';
 
 // The web has no native animation driver; asking for it there only logs a warning.
 const useNativeDriver = Platform.OS !== 'web';
@@ -27,7 +34,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * One offer as a pressable card that opens the offer's detail route. Memoised: a list redrawn
  * while the visitor types keeps the cards whose offer stays.
  */
-export const OfferCard = memo(function OfferCard({ offer, compact = false, isNew = false }: OfferCardProps) {
+export const OfferCard = memo(function OfferCard({ offer, compact = false, isNew = false, isFirst = false }: OfferCardProps) {
   const router = useRouter();
   const [scale] = useState(() => new Animated.Value(1));
   const reduceMotion = useReduceMotion();
@@ -42,6 +49,7 @@ export const OfferCard = memo(function OfferCard({ offer, compact = false, isNew
   const open = () => router.push(offerPath(offer));
 
   const features = compact ? [] : offer.features.slice(0, 3);
+  const picture = offerPicture(offer);
 
   return (
     <Animated.View style={[styles.wrapper, { transform: [{ scale }] }]}>
@@ -55,53 +63,60 @@ export const OfferCard = memo(function OfferCard({ offer, compact = false, isNew
         style={styles.card}
       >
         <View style={styles.edge} />
-        <View style={styles.body}>
-          <View style={styles.header}>
-            <CategoryBadge category={offer.category} />
-            <View style={styles.headerBadges}>
-              <NewBadge visible={isNew} />
-              <FeaturedBadge visible={offer.isFeatured} />
-              <SavedBadge offerId={offer.id} />
+        <View style={styles.column}>
+          {picture ? (
+            <View style={styles.picture}>
+              <PictureView testID="card-picture" picture={picture} sizes={CARD_PICTURE_SIZES} priority={isFirst ? 'high' : 'normal'} />
             </View>
-          </View>
-          <Text style={styles.title} numberOfLines={2}>
-            {offer.title}
-          </Text>
-          {offer.subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {offer.subtitle}
-            </Text>
           ) : null}
-          <Text style={styles.description} numberOfLines={compact ? 2 : 3}>
-            {offer.description}
-          </Text>
-          {features.map((feature, index) => (
-            <View key={`${index}-${feature}`} style={styles.feature} testID="offer-card-feature">
-              <View style={styles.featureRule} />
-              <Text style={styles.featureText} numberOfLines={1}>
-                {feature}
-              </Text>
+          <View style={styles.body}>
+            <View style={styles.header}>
+              <CategoryBadge category={offer.category} />
+              <View style={styles.headerBadges}>
+                <NewBadge visible={isNew} />
+                <FeaturedBadge visible={offer.isFeatured} />
+                <SavedBadge offerId={offer.id} />
+              </View>
             </View>
-          ))}
-          <View style={styles.footer}>
-            <Text testID="card-price" style={styles.price}>{formatPriceLabel(priceOf(offer))}</Text>
-            {/* Drawn as the card's button but inert: presses fall through to the card, and
-                assistive technology meets one control, not a button nested in a button. */}
-            <Button
-              testID="card-cta"
-              title={offer.cta.label}
-              variant="outline"
-              size="sm"
-              style={styles.inert}
-              accessible={false}
-              accessibilityRole="none"
-              accessibilityLabel={undefined}
-              focusable={false}
-              tabIndex={-1}
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
+            <Text style={styles.title} numberOfLines={2}>
+              {offer.title}
+            </Text>
+            {offer.subtitle ? (
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {offer.subtitle}
+              </Text>
+            ) : null}
+            <Text style={styles.description} numberOfLines={compact ? 2 : 3}>
+              {offer.description}
+            </Text>
+            {features.map((feature, index) => (
+              <View key={`${index}-${feature}`} style={styles.feature} testID="offer-card-feature">
+                <View style={styles.featureRule} />
+                <Text style={styles.featureText} numberOfLines={1}>
+                  {feature}
+                </Text>
+              </View>
+            ))}
+            <View style={styles.footer}>
+              <Text testID="card-price" style={styles.price}>{formatPriceLabel(priceOf(offer))}</Text>
+              {/* Drawn as the card's button but inert: presses fall through to the card, and
+                  assistive technology meets one control, not a button nested in a button. */}
+              <Button
+                testID="card-cta"
+                title={offer.cta.label}
+                variant="outline"
+                size="sm"
+                style={styles.inert}
+                accessible={false}
+                accessibilityRole="none"
+                accessibilityLabel={undefined}
+                focusable={false}
+                tabIndex={-1}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              />
+            </View>
           </View>
         </View>
       </Pressable>
@@ -121,6 +136,9 @@ const styles = StyleSheet.create({
     ...shadows.sm,
   },
   edge: { width: 4, backgroundColor: colors.accent },
+  column: { flex: 1 },
+  // A fixed frame: the card's height is known before its picture arrives, so nothing shifts.
+  picture: { width: '100%', aspectRatio: PICTURE_ASPECT_RATIO },
   body: { flex: 1, padding: spacing.md, gap: spacing.xs },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.xs },
   headerBadges: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

@@ -3,12 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openEmail, openURL, shareText } from '@/actions';
 import { Button, SectionHeader } from '@/components';
 import type { OfferKind } from '@/links';
-import { platform, type Platform } from '@/platform';
+import { PictureView, platform, type Platform } from '@/platform';
 import { SaveOfferButton } from '@/saved';
 import { borderRadius, colors, lineHeightOf, spacing, typography } from '@/theme';
 
 import { CategoryBadge, FeaturedBadge } from './OfferBadges';
 import { offerKindOf, offerShareContent } from './offerShare';
+import { PICTURE_ASPECT_RATIO, offerPicture } from './pictures';
 import { formatPriceLabel, isProductOffer, priceOf } from './price';
 import type { Offer, ServiceOffer } from './types';
 
@@ -69,6 +70,9 @@ function Pills({ items }: { items: readonly string[] }) {
   );
 }
 
+/** How wide the hero's picture is drawn on a web page. */
+const HERO_PICTURE_SIZES = '(min-width: 768px) 720px, calc(100vw - 48px)';
+
 export interface OfferDetailProps {
   offer: Offer;
   /** The list the offer was opened from, whose address the share button sends; by default its type's. */
@@ -83,11 +87,17 @@ export function OfferDetail({ offer, kind }: OfferDetailProps) {
   const includes = isProductOffer(offer) ? offer.includes : undefined;
   const onCTA = () => void handleCTA(offer);
   const onShare = () => void shareOffer(offer, kind);
+  const picture = offerPicture(offer);
 
   return (
     <ScrollView testID="offer-detail" style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.hero}>
         <View style={styles.heroCircle} />
+        {picture ? (
+          <View style={styles.picture}>
+            <PictureView testID="hero-picture" picture={picture} sizes={HERO_PICTURE_SIZES} priority="high" />
+          </View>
+        ) : null}
         <View style={styles.badges}>
           <CategoryBadge category={offer.category} />
           <FeaturedBadge visible={offer.isFeatured} />
@@ -169,6 +179,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryLight,
     opacity: 0.25,
   },
+  // A fixed frame at most 720 wide, so the hero's height is known before the picture arrives.
+  picture: { width: '100%', maxWidth: 720, aspectRatio: PICTURE_ASPECT_RATIO, alignSelf: 'center', borderRadius: borderRadius.lg, overflow: 'hidden', marginBottom: spacing.sm },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   title: { fontSize: typography.sizes['2xl'], fontWeight: typography.weights.extraBold, color: colors.textInverse },
   subtitle: { fontSize: typography.sizes.base, color: colors.accentLight },

@@ -90,7 +90,10 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
 
   const keys = useMemo(() => offerKeys(shown), [shown]);
   const keyOf = useCallback((offer: Offer) => keys.get(offer) ?? offer.id, [keys]);
-  const renderItem: ListRenderItem<Offer> = useCallback(({ item }) => <OfferCard offer={item} isNew={newItemIds.has(item.id)} />, [newItemIds]);
+  const renderItem: ListRenderItem<Offer> = useCallback(
+    ({ item, index }) => <OfferCard offer={item} isNew={newItemIds.has(item.id)} isFirst={index === 0} />,
+    [newItemIds],
+  );
   // Drawn once per chip: typing redraws the field and the count, not the chips.
   const filter = useMemo(() => <CategoryFilter selected={category} onSelect={setCategory} />, [category]);
 

@@ -21,8 +21,40 @@ export interface OfferCta {
   note?: string;
 }
 
+/** One width of a published picture. */
+export interface PictureSource {
+  url: string;
+  width: number;
+  /** The file's media type ("image/webp", "image/jpeg"). */
+  type?: string;
+}
+
+/**
+ * A picture of an offer. The owner names its `file` in the pictures folder; the publishing kit
+ * adds the rest: its widths on the website, its size and a ThumbHash placeholder. An entry with
+ * only `uri` and `alt` (or a file the app cannot find) shows no picture.
+ */
 export interface OfferImage {
   uri: string;
+  alt: string;
+  /** The picture's file name in the owner's pictures folder (or, built in, the app's package). */
+  file?: string;
+  width?: number;
+  height?: number;
+  /** ThumbHash of the picture, base64: what shows until the picture arrives. */
+  placeholder?: string;
+  /** WebP widths, narrowest first. */
+  sources?: PictureSource[];
+  /** A JPEG for browsers without WebP. */
+  fallback?: PictureSource;
+}
+
+/** The 1200 × 630 picture a shared link to the offer previews with. */
+export interface OfferPreview {
+  url: string;
+  width: number;
+  height: number;
+  type: string;
   alt: string;
 }
 
@@ -40,6 +72,8 @@ export interface Offer {
   isFeatured: boolean;
   sortOrder: number;
   cta: OfferCta;
+  /** Added by the publishing kit: the offer's link-preview picture on the website. */
+  preview?: OfferPreview;
 }
 
 export interface ProductOffer extends Offer {

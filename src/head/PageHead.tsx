@@ -26,7 +26,13 @@ export function PageHead() {
       <meta property="og:url" content={head.url} />
       <meta property="og:type" content={head.type} />
       <meta property="og:site_name" content="Orvanta" />
-      <meta name="twitter:card" content="summary" />
+      <meta property="og:image" content={head.image.url} />
+      <meta property="og:image:width" content={String(head.image.width)} />
+      <meta property="og:image:height" content={String(head.image.height)} />
+      <meta property="og:image:type" content={head.image.type} />
+      <meta property="og:image:alt" content={head.image.alt} />
+      <meta name="twitter:card" content="summary_large_image" />
+      <meta name="twitter:image:alt" content={head.image.alt} />
     </>
   );
 }

@@ -61,3 +61,31 @@ describe('routeOfSegments', () => {
     expect(routeOfSegments(segments)).toBe(route);
   });
 });
+
+describe('the link-preview picture', () => {
+  const card = { url: `${ROOT}/orvanta-app/preview-card.png`, width: 1200, height: 630, type: 'image/png' };
+  const preview = { url: `${ROOT}/catalog/pictures/previews/deep-work.abc.jpg`, width: 1200, height: 630, type: 'image/jpeg', alt: 'A kit' };
+  const withPreview = (value: unknown): Catalogue => ({ ...catalogue, products: [makeProduct('deep-work', { preview: value as never })] });
+
+  it.each([
+    ['Home', ''],
+    ['a list', 'products'],
+    ['no route', '+not-found'],
+  ])('is the brand card on %s', (_page, route) => {
+    expect(pageHead(route, undefined, catalogue, ROOT).image).toMatchObject(card);
+  });
+
+  it("is the offer's own preview from the website", () => {
+    expect(pageHead('products/[id]', 'deep-work', withPreview(preview), ROOT).image).toEqual(preview);
+  });
+
+  it.each([
+    ['no preview', undefined],
+    ['a preview on another host', { ...preview, url: 'https://tracker.example/p.jpg' }],
+    ['a preview of another size', { ...preview, width: 600 }],
+    ['a preview that is no picture type', { ...preview, type: 'text/html' }],
+    ['a preview address that breaks out of its tag', { ...preview, url: `${ROOT}/p.jpg" onload="x` }],
+  ])('falls back to the brand card for %s', (_case, value) => {
+    expect(pageHead('products/[id]', 'deep-work', withPreview(value), ROOT).image).toMatchObject(card);
+  });
+});

@@ -1,5 +1,5 @@
 import { profileBio } from '@/owner';
-import type { Catalogue, Offer } from '@/catalogue/types';
+import type { Catalogue, Offer, OfferPreview } from '@/catalogue/types';
 import { WEBSITE_URL } from '@/config/website';
 import { isOfferId } from '@/links/incomingLink';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, offerWebAddress, type OfferKind } from '@/links/offerAddress';
@@ -15,6 +15,8 @@ export interface PageHeadText {
   url: string;
   /** og:type. */
   type: 'website' | 'product';
+  /** og:image and its size, type and alternative text: the picture a shared link previews with. */
+  image: OfferPreview;
 }
 
 /** The longest description kept whole; longer ones are cut at a word and end in "…". */
@@ -25,6 +27,43 @@ export const TITLE_LIMIT = 70;
 
 const APP_NAME = 'Orvanta';
 const OWNER = profileBio.name;
+
+/** What the brand's preview card says (drawn by `npm run images` into assets/web/preview-card.png). */
+export const BRAND_CARD_TEXT = { kicker: APP_NAME, title: OWNER, footnote: 'Products, services and consultations' } as const;
+
+/** Where every web export keeps the brand's card, below the web app. */
+export const BRAND_CARD_FILE = 'preview-card.png';
+
+/** The size chat apps show a large preview at; every preview picture has it. */
+export const PREVIEW_SIZE = { width: 1200, height: 630 } as const;
+
+function brandCard(root: string): OfferPreview {
+  return {
+    url: `${root}${WEB_APP_BASE_PATH}/${BRAND_CARD_FILE}`,
+    ...PREVIEW_SIZE,
+    type: 'image/png',
+    alt: `${BRAND_CARD_TEXT.kicker}: ${BRAND_CARD_TEXT.title}. ${BRAND_CARD_TEXT.footnote}`,
+  };
+}
+
+/**
+ * The offer's own preview when the kit made one on the website at the preview size, else the
+ * brand's card: a shared link previews with a picture from the website only.
+ */
+export function previewImage(offer: Pick<Offer, 'preview'> | undefined, root: string): OfferPreview {
+  const preview: unknown = offer?.preview;
+  if (typeof preview !== 'object' || preview === null) return brandCard(root);
+  const { url, width, height, type, alt } = preview as Record<string, unknown>;
+  const valid =
+    typeof url === 'string' &&
+    url.startsWith(`${root}/`) &&
+    !/[\s"'<>\\]/.test(url) &&
+    width === PREVIEW_SIZE.width &&
+    height === PREVIEW_SIZE.height &&
+    (type === 'image/jpeg' || type === 'image/png' || type === 'image/webp');
+  if (!valid) return brandCard(root);
+  return { url, width, height, type, alt: typeof alt === 'string' ? excerpt(alt, 420) : '' };
+}
 
 interface ScreenText {
   heading: string;
@@ -70,8 +109,8 @@ const TITLE_SUFFIX = ` | ${APP_NAME}`;
 const documentTitle = (heading: string) =>
   heading.startsWith(APP_NAME) ? excerpt(heading, TITLE_LIMIT) : `${excerpt(heading, TITLE_LIMIT - TITLE_SUFFIX.length)}${TITLE_SUFFIX}`;
 
-function screenHead(text: ScreenText, url: string): PageHeadText {
-  return { title: documentTitle(text.heading), heading: text.heading, description: text.description, url, type: 'website' };
+function screenHead(text: ScreenText, url: string, root: string): PageHeadText {
+  return { title: documentTitle(text.heading), heading: text.heading, description: text.description, url, type: 'website', image: brandCard(root) };
 }
 
 const KIND_BY_LIST: Readonly<Record<string, OfferKind>> = Object.fromEntries(
@@ -92,18 +131,19 @@ export function pageHead(route: string, id: string | undefined, catalogue: Catal
     // The ids the detail screen refuses (controls, dot segments, overlong) name no offer here either.
     const offer = typeof id === 'string' && isOfferId(id) ? offers.find((candidate) => candidate.id === id) : undefined;
     const url = offerWebAddress(kind, typeof id === 'string' ? id : '', root);
-    if (!offer) return screenHead(OFFER_NOT_FOUND[kind], url);
+    if (!offer) return screenHead(OFFER_NOT_FOUND[kind], url, root);
     return {
       title: documentTitle(offer.title),
       heading: excerpt(offer.title, TITLE_LIMIT),
       description: excerpt(offer.description),
       url,
       type: 'product',
+      image: previewImage(offer, root),
     };
   }
   const text = SCREEN_TEXTS[route];
   const url = `${root}${WEB_APP_BASE_PATH}/${text ? route : ''}`;
-  return screenHead(text ?? NOT_FOUND, url);
+  return screenHead(text ?? NOT_FOUND, url, root);
 }
 
 /** The route path `pageHead` takes, from Expo Router's segments: groups dropped. */

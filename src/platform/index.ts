@@ -14,3 +14,4 @@ export { registerOfflineWorker } from './serviceWorker';
 
 /** The device itself. Logic takes the pieces it needs, so tests can pass fakes instead. */
 export const platform: Platform = { http, store, links, share, alert, log, clock, motion };
+export { PictureView } from './picture';

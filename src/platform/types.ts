@@ -78,3 +78,36 @@ export interface Platform {
   clock: Clock;
   motion: MotionSetting;
 }
+
+/** One width of a picture on the website. */
+export interface PictureWidth {
+  url: string;
+  width: number;
+  type?: string;
+}
+
+/** A picture ready to show: from the app's package (`asset`) or from the website (`sources`). */
+export interface PictureSpec {
+  /** The alternative text: the picture's accessibility label. */
+  alt: string;
+  /** The picture's own size; the frame it is drawn in sets the size on screen. */
+  width: number;
+  height: number;
+  /** ThumbHash, base64: shown until the picture arrives, and in its place when it fails. */
+  placeholder?: string;
+  asset?: number;
+  /** The app's packaged copy of a published picture: shown when the published one cannot be had (offline, say). */
+  backup?: number;
+  /** Narrowest first. */
+  sources?: readonly PictureWidth[];
+  fallback?: PictureWidth;
+}
+
+export interface PictureViewProps {
+  picture: PictureSpec;
+  /** How wide the picture is drawn, as the `sizes` of a web page's image. */
+  sizes: string;
+  /** "high" for a picture on the first screen: fetched at once and first; others wait until near. */
+  priority?: 'high' | 'normal';
+  testID?: string;
+}

@@ -1,0 +1,75 @@
+/**
+ * Times the first render of the Products screen at 5,000 offers with published pictures
+ * against the same catalogue without them. Writes its figures as JSON to BENCH_PICTURES_OUT
+ * (scripts/bench/pictures.ts prints them); without it, prints them.
+ */
+import { render } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+
+import { ProductsScreen } from '@/catalogue';
+import { testCatalogue } from '@/catalogue/testing';
+import type { OfferImage, ProductOffer, ServiceOffer } from '@/catalogue/types';
+import { WEBSITE_URL } from '@/config';
+
+import { offers } from './offers';
+
+jest.mock('@/catalogue/CatalogueProvider', () => ({
+  ...jest.requireActual('@/catalogue/CatalogueProvider'),
+  useCatalogue: () => jest.requireActual<typeof import('@/catalogue/testing')>('@/catalogue/testing').useTestCatalogue(),
+}));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => ({ push: () => undefined, replace: () => undefined, back: () => undefined }),
+}));
+
+const COUNT = 5000;
+const RUNS = 7;
+
+/** A picture as the kit publishes it: three WebP widths, a JPEG, its size and ThumbHash. */
+function publishedPicture(index: number): OfferImage {
+  const base = `${WEBSITE_URL}/catalog/pictures/offer-${index}`;
+  return {
+    uri: `${base}-1280.0123456789ab.jpg`,
+    alt: `Picture of offer ${index}`,
+    file: `offer-${index}.jpg`,
+    width: 1280,
+    height: 720,
+    placeholder: 'HBkSHYSIeHiPiHh8eJd4eTN0EEQG',
+    sources: [320, 640, 1280].map((width) => ({ url: `${base}-${width}.0123456789ab.webp`, width, type: 'image/webp' })),
+    fallback: { url: `${base}-1280.0123456789ab.jpg`, width: 1280, type: 'image/jpeg' },
+  };
+}
+
+async function firstRenderMs(catalogue: { products: ProductOffer[]; services: ServiceOffer[] }): Promise<number> {
+  testCatalogue.set({ catalogue: { ...catalogue, featured: [] }, syncStatus: 'updated' });
+  const times: number[] = [];
+  for (let run = 0; run < RUNS + 1; run++) {
+    const start = performance.now();
+    const view = await render(<ProductsScreen />);
+    const elapsed = performance.now() - start;
+    await view.unmount();
+    if (run > 0) times.push(elapsed); // the first run warms the module and style caches
+  }
+  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+}
+
+it('measures the first render of 5,000 offers with pictures and without', async () => {
+  const plain = offers(COUNT);
+  const withPictures = {
+    products: plain.products.map((offer, index) => ({ ...offer, images: [publishedPicture(index)] })),
+    services: plain.services.map((offer, index) => ({ ...offer, images: [publishedPicture(index)] })),
+  };
+  // Alternated, so the machine's drift falls on both alike.
+  const without: number[] = [];
+  const withThem: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    without.push(await firstRenderMs(plain));
+    withThem.push(await firstRenderMs(withPictures));
+  }
+  const middle = (values: number[]) => [...values].sort((a, b) => a - b)[1];
+  const figures = { offers: COUNT, withoutMs: middle(without), withMs: middle(withThem) };
+  const out = process.env.BENCH_PICTURES_OUT;
+  if (out) writeFileSync(out, JSON.stringify(figures));
+  else console.log(JSON.stringify(figures));
+});
