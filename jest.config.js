@@ -7,5 +7,8 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // As metro.config.js does: the recycling list's cells in the list's order. Only the list's
+    // recycler asks for its collection by this relative name.
+    '^\\./ViewHolderCollection$': '<rootDir>/src/components/ListCellsInOrder.tsx',
   },
 };

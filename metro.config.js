@@ -29,7 +29,17 @@ const TRANSPARENT_PIXEL = path.join(__dirname, 'assets', 'stubs', 'transparent-p
 const PUBLISHED_PLACEHOLDER = path.join(__dirname, 'src', 'catalogue', 'publishedItems.ts');
 const publishedItems = process.env.ORVANTA_PUBLISHED_ITEMS ? path.resolve(process.env.ORVANTA_PUBLISHED_ITEMS) : undefined;
 
+// The recycling list keeps its cells in the order it made them. On the web that order is the
+// order a screen reader reads and the Tab key follows, and on the phone it is the views' order:
+// its request for the cell collection gets one that keeps them in the list's order
+// (src/components/ListCellsInOrder.tsx; jest.config.js maps the same request).
+const LIST_RECYCLER = /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]RecyclerView\.js$/;
+const CELLS_IN_ORDER = path.join(__dirname, 'src', 'components', 'ListCellsInOrder.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './ViewHolderCollection' && LIST_RECYCLER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: CELLS_IN_ORDER };
+  }
   if (UNUSED_IMAGES.some(({ owner, image }) => owner.test(context.originModulePath) && image.test(moduleName))) {
     return context.resolveRequest(context, TRANSPARENT_PIXEL, platform);
   }

@@ -7,5 +7,6 @@ module.exports = {
   testTimeout: 600000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^\\./ViewHolderCollection$': '<rootDir>/src/components/ListCellsInOrder.tsx',
   },
 };

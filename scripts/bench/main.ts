@@ -6,7 +6,7 @@
  *
  * BENCH_APP_PORT, BENCH_OWNER_PORT and BENCH_BUILD_DIR choose where it serves and builds;
  * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
- * `--only sizes,launches,offline,search,lighthouse,pages` runs some of the parts. The prerendered pages
+ * `--only catalogue,sizes,launches,offline,search,flick,lighthouse,pages` runs some of the parts. The prerendered pages
  * are measured on the website as site:build makes it (dist-site-bench/), served gzip by a plain
  * static server on BENCH_OWNER_PORT.
  */
@@ -25,6 +25,7 @@ import { buildWholeSite } from '../site/webApp';
 import { inlineCatalogue, inlineManifest } from './documents';
 import { CPU_SLOWDOWN, firstVisit, launchOnce, median, repeatVisits, type LaunchTiming } from './launch';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
+import { FLICK_OFFERS, measureFlicks } from './flick';
 import { KEYSTROKES, measureSearchKeystrokes, SEARCH_OFFERS } from './search';
 import { measureAndroidBytecode, measureIconFont, measureWebJs } from './sizes';
 import { assess, KB, MB, type Figures } from './targets';
@@ -39,7 +40,8 @@ const LAUNCH_TIMEOUT_MS = 30_000;
 const SLOW_OWNER_MS = 20_000;
 const LIGHTHOUSE_RUNS = 3;
 const REPEAT_ROUNDS = 5;
-const PARTS = ['sizes', 'launches', 'offline', 'search', 'lighthouse', 'pages'] as const;
+// "catalogue" is measured by scripts/bench.mjs under Jest, before this script; here it only names the part.
+const PARTS = ['catalogue', 'sizes', 'launches', 'offline', 'search', 'flick', 'lighthouse', 'pages'] as const;
 type Part = (typeof PARTS)[number];
 
 type OwnerCase = 'reachable' | 'unreachable' | 'after 20 s';
@@ -209,6 +211,15 @@ async function measureApp(figures: Figures, step: Step, runs: Runs) {
       console.log(`\nSearch in the browser at ${CPU_SLOWDOWN}× CPU slowdown, ${SEARCH_OFFERS.toLocaleString('en')} offers: keystroke to updated list`);
       console.log(`  median of ${KEYSTROKES}: ${ms(timing.medianMs)}; each (ms): ${timing.each.map((t) => Math.round(t)).join(' ')}`);
     });
+    if (runs('flick')) await step('Flicking the list', async () => {
+      const flick = await measureFlicks(app, OWNER_PORT);
+      figures.flick = flick;
+      const time = (value: number | undefined) => (value === undefined ? 'never (10 s)' : ms(value));
+      console.log(`\nFlicking Products (${flick.listed.toLocaleString('en')} of ${FLICK_OFFERS.toLocaleString('en')} offers) at ${CPU_SLOWDOWN}× CPU slowdown: 2,000 px three times a second for 10 s`);
+      console.log(`  deepest card mounted ${flick.deepestWhileFlicking} (in view ${flick.deepestInView}), after 5 s at rest ${flick.deepestAfterRest}; the flicks end at about ${flick.flicksEndAt}`);
+      console.log(`  longest time with no card in view: ${ms(flick.longestBlankMs)}`);
+      console.log(`  jump to the end: scroll bar ${time(flick.dragToEndMs)}, End key ${time(flick.endKeyMs)}`);
+    });
     if (runs('lighthouse')) await step('Lighthouse', async () => {
       const owner = await startOwner('reachable');
       try {
@@ -255,7 +266,7 @@ async function main(): Promise<number> {
     }
   };
 
-  if (PARTS.some((part) => part !== 'pages' && runs(part))) await measureApp(figures, step, runs);
+  if (PARTS.some((part) => part !== 'pages' && part !== 'catalogue' && runs(part))) await measureApp(figures, step, runs);
 
   if (runs('pages')) await step('Prerendered pages', async () => {
     if (await ownerPortAnswers()) throw new Error(`port ${OWNER_PORT} is in use`);

@@ -24,6 +24,8 @@ export interface Figures {
   search?: { buildMs: number; keystrokeMs: number };
   /** Median keystroke to updated list in the browser at 4× CPU slowdown, 5,000 offers, in ms. */
   browserKeystrokeMs?: number;
+  /** Flicking and jumping the Products list of 5,000 offers at 4× CPU slowdown. */
+  flick?: { deepestWhileFlicking: number; flicksEndAt: number; longestBlankMs: number; dragToEndMs?: number; endKeyMs?: number };
 }
 
 export interface PageFigures {
@@ -127,5 +129,20 @@ export function assess(f: Figures): TargetRow[] {
   limit('Search index build at 5,000 offers at most 150 ms', f.search?.buildMs, 150);
   limit('Median search per keystroke at 5,000 offers at most 8 ms', f.search?.keystrokeMs, 8);
   limit('Keystroke to updated list at 4× CPU, 5,000 offers, at most 100 ms (median of 20)', f.browserKeystrokeMs, 100);
+  const flick = f.flick;
+  rows.push({
+    target: 'Flicking 5,000 offers at 4× CPU for 10 s reaches offer 200 or further',
+    figure: flick ? `offer ${flick.deepestWhileFlicking} of about ${flick.flicksEndAt}` : 'not measured',
+    met: flick ? flick.deepestWhileFlicking >= 200 : undefined,
+  });
+  limit('Flicking: longest time with no card in view at most 1,000 ms', flick?.longestBlankMs, 1000);
+  const jump = (label: string, value: number | undefined) =>
+    rows.push({
+      target: `Jumping to the end (${label}) shows the last offers within 1 s`,
+      figure: flick ? (value === undefined ? 'never' : `${value.toFixed(0)} ms`) : 'not measured',
+      met: flick ? value !== undefined && value <= 1000 : undefined,
+    });
+  jump('scroll bar', flick?.dragToEndMs);
+  jump('End key', flick?.endKeyMs);
   return rows;
 }

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { FlatList } from 'react-native';
 
 import { FeatureFlagsProvider, type FeatureFlags } from '@/config';
 import { createOfferIndex } from '@/search/offerIndex';
@@ -100,10 +100,10 @@ describe('searching a list', () => {
 
   it('keeps the list and the field mounted while typing', async () => {
     await renderRouter(routes, { initialUrl: '/(tabs)/products' });
-    const list = screen.UNSAFE_getByType(FlatList).instance;
+    const list = screen.UNSAFE_getByType(FlashList).instance;
     const field = screen.getByLabelText('Search products');
     for (const text of ['r', 'ri', 'ris', 'risk', 'risk r', 'risk rev']) fireEvent.changeText(field, text);
-    expect(screen.UNSAFE_getByType(FlatList).instance).toBe(list);
+    expect(screen.UNSAFE_getByType(FlashList).instance).toBe(list);
     expect(screen.getByLabelText('Search products')).toBe(field);
     expect(cardTitles()).toEqual(['Risk Review']);
   });
@@ -133,7 +133,7 @@ describe('with enableSearch off', () => {
     await renderRouter(routes, { initialUrl: '/(tabs)/products' });
     expect(screen.queryByLabelText('Search products')).toBeNull();
     expect(screen.queryByTestId('search-count')).toBeNull();
-    // The first cards, as the list shows them today: every offer by sortOrder.
-    expect(cardTitles()).toEqual(['Notebook', 'Workshop Pack', 'Risk Review', 'Risk Handbook', 'Survey Kit', 'Planner']);
+    // Every offer by sortOrder (all of them fit the test's view).
+    expect(cardTitles()).toEqual(['Notebook', 'Workshop Pack', 'Risk Review', 'Risk Handbook', 'Survey Kit', 'Planner', 'Keynote Risk Deck']);
   });
 });
