@@ -52,4 +52,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// A module runs when its export is first used rather than when its importer runs: a page then
+// evaluates the code it draws and calls, not every module any of its imports names. React
+// Native's own default; Expo's leaves it off.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;
