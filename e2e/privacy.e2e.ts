@@ -6,7 +6,7 @@
 import type { Request } from 'playwright-core';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
-import { startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { hydrated, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
 import { manifestDocument } from './support/documents';
 
 let harness: Harness;
@@ -61,7 +61,12 @@ describe('what the app sends', () => {
     await page.reload();
 
     const tab = (name: string) => page.getByRole('tab', { name: new RegExp(name) }).click();
-    const go = (path: string) => page.goto(`${harness.app.url}${path}`);
+    // A full page load: the form is typed into once the page is hydrated, as a visitor's first
+    // keystrokes before then are the page's, not the app's.
+    const go = async (path: string) => {
+      await page.goto(`${harness.app.url}${path}`);
+      await hydrated(page);
+    };
 
     await page.getByText('Welcome to Orvanta').first().waitFor();
     await page.getByTestId('global-update-bar').waitFor();
