@@ -4,8 +4,8 @@ const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
 module.exports = {
   preset: 'jest-expo',
-  // thumbhash ships as an ES module only.
-  transformIgnorePatterns: transformIgnorePatterns.map((pattern) => pattern.replace('|standard-navigation))', '|standard-navigation|thumbhash))')),
+  // thumbhash and the recycling list ship as ES modules only.
+  transformIgnorePatterns: transformIgnorePatterns.map((pattern) => pattern.replace('|standard-navigation))', '|standard-navigation|thumbhash|@shopify/flash-list))')),
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
@@ -14,5 +14,8 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     // ORVANTA_CONTENT_DIR swaps in another owner's content folder (`npm run test:content-swap`).
     '^@content/(.*)$': `${contentDir()}/$1`,
+    // As metro.config.js does: the recycling list's cells in the list's order. Only the list's
+    // recycler asks for its collection by this relative name.
+    '^\\./ViewHolderCollection$': '<rootDir>/src/components/ListCellsInOrder.tsx',
   },
 };

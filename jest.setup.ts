@@ -2,6 +2,14 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The recycling list draws once it has measured its view and its cells, which the test renderer
+// cannot: it is given a phone-sized view and cards of one size, as a layout pass would.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual<Record<string, unknown>>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const view = () => ({ x: 0, y: 0, width: 400, height: 900 });
+  return { ...actual, measureParentSize: view, measureFirstChildLayout: view, measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }) };
+});
+
 // React Native exports its components through lazy getters, and its test setup mocks several of
 // them on top of their real modules: the first render in a file used to load (and, with an
 // empty transform cache, compile) hundreds of modules inside that test's own time limit, which

@@ -28,7 +28,17 @@ const { contentDir, DEFAULT_CONTENT_DIR } = require('./scripts/lib/contentDir');
 const CONTENT_DIR = contentDir();
 if (CONTENT_DIR !== DEFAULT_CONTENT_DIR) config.watchFolders = [...(config.watchFolders ?? []), CONTENT_DIR];
 
+// The recycling list keeps its cells in the order it made them. On the web that order is the
+// order a screen reader reads and the Tab key follows, and on the phone it is the views' order:
+// its request for the cell collection gets one that keeps them in the list's order
+// (src/components/ListCellsInOrder.tsx; jest.config.js maps the same request).
+const LIST_RECYCLER = /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]RecyclerView\.js$/;
+const CELLS_IN_ORDER = path.join(__dirname, 'src', 'components', 'ListCellsInOrder.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './ViewHolderCollection' && LIST_RECYCLER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: CELLS_IN_ORDER };
+  }
   if (UNUSED_IMAGES.some(({ owner, image }) => owner.test(context.originModulePath) && image.test(moduleName))) {
     return context.resolveRequest(context, TRANSPARENT_PIXEL, platform);
   }
@@ -39,5 +49,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (publishedItems && resolution.filePath === PUBLISHED_PLACEHOLDER) return { type: 'sourceFile', filePath: publishedItems };
   return resolution;
 };
+
+// A module runs when its export is first used rather than when its importer runs: a page then
+// evaluates the code it draws and calls, not every module any of its imports names. React
+// Native's own default; Expo's leaves it off. Not in the renderer that prerenders the web pages:
+// it writes the page's style sheet before it renders, so every module's styles must exist by then.
+const PRERENDERER = /[\\/]@expo[\\/]router-server[\\/]/;
+config.transformer.getTransformOptions = async (entryFiles) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: !entryFiles.some((file) => PRERENDERER.test(file)) },
+});
 
 module.exports = config;

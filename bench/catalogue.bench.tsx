@@ -7,7 +7,7 @@ import { render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { ProductsScreen } from '@/catalogue';
+import { ProductsScreen } from '@/catalogue/OfferListScreen';
 import { loadCachedCatalogue, syncCatalogue } from '@/catalogue/sync';
 import { testCatalogue } from '@/catalogue/testing';
 import type { CatalogueEnvelope, ProductOffer, ServiceOffer } from '@/catalogue/types';

@@ -5,13 +5,14 @@ const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo',
-  // thumbhash ships as an ES module only.
-  transformIgnorePatterns: transformIgnorePatterns.map((pattern) => pattern.replace('|standard-navigation))', '|standard-navigation|thumbhash))')),
+  // thumbhash and the recycling list ship as ES modules only.
+  transformIgnorePatterns: transformIgnorePatterns.map((pattern) => pattern.replace('|standard-navigation))', '|standard-navigation|thumbhash|@shopify/flash-list))')),
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   testTimeout: 600000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@content/(.*)$': `${contentDir()}/$1`,
+    '^\\./ViewHolderCollection$': '<rootDir>/src/components/ListCellsInOrder.tsx',
   },
 };

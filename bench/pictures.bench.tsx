@@ -7,7 +7,7 @@ import { render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { ProductsScreen } from '@/catalogue';
+import { ProductsScreen } from '@/catalogue/OfferListScreen';
 import { testCatalogue } from '@/catalogue/testing';
 import type { OfferImage, ProductOffer, ServiceOffer } from '@/catalogue/types';
 import { WEBSITE_URL } from '@/config';

@@ -5,8 +5,8 @@ const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo/node',
-  // thumbhash ships as an ES module only.
-  transformIgnorePatterns: transformIgnorePatterns.map((pattern) => pattern.replace('|standard-navigation))', '|standard-navigation|thumbhash))')),
+  // thumbhash and the recycling list ship as ES modules only.
+  transformIgnorePatterns: transformIgnorePatterns.map((pattern) => pattern.replace('|standard-navigation))', '|standard-navigation|thumbhash|@shopify/flash-list))')),
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/globalSetup.js',
   testTimeout: 90000,

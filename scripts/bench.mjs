@@ -7,14 +7,37 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { ROOT, ensureNodeModules } from './lib/ensure.mjs';
+
+// Every argument goes on to scripts/bench/main.ts; `--only` also says whether the Jest figures
+// (part "catalogue") are measured here first.
+const args = process.argv.slice(2);
+const { values } = parseArgs({ args, options: { only: { type: 'string' } }, strict: false });
+const only = typeof values.only === 'string' ? values.only.split(',').map((part) => part.trim()) : undefined;
+const withCatalogue = !only || only.includes('catalogue');
 
 ensureNodeModules();
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-'));
 const out = path.join(dir, 'catalogue.json');
 const searchOut = path.join(dir, 'search.json');
+const rest = () => {
+  const figures = withCatalogue ? ['--catalogue', out, '--search', searchOut] : [];
+  const run = spawnSync('npx', ['tsx', 'scripts/bench/main.ts', ...figures, ...args], { cwd: ROOT, stdio: 'inherit' });
+  rmSync(dir, { recursive: true, force: true });
+  return run.status ?? 1;
+};
+// The offer pictures' targets (part "pictures"): first render with pictures, Lighthouse on an offer page with its picture.
+const pictures = () =>
+  !only || only.includes('pictures') ? (spawnSync('npx', ['tsx', 'scripts/bench/pictures.ts'], { cwd: ROOT, stdio: 'inherit' }).status ?? 1) : 0;
+const finish = () => {
+  const main = rest();
+  return pictures() === 0 && main === 0 ? 0 : 1;
+};
+if (!withCatalogue) process.exit(finish());
+
 const result = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent', '--runInBand'], {
   cwd: ROOT,
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -40,8 +63,4 @@ for (const row of JSON.parse(readFileSync(searchOut, 'utf8'))) {
   console.log(`${String(row.offers).padStart(7)} ${ms(row.buildMs)} ${ms(row.keystrokeMs)} ${ms(row.slowestKeystrokeMs)}`);
 }
 
-const rest = spawnSync('npx', ['tsx', 'scripts/bench/main.ts', '--catalogue', out, '--search', searchOut], { cwd: ROOT, stdio: 'inherit' });
-rmSync(dir, { recursive: true, force: true });
-// The offer pictures' targets: first render with pictures, Lighthouse on an offer page with its picture.
-const pictures = spawnSync('npx', ['tsx', 'scripts/bench/pictures.ts'], { cwd: ROOT, stdio: 'inherit' });
-process.exit(rest.status === 0 && pictures.status === 0 ? 0 : 1);
+process.exit(finish());

@@ -4,9 +4,10 @@
  * search field at 4× CPU slowdown, Lighthouse's scores, and the targets. `--catalogue FILE` and
  * `--search FILE` take the catalogue and search figures `scripts/bench.mjs` measured.
  *
- * BENCH_APP_PORT, BENCH_OWNER_PORT and BENCH_BUILD_DIR choose where it serves and builds;
+ * BENCH_APP_PORT, BENCH_OWNER_PORT, BENCH_TEMPLATE_PORT (the stock template's pages) and
+ * BENCH_BUILD_DIR choose where it serves and builds;
  * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
- * `--only sizes,launches,offline,search,lighthouse,pages` runs some of the parts. The prerendered pages
+ * `--only catalogue,sizes,launches,offline,search,flick,taps,lighthouse,pages` runs some of the parts. The prerendered pages
  * are measured on the website as site:build makes it (dist-site-bench/), served gzip by a plain
  * static server on BENCH_OWNER_PORT.
  */
@@ -26,13 +27,18 @@ import { buildWholeSite } from '../site/webApp';
 import { inlineCatalogue, inlineManifest } from './documents';
 import { CPU_SLOWDOWN, firstVisit, launchOnce, median, repeatVisits, type LaunchTiming } from './launch';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
+import { FLICK_OFFERS, measureFlicks } from './flick';
 import { KEYSTROKES, measureSearchKeystrokes, SEARCH_OFFERS } from './search';
+import { measureTaps } from './taps';
+import { ensureTemplateExport, exportScriptBytes, templateRange } from './template';
 import { measureAndroidBytecode, measureIconFont, measureWebJs } from './sizes';
 import { assess, KB, MB, type Figures } from './targets';
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 47870);
 const OWNER_PORT = Number(process.env.BENCH_OWNER_PORT ?? 47871);
 const OWNER_URL = `http://127.0.0.1:${OWNER_PORT}`;
+const TEMPLATE_PORT = Number(process.env.BENCH_TEMPLATE_PORT ?? OWNER_PORT + 1);
+const TEMPLATE_PAGE = 'Stock template';
 const BUILD_DIR = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
 const SITE_DIR = path.resolve(ROOT, process.env.BENCH_SITE_DIR ?? 'dist-site');
 const LAUNCHES = 5;
@@ -40,7 +46,9 @@ const LAUNCH_TIMEOUT_MS = 30_000;
 const SLOW_OWNER_MS = 20_000;
 const LIGHTHOUSE_RUNS = 3;
 const REPEAT_ROUNDS = 5;
-const PARTS = ['sizes', 'launches', 'offline', 'search', 'lighthouse', 'pages'] as const;
+// "catalogue" is measured by scripts/bench.mjs under Jest, before this script, and "pictures" by
+// scripts/bench/pictures.ts after it; here they only name the parts.
+const PARTS = ['catalogue', 'sizes', 'launches', 'offline', 'search', 'flick', 'taps', 'lighthouse', 'pages', 'pictures'] as const;
 type Part = (typeof PARTS)[number];
 
 type OwnerCase = 'reachable' | 'unreachable' | 'after 20 s';
@@ -210,6 +218,31 @@ async function measureApp(figures: Figures, step: Step, runs: Runs) {
       console.log(`\nSearch in the browser at ${CPU_SLOWDOWN}× CPU slowdown, ${SEARCH_OFFERS.toLocaleString('en')} offers: keystroke to updated list`);
       console.log(`  median of ${KEYSTROKES}: ${ms(timing.medianMs)}; each (ms): ${timing.each.map((t) => Math.round(t)).join(' ')}`);
     });
+    if (runs('flick')) await step('Flicking the list', async () => {
+      const flick = await measureFlicks(app, OWNER_PORT);
+      figures.flick = flick;
+      const time = (value: number | undefined) => (value === undefined ? 'never (10 s)' : ms(value));
+      console.log(`\nFlicking Products (${flick.listed.toLocaleString('en')} of ${FLICK_OFFERS.toLocaleString('en')} offers) at ${CPU_SLOWDOWN}× CPU slowdown: 2,000 px three times a second for 10 s`);
+      console.log(`  deepest card mounted ${flick.deepestWhileFlicking} (in view ${flick.deepestInView}), after 5 s at rest ${flick.deepestAfterRest}; the flicks end at about ${flick.flicksEndAt}`);
+      console.log(`  longest time with no card in view: ${ms(flick.longestBlankMs)}`);
+      console.log(`  jump to the end: scroll bar ${time(flick.dragToEndMs)}, End key ${time(flick.endKeyMs)}`);
+    });
+    if (runs('taps')) await step('Early taps', async () => {
+      const owner = await startOwner('reachable');
+      try {
+        const offer = offerCatalogue.products[0];
+        const taps = await measureTaps(`${app.url}/products/${offer.id}`);
+        figures.taps = taps;
+        const at = (value: number | undefined) => (value === undefined ? 'never' : ms(value));
+        console.log(`\nTaps on "Save <title>" on an offer page at ${CPU_SLOWDOWN}× CPU slowdown, fresh profile each (from navigation start)`);
+        for (const tap of taps.taps) {
+          const took = tap.effectMs === undefined ? '' : ` (${ms(tap.effectMs - tap.sentMs)} after sending)`;
+          console.log(`  sent ${pad(ms(tap.sentMs), 8)}  arrived ${pad(at(tap.arrivedMs), 8)}  took effect ${pad(at(tap.effectMs), 8)}${took}`);
+        }
+      } finally {
+        await owner?.close();
+      }
+    });
     if (runs('lighthouse')) await step('Lighthouse', async () => {
       const owner = await startOwner('reachable');
       try {
@@ -256,7 +289,7 @@ async function main(): Promise<number> {
     }
   };
 
-  if (PARTS.some((part) => part !== 'pages' && runs(part))) await measureApp(figures, step, runs);
+  if (PARTS.some((part) => part !== 'pages' && part !== 'catalogue' && part !== 'pictures' && runs(part))) await measureApp(figures, step, runs);
 
   if (runs('pages')) await step('Prerendered pages', async () => {
     if (await ownerPortAnswers()) throw new Error(`port ${OWNER_PORT} is in use`);
@@ -266,31 +299,54 @@ async function main(): Promise<number> {
     if (!built.ok) throw new Error(`${built.file}: ${built.error}`);
     const builtIn = new Set([...offerCatalogue.products, ...offerCatalogue.services].map((offer) => offer.id));
     const offer = built.envelope.items.services.find((entry) => !builtIn.has(entry.id)) ?? built.envelope.items.services[0];
+    // The stock template's static export, served the same way and measured in the same rounds.
+    const templateDir = ensureTemplateExport();
+    const server = await startAppServer({ root: outDir, port: OWNER_PORT, gzip: true });
+    const templateServer = await startAppServer({ root: templateDir, port: TEMPLATE_PORT, gzip: true });
     const pages: [string, string][] = [
       ['Home page', `${website}${WEB_APP_BASE_PATH}/`],
       ['Offer page', offerWebAddress('service', offer.id, website)],
+      [TEMPLATE_PAGE, `${templateServer.url}/`],
     ];
-    const server = await startAppServer({ root: outDir, port: OWNER_PORT, gzip: true });
     try {
       figures.pages = {};
+      const runsOf = new Map<string, LighthouseResult[]>(pages.map(([name]) => [name, []]));
+      // Round by round, so a machine that speeds up or slows down weighs on every page alike.
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) for (const [name, url] of pages) runsOf.get(name)?.push(await runLighthouse(url, findChromium()));
       for (const [name, url] of pages) {
-        const runs: LighthouseResult[] = [];
-        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(url, findChromium()));
+        const runs = runsOf.get(name) ?? [];
         const result = [...runs].sort((a, b) => (a.scores.performance ?? 0) - (b.scores.performance ?? 0))[Math.floor(runs.length / 2)];
         const middle = (id: string) => median(runs.map((run) => run.numeric[id]).filter((v): v is number => v !== undefined));
         figures.pages[name] = {
-          performance: result.scores.performance,
+          performance: median(runs.map((run) => run.scores.performance ?? 0)),
           accessibility: result.scores.accessibility,
           bestPractices: result.scores['best-practices'],
           seo: result.scores.seo,
           lcpMs: middle('largest-contentful-paint'),
           fcpMs: middle('first-contentful-paint'),
+          tbtMs: middle('total-blocking-time'),
+          cls: middle('cumulative-layout-shift'),
         };
-        printLighthouse(runs, result, `${name.toLowerCase()} ${url.slice(website.length)} from a gzip static server`);
-        console.log(`  Median of ${runs.length}: LCP ${(figures.pages[name].lcpMs! / 1000).toFixed(2)} s, FCP ${(figures.pages[name].fcpMs! / 1000).toFixed(2)} s`);
+        const where = name === TEMPLATE_PAGE ? url : url.slice(website.length);
+        printLighthouse(runs, result, `${name.toLowerCase()} ${where} from a gzip static server`);
+        const p = figures.pages[name];
+        console.log(`  Median of ${runs.length}: Performance ${p.performance}, TBT ${ms(p.tbtMs!)}, LCP ${(p.lcpMs! / 1000).toFixed(2)} s, FCP ${(p.fcpMs! / 1000).toFixed(2)} s, CLS ${p.cls!.toFixed(3)}`);
       }
+      const ours = exportScriptBytes(path.join(outDir, WEB_APP_BASE_PATH.slice(1)));
+      const theirs = exportScriptBytes(templateDir);
+      figures.templateScripts = { ours: ours.gzip, template: theirs.gzip };
+      const template = figures.pages[TEMPLATE_PAGE];
+      console.log(`\nBeside the stock Expo tabs template (${templateRange()}, static output), same rounds (Orvanta ÷ template):`);
+      console.log(`  ${'page'.padEnd(11)} ${'Performance'.padStart(12)} ${'TBT'.padStart(14)} ${'LCP'.padStart(14)}`);
+      for (const name of ['Home page', 'Offer page']) {
+        const p = figures.pages[name];
+        const ratio = (a: number | undefined, b: number | undefined) => (a === undefined || !b ? '-' : `${(a / b).toFixed(2)}×`);
+        console.log(`  ${name.padEnd(11)} ${`${p.performance}/${template.performance}`.padStart(12)} ${`${ratio(p.tbtMs, template.tbtMs)}`.padStart(14)} ${ratio(p.lcpMs, template.lcpMs).padStart(14)}`);
+      }
+      console.log(`  JavaScript: ${(ours.gzip / KB).toFixed(1)} KB against ${(theirs.gzip / KB).toFixed(1)} KB gzip (${(ours.gzip / theirs.gzip).toFixed(2)}×)`);
     } finally {
       await server.close();
+      await templateServer.close();
     }
   });
 

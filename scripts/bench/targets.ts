@@ -16,14 +16,20 @@ export interface Figures {
   /** Median "Welcome to Orvanta" of repeat visits at 4× CPU slowdown, online and offline, in ms. */
   repeatVisit?: { online: number; offline: number };
   lighthouse?: { performance: number | null; accessibility: number | null; 'best-practices': number | null };
-  /** Lighthouse on the website's prerendered pages (median run of each), by page. */
+  /** Lighthouse on the website's prerendered pages (medians of the runs), by page; the stock template's page among them. */
   pages?: Record<string, PageFigures>;
+  /** Gzip bytes of every script of the web app and of the stock template's export. */
+  templateScripts?: { ours: number; template: number };
   /** First render of the Products screen at 10 and 5,000 offers, in ms. */
   catalogueFirstRender?: { small: number; large: number };
   /** Search index build and median search per keystroke at 5,000 offers, in ms. */
   search?: { buildMs: number; keystrokeMs: number };
   /** Median keystroke to updated list in the browser at 4× CPU slowdown, 5,000 offers, in ms. */
   browserKeystrokeMs?: number;
+  /** Taps on "Save <title>" of an offer page at 4× CPU slowdown: the early tap's effect, the slowest later one, taps never taking effect. */
+  taps?: { earlyEffectMs?: number; slowestLaterMs?: number; lost: number };
+  /** Flicking and jumping the Products list of 5,000 offers at 4× CPU slowdown. */
+  flick?: { deepestWhileFlicking: number; flicksEndAt: number; longestBlankMs: number; dragToEndMs?: number; endKeyMs?: number };
 }
 
 export interface PageFigures {
@@ -33,6 +39,8 @@ export interface PageFigures {
   seo: number | null;
   lcpMs?: number;
   fcpMs?: number;
+  tbtMs?: number;
+  cls?: number;
 }
 
 export interface TargetRow {
@@ -103,15 +111,22 @@ export function assess(f: Figures): TargetRow[] {
   score('Accessibility', f.lighthouse?.accessibility, 100);
   score('Best Practices', f.lighthouse?.['best-practices'], 100);
   for (const [page, p] of Object.entries(f.pages ?? {})) {
-    score(`${page}: Performance`, p.performance, 90);
+    if (page === 'Stock template') continue;
+    score(`${page}: Performance`, p.performance, 95);
     const time = (label: string, value: number | undefined, maxMs: number) =>
       rows.push({
-        target: `${page}: ${label} at most ${(maxMs / 1000).toFixed(1)} s`,
-        figure: value === undefined ? 'not measured' : `${(value / 1000).toFixed(2)} s`,
+        target: `${page}: ${label} at most ${maxMs >= 1000 ? `${(maxMs / 1000).toFixed(1)} s` : `${maxMs} ms`}`,
+        figure: value === undefined ? 'not measured' : value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`,
         met: value === undefined ? undefined : value <= maxMs,
       });
-    time('LCP', p.lcpMs, 2000);
+    time('Total Blocking Time', p.tbtMs, 200);
+    time('LCP', p.lcpMs, 1500);
     time('FCP', p.fcpMs, 1500);
+    rows.push({
+      target: `${page}: no layout shift (CLS 0)`,
+      figure: p.cls === undefined ? 'not measured' : p.cls.toFixed(3),
+      met: p.cls === undefined ? undefined : p.cls === 0,
+    });
     score(`${page}: SEO`, p.seo, 100);
     score(`${page}: Best Practices`, p.bestPractices, 100);
     score(`${page}: Accessibility`, p.accessibility, 100);
@@ -127,5 +142,31 @@ export function assess(f: Figures): TargetRow[] {
   limit('Search index build at 5,000 offers at most 150 ms', f.search?.buildMs, 150);
   limit('Median search per keystroke at 5,000 offers at most 8 ms', f.search?.keystrokeMs, 8);
   limit('Keystroke to updated list at 4× CPU, 5,000 offers, at most 100 ms (median of 20)', f.browserKeystrokeMs, 100);
+  const flick = f.flick;
+  rows.push({
+    target: 'Flicking 5,000 offers at 4× CPU for 10 s reaches offer 200 or further',
+    figure: flick ? `offer ${flick.deepestWhileFlicking} of about ${flick.flicksEndAt}` : 'not measured',
+    met: flick ? flick.deepestWhileFlicking >= 200 : undefined,
+  });
+  limit('Flicking: longest time with no card in view at most 1,000 ms', flick?.longestBlankMs, 1000);
+  const jump = (label: string, value: number | undefined) =>
+    rows.push({
+      target: `Jumping to the end (${label}) shows the last offers within 1 s`,
+      figure: flick ? (value === undefined ? 'never' : `${value.toFixed(0)} ms`) : 'not measured',
+      met: flick ? value !== undefined && value <= 1000 : undefined,
+    });
+  jump('scroll bar', flick?.dragToEndMs);
+  jump('End key', flick?.endKeyMs);
+  const taps = f.taps;
+  rows.push({
+    target: 'A tap on "Save" 300 ms after navigation to an offer page takes effect by 600 ms (4× CPU, median of 3)',
+    figure: taps ? (taps.earlyEffectMs === undefined ? 'never' : `${taps.earlyEffectMs.toFixed(0)} ms`) : 'not measured',
+    met: taps ? taps.earlyEffectMs !== undefined && taps.earlyEffectMs <= 600 : undefined,
+  });
+  rows.push({
+    target: 'A later tap takes effect within 200 ms, and no tap is lost',
+    figure: taps ? `slowest ${taps.slowestLaterMs === undefined || !Number.isFinite(taps.slowestLaterMs) ? '-' : `${taps.slowestLaterMs.toFixed(0)} ms`}, ${taps.lost} lost` : 'not measured',
+    met: taps ? taps.lost === 0 && taps.slowestLaterMs !== undefined && taps.slowestLaterMs <= 200 : undefined,
+  });
   return rows;
 }

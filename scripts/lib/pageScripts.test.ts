@@ -1,4 +1,9 @@
-import { afterFirstPaint, hasUnhandledScript } from './pageScripts';
+/**
+ * @jest-environment jsdom
+ */
+import { EARLY_TAPS_REPLAY as APP_REPLAY, replayEarlyTaps } from '@/platform/earlyTaps.web';
+
+import { afterFirstPaint, EARLY_TAPS_REPLAY, hasUnhandledScript } from './pageScripts';
 
 describe('afterFirstPaint', () => {
   it('replaces the deferred scripts by one loader that adds them in order after the first paint', () => {
@@ -25,5 +30,35 @@ describe('afterFirstPaint', () => {
 
   it('cannot close the loader early through a script address', () => {
     expect(afterFirstPaint('<script defer="" src="/x</script>.js"></script>')).not.toContain('/x</script>');
+  });
+});
+
+describe('taps before the app listens', () => {
+  const runLoader = () => {
+    const html = afterFirstPaint('<script src="/a.js" defer></script>');
+    const code = /<script>([\s\S]*)<\/script>/.exec(html)?.[1] ?? '';
+    // The loader's own script adding is not under test here.
+    window.requestAnimationFrame = () => 0;
+    new Function(code)();
+  };
+
+  it('holds clicks on buttons until the app hands them back once, and lets links and later clicks through', () => {
+    expect(EARLY_TAPS_REPLAY).toBe(APP_REPLAY);
+    document.body.innerHTML = '<div role="button" id="save"><span id="label">Save</span></div><a href="#x" role="button" id="link">X</a><p id="text">t</p>';
+    const seen: string[] = [];
+    document.body.addEventListener('click', (event) => seen.push((event.target as Element).id));
+    runLoader();
+
+    document.getElementById('label')?.click();
+    document.getElementById('label')?.click();
+    document.getElementById('link')?.click();
+    document.getElementById('text')?.click();
+    expect(seen).toEqual(['link', 'text']);
+
+    replayEarlyTaps();
+    expect(seen).toEqual(['link', 'text', 'save', 'save']);
+    replayEarlyTaps();
+    document.getElementById('label')?.click();
+    expect(seen).toEqual(['link', 'text', 'save', 'save', 'label']);
   });
 });

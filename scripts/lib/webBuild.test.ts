@@ -64,6 +64,7 @@ describe('finishing the web export', () => {
     ['a bundle without the website root', () => writeFileSync(path.join(dir, '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js'), ''), /"the website root".*https:\/\/example\.com/],
     ['a route without a page at its address', () => rmSync(path.join(dir, 'about.html')), /"one page per address".*about\.html/],
     ['a not-found page without the hydration flag', () => writeFileSync(path.join(dir, '+not-found.html'), '<html><head></head></html>'), /"the 404 page".*hydration flag/],
+    ['a page using a class its style sheet lacks', () => writeFileSync(path.join(dir, 'saved.html'), page('<div class="css-view r-gap">x</div>', `${HEAD}<style>.css-view{display:flex}</style>`)), /"the style sheet".*saved\.html.*r-gap/],
     ['a page whose scripts are not deferred tags', () => writeFileSync(path.join(dir, 'booking.html'), `<html><head>${HEAD}</head></html>`), /"scripts after the first paint".*booking\.html/],
     ['a page without the manifest link', () => writeFileSync(path.join(dir, 'contact.html'), page('contact', '')), /"the web app manifest".*contact\.html.*\+html\.tsx/],
   ])('stops at %s, naming the step and the file', async (_name, change, message) => {

@@ -167,6 +167,21 @@ export const FINISH_STEPS: readonly FinishStep[] = [
     },
   },
   {
+    name: 'the style sheet',
+    run({ dir }) {
+      // A page paints from its own style sheet before any script runs: a class it uses without a
+      // rule there draws unstyled, then jumps once the scripts add the rule (styles created after
+      // the renderer wrote the sheet, for one).
+      for (const page of htmlFiles(dir)) {
+        const html = readFileSync(path.join(dir, page), 'utf8');
+        const defined = new Set([...html.matchAll(/\.([\w-]+)[{,:\s]/g)].map((match) => match[1]));
+        const used = new Set([...html.matchAll(/ class="([^"]*)"/g)].flatMap((match) => match[1].split(/\s+/).filter(Boolean)));
+        const missing = [...used].filter((name) => /^(css|r)-/.test(name) && !defined.has(name));
+        if (missing.length > 0) throw new WebBuildError(`${page} uses classes its style sheet lacks (${missing.slice(0, 5).join(', ')}): the prerenderer wrote the sheet before those styles existed`);
+      }
+    },
+  },
+  {
     name: 'scripts after the first paint',
     run({ dir }) {
       for (const page of htmlFiles(dir)) {

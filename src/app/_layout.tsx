@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CatalogueProvider } from '@/catalogue';
 import { useIconFont } from '@/icons';
 import { ReduceMotionProvider } from '@/motion';
-import { useOfflineShell } from '@/offline';
+import { useEarlyTaps, useOfflineShell } from '@/offline';
 import { PageHead } from '@/head';
 import { SavedOffersProvider } from '@/saved';
 import { colors, layout } from '@/theme';
@@ -23,6 +23,7 @@ const sharedScreenOptions = {
 export default function RootLayout() {
   useIconFont();
   useOfflineShell();
+  useEarlyTaps();
   return (
     <ReduceMotionProvider>
       <UpdateProvider>

@@ -1,3 +1,3 @@
-import { SavedScreen } from '@/catalogue';
+import { SavedScreen } from '@/catalogue/SavedScreen';
 
 export default SavedScreen;

@@ -1,3 +1,3 @@
-import { ShareAppScreen } from '@/content';
+import { ShareAppScreen } from '@/content/ShareAppScreen';
 
 export default ShareAppScreen;

@@ -1,3 +1,3 @@
-import { UpdateCenterScreen } from '@/update';
+import { UpdateCenterScreen } from '@/update/UpdateCenterScreen';
 
 export default UpdateCenterScreen;

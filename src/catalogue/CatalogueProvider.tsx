@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { platform as devicePlatform } from '@/platform';
+import { afterFirstScreen, platform as devicePlatform } from '@/platform';
 
 import { offerCatalogue } from '@/owner';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
@@ -89,11 +89,10 @@ export function CatalogueProvider({ children, config = DEFAULT_REMOTE_CONFIG, pl
     }
   }, [config, platform]);
 
-  useEffect(() => {
-    // Syncing on mount is this effect's purpose; its first state change marks the sync as loading.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void refresh();
-  }, [refresh]);
+  // Syncing on mount is this effect's purpose. On the web it waits until the page is hydrated and
+  // idle: reading and parsing the stored catalogue and fetching the remote one are not needed for
+  // the first screen, which shows the catalogue it was prerendered with.
+  useEffect(() => afterFirstScreen(() => void refresh()), [refresh]);
 
   const value = useMemo<CatalogueState>(
     () => ({ catalogue, syncState, newItemIds, refresh, isLoading, isStoredCatalogueRead, storedCatalogue }),

@@ -1,5 +1,6 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EmptyState, NewBadge, SectionHeader } from '@/components';
 import { useFeatureFlags } from '@/config';
@@ -53,6 +54,11 @@ export const OFFER_LIST_VARIANTS = {
 
 const NO_MATCH_MESSAGE = 'Try clearing the search or choosing another category.';
 
+/** How far past the view's edges cards are drawn ahead, in points: about a screen. */
+export const LIST_DRAW_DISTANCE = 800;
+/** A narrowed or replaced list starts again at its top, as a plain list does, rather than holding on to a card. */
+export const KEEP_NO_POSITION = { disabled: true } as const;
+
 /**
  * A key per shown offer that follows the offer, not its place, so a card that stays in the list
  * while the visitor types is kept rather than drawn again. Ids are unique in a sound catalogue;
@@ -75,6 +81,12 @@ function offerKeys(offers: readonly Offer[]): Map<Offer, string> {
  * scroll, and only the cards near the viewport are mounted, however long the list. The
  * header is an element rather than a component, so typing redraws the search field in place
  * and it keeps the focus.
+ *
+ * The list is a recycling one: it estimates the height of the cards it has not drawn, so the
+ * scroll area is the whole list from the start and a throw or a jump lands among cards that
+ * are drawn as they come. (A windowed list that measures each card first ends its scroll area
+ * just below the last card it has drawn, so every throw stops at that edge and the list grows
+ * a few cards a time behind the thumb.)
  */
 export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
   const { catalogue, syncState, newItemIds } = useCatalogue();
@@ -121,7 +133,7 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
   );
 
   return (
-    <FlatList
+    <FlashList
       testID={`offer-list-${variant.list}`}
       style={styles.screen}
       contentContainerStyle={styles.content}
@@ -131,11 +143,20 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={3}
+      drawDistance={LIST_DRAW_DISTANCE}
+      maintainVisibleContentPosition={KEEP_NO_POSITION}
     />
   );
+}
+
+/** The Products tab: the catalogue's products by sort order, with a category filter. */
+export function ProductsScreen() {
+  return <OfferListScreen variant={OFFER_LIST_VARIANTS.products} />;
+}
+
+/** The Services tab: the catalogue's services by sort order, with a category filter. */
+export function ServicesScreen() {
+  return <OfferListScreen variant={OFFER_LIST_VARIANTS.services} />;
 }
 
 const styles = StyleSheet.create({

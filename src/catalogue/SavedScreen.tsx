@@ -1,6 +1,7 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, EmptyState, LoadingState } from '@/components';
 import { useFeatureFlags } from '@/config';
@@ -9,6 +10,7 @@ import { borderRadius, colors, spacing, typography } from '@/theme';
 
 import { useCatalogue } from './CatalogueProvider';
 import { findOfferById } from './listing';
+import { KEEP_NO_POSITION, LIST_DRAW_DISTANCE } from './OfferListScreen';
 import { OfferCard } from './OfferCard';
 import type { Catalogue, Offer } from './types';
 
@@ -40,6 +42,8 @@ function GoneOffer({ record, onRemove }: { record: SavedOffer; onRemove: () => v
 }
 
 const keyOf = (row: SavedRow) => row.record.id;
+// Cards and gone rows are recycled each among their own kind.
+const rowType = (row: SavedRow) => (row.offer ? 'card' : 'gone');
 
 /**
  * The Saved screen ("/saved"): the saved offers, newest first, as cards of the current
@@ -64,7 +68,7 @@ export function SavedScreen() {
     offer ? <OfferCard offer={offer} isNew={newItemIds.has(offer.id)} /> : <GoneOffer record={record} onRemove={() => remove(record.id)} />;
 
   return (
-    <FlatList
+    <FlashList
       testID="saved-list"
       style={styles.screen}
       contentContainerStyle={styles.content}
@@ -72,6 +76,9 @@ export function SavedScreen() {
       extraData={newItemIds}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemType={rowType}
+      drawDistance={LIST_DRAW_DISTANCE}
+      maintainVisibleContentPosition={KEEP_NO_POSITION}
       ListEmptyComponent={
         <EmptyState title="No saved offers yet" message="Tap Save on an offer to keep it here, on this phone." icon="bookmark-outline" />
       }

@@ -1,3 +1,6 @@
+// The catalogue's state and rules. Its views and screens are imported by their own modules
+// (`@/catalogue/OfferCard`, `@/catalogue/OfferListScreen`, ...): the layout and every page read
+// this face, and a re-export here would make each of them load and run every screen's code.
 export { CATALOGUE_SYNC_FAILED_MESSAGE, CatalogueProvider, useCatalogue, type CatalogueProviderProps } from './CatalogueProvider';
 export { offerCatalogue } from '@/owner';
 export { isPageId, offerPageParams, productPageParams, servicePageParams, startingCatalogue } from './startingCatalogue';
@@ -13,11 +16,6 @@ export {
 } from './sync';
 export { validateEnvelope, type EnvelopeValidation } from './validateEnvelope';
 export { isVersionAtLeast } from './version';
-export { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from './screens';
-export { SavedScreen } from './SavedScreen';
-export { CategoryFilter, type CategoryFilterProps } from './CategoryFilter';
-export { OfferCard, type OfferCardProps } from './OfferCard';
-export { OfferDetail, handleCTA, shareOffer, type OfferDetailProps } from './OfferDetail';
 export { offerKindOf, offerShareContent } from './offerShare';
 export { CATEGORY_LABELS, CATEGORY_OPTIONS, categoryLabel, formatPriceLabel, priceOf, type CategoryOption } from './price';
 export type * from './types';

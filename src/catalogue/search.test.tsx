@@ -132,7 +132,7 @@ describe('with enableSearch off', () => {
     await renderRouter(routes, { initialUrl: '/(tabs)/products' });
     expect(screen.queryByLabelText('Search products')).toBeNull();
     expect(screen.queryByTestId('search-count')).toBeNull();
-    // The first cards, as the list shows them today: every offer by sortOrder.
-    expect(cardTitles()).toEqual(['Notebook', 'Workshop Pack', 'Risk Review', 'Risk Handbook', 'Survey Kit', 'Planner']);
+    // Every offer by sortOrder (all of them fit the test's view).
+    expect(cardTitles()).toEqual(['Notebook', 'Workshop Pack', 'Risk Review', 'Risk Handbook', 'Survey Kit', 'Planner', 'Keynote Risk Deck']);
   });
 });

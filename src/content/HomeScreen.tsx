@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, Platform as Toolkit, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '@/actions';
-import { OfferCard, useCatalogue } from '@/catalogue';
+import { useCatalogue } from '@/catalogue';
+import { OfferCard } from '@/catalogue/OfferCard';
 import { Button, SectionHeader } from '@/components';
 import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
 import { profileBio } from '@/owner';

@@ -1,1 +1,2 @@
+export { useEarlyTaps } from './useEarlyTaps';
 export { useOfflineShell } from './useOfflineShell';

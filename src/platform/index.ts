@@ -11,6 +11,8 @@ import type { Platform } from './types';
 export * from './types';
 export { createHttp, HttpTimeoutError, isHttpTimeoutError } from './http';
 export { registerOfflineWorker } from './serviceWorker';
+export { afterFirstScreen } from './startWork';
+export { replayEarlyTaps } from './earlyTaps';
 
 /** The device itself. Logic takes the pieces it needs, so tests can pass fakes instead. */
 export const platform: Platform = { http, store, links, share, alert, log, clock, motion };

@@ -6,6 +6,7 @@ import { links } from './links.web';
 import { createWebShare } from './share.web';
 import { createFakeAlert, createFakeLog } from './fakes';
 import { WORKER_REGISTRATION_FAILED, registerOfflineWorker } from './serviceWorker.web';
+import { afterFirstScreen, LAUNCH_WORK_DEADLINE_MS } from './startWork.web';
 
 describe('browser link opener', () => {
   it.each([
@@ -97,5 +98,47 @@ describe('service worker registration', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
     expect(log.warnings).toEqual([[WORKER_REGISTRATION_FAILED, 'ServiceWorker script evaluation failed']]);
+  });
+});
+
+describe('launch work in the browser', () => {
+  const setReadyState = (state: DocumentReadyState) => Object.defineProperty(document, 'readyState', { configurable: true, get: () => state });
+  let idle: ((deadline: IdleDeadline) => void)[];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    idle = [];
+    window.requestIdleCallback = jest.fn((callback: IdleRequestCallback) => idle.push(callback));
+    window.cancelIdleCallback = jest.fn();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    setReadyState('complete');
+  });
+
+  it('waits for the page to load and then for an idle moment', () => {
+    setReadyState('loading');
+    const work = jest.fn();
+    afterFirstScreen(work);
+    expect(window.requestIdleCallback).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('load'));
+    expect(window.requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: LAUNCH_WORK_DEADLINE_MS });
+    expect(work).not.toHaveBeenCalled();
+    idle.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 50 }));
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing once cancelled, before or after the load', () => {
+    setReadyState('loading');
+    const work = jest.fn();
+    afterFirstScreen(work)();
+    window.dispatchEvent(new Event('load'));
+    expect(window.requestIdleCallback).not.toHaveBeenCalled();
+
+    setReadyState('complete');
+    const cancel = afterFirstScreen(work);
+    cancel();
+    idle.forEach((callback) => callback({ didTimeout: true, timeRemaining: () => 0 }));
+    expect(work).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { platform as devicePlatform } from '@/platform';
+import { afterFirstScreen, platform as devicePlatform } from '@/platform';
 
 import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
 import type { UpdateCheckResult, UpdateNotification, UpdateState } from './types';
@@ -56,13 +56,18 @@ export function UpdateProvider({ children, platform = devicePlatform }: UpdatePr
     showResult({ status: 'up-to-date', message: UPDATE_MESSAGES.dismissed });
   }, [platform, showResult]);
 
-  useEffect(() => {
-    // Once per mount, even where effects run twice in development.
-    if (launched.current) return;
-    launched.current = true;
-    // `isLoading` starts out true, so the launch check need not set it.
-    void runCheck();
-  }, [runCheck]);
+  useEffect(
+    () =>
+      // After the first screen: on the web the check's request and timer wait until the page is
+      // hydrated and idle. Once per mount, even where effects run twice in development.
+      afterFirstScreen(() => {
+        if (launched.current) return;
+        launched.current = true;
+        // `isLoading` starts out true, so the launch check need not set it.
+        void runCheck();
+      }),
+    [runCheck],
+  );
 
   const value = useMemo<UpdateState>(() => ({ result, isLoading, dismiss, refresh }), [result, isLoading, dismiss, refresh]);
   return <UpdateContext.Provider value={value}>{children}</UpdateContext.Provider>;

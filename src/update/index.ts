@@ -1,7 +1,8 @@
+// The update state and rules; the Update Center screen is imported by its own module, so the
+// pages that do not show it do not load it.
 export { GlobalNotificationBar, type GlobalNotificationBarProps } from './GlobalNotificationBar';
 export { DEFAULT_VERSION_MANIFEST_URL, compareVersions, determineUpdateStatus, isPresent, validateVersionManifest } from './manifest';
 export type * from './types';
-export { UpdateCenterScreen } from './UpdateCenterScreen';
 export {
   APP_BUILD,
   DISMISSED_UPDATE_KEY,

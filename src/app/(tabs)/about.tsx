@@ -1,3 +1,3 @@
-import { AboutScreen } from '@/content';
+import { AboutScreen } from '@/content/AboutScreen';
 
 export default AboutScreen;

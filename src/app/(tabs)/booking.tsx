@@ -1,3 +1,3 @@
-import { BookingScreen } from '@/contact';
+import { BookingScreen } from '@/contact/BookingScreen';
 
 export default BookingScreen;

@@ -1,3 +1,3 @@
-import { ContactScreen } from '@/contact';
+import { ContactScreen } from '@/contact/ContactScreen';
 
 export default ContactScreen;

@@ -1,3 +1,4 @@
-import { HomeScreen } from '@/content';
+// The screen's own module, not its feature's index: the page's chunk carries only this screen.
+import { HomeScreen } from '@/content/HomeScreen';
 
 export default HomeScreen;

@@ -1,3 +1,3 @@
-import { ProductsScreen } from '@/catalogue';
+import { ProductsScreen } from '@/catalogue/OfferListScreen';
 
 export default ProductsScreen;

@@ -1,3 +1,3 @@
-import { ServicesScreen } from '@/catalogue';
+import { ServicesScreen } from '@/catalogue/OfferListScreen';
 
 export default ServicesScreen;

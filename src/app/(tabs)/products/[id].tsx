@@ -1,4 +1,5 @@
-import { ProductDetailScreen, productPageParams } from '@/catalogue';
+import { productPageParams } from '@/catalogue';
+import { ProductDetailScreen } from '@/catalogue/OfferDetailScreen';
 
 export const generateStaticParams = productPageParams;
 

@@ -1,4 +1,5 @@
-import { ServiceDetailScreen, servicePageParams } from '@/catalogue';
+import { servicePageParams } from '@/catalogue';
+import { ServiceDetailScreen } from '@/catalogue/OfferDetailScreen';
 
 export const generateStaticParams = servicePageParams;
 
