@@ -20,10 +20,18 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   return result.stdout;
 }
 
-/** The template's version range for the SDK this project has installed ("~57.0.0"). */
+/**
+ * The template's version for the SDK this project has installed: the newest of that SDK's
+ * ("~58.0.0"), else the newest of an earlier SDK when the registry has none of this one's yet.
+ */
 export function templateRange(): string {
   const expo = JSON.parse(readFileSync(path.join(ROOT, 'node_modules', 'expo', 'package.json'), 'utf8')) as { version: string };
-  return `~${expo.version.split('.')[0]}.0.0`;
+  const sdk = Number(expo.version.split('.')[0]);
+  const published = JSON.parse(run('npm', ['view', 'expo-template-tabs', 'versions', '--json'], ROOT)) as string[];
+  const stable = published.filter((version) => /^\d+\.\d+\.\d+$/.test(version) && Number(version.split('.')[0]) <= sdk);
+  const newest = stable.sort((a, b) => a.localeCompare(b, 'en', { numeric: true })).pop();
+  if (!newest) throw new Error(`the registry has no expo-template-tabs for SDK ${sdk} or earlier`);
+  return newest.startsWith(`${sdk}.`) ? `~${sdk}.0.0` : newest;
 }
 
 /** Unpacks and installs the template once; later runs reuse it. */
