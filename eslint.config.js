@@ -26,6 +26,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // The app's modules import one way: a cycle makes load order matter and hides a layer in the
+    // wrong place (`npx madge --circular` shows every cycle, type imports included).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     files: ['e2e/**/*.js', 'scripts/**/*.mjs', '*.config.js'],
     languageOptions: { globals: globals.node },
   },

@@ -150,7 +150,7 @@ describe('links into the app', () => {
 
     await release();
     expect(shown.offerNotFound()).toBe(true);
-    expect(screen.getByText('Service Not Found')).toBeTruthy();
+    expect(screen.getByText('Service Not Found')).toBeOnTheScreen();
 
     await answer({ status: 200, body: envelope(2, [], [makeService('svc-late', { title: 'Late Service' })]) });
     expect(shown.offer('Late Service')).toBe(true);
@@ -176,7 +176,7 @@ describe('links into the app', () => {
       expect(shown.offerNotFound()).toBe(true);
     } else {
       expect(result.getSegments()).toEqual(['+not-found']);
-      expect(screen.getByTestId('not-found-screen')).toBeTruthy();
+      expect(screen.getByTestId('not-found-screen')).toBeOnTheScreen();
     }
     expect(shown.loading()).toBe(false);
     expect(screen.queryByTestId('offer-detail')).toBeNull();

@@ -10,7 +10,7 @@ import { colors } from '@/theme';
 import { startAppServer, type AppServer } from '../scripts/lib/appServer';
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { PAGES_CACHE } from '../scripts/lib/serviceWorker';
-import { htmlFiles } from '../scripts/lib/webApp';
+import { htmlFiles } from '../scripts/lib/files';
 import { catalogueDocument, manifestDocument } from './support/documents';
 import { APP_PORT, BUILD_DIR } from './support/env';
 import { openSession, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';

@@ -5,7 +5,7 @@
  * deleted since the build.
  */
 import { profileBio } from '@/owner';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -15,6 +15,7 @@ import { TITLE_LIMIT, excerpt } from '@/head';
 import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
 
 import { startAppServer, type AppServer } from '../scripts/lib/appServer';
+import { htmlFiles } from '../scripts/lib/files';
 import { CATALOGUE_PATH, startOwnerSite, type OwnerSite } from '../scripts/lib/ownerSite';
 import { assetLinks } from '../scripts/site/signing';
 import { openSession, type Session } from './support/browser';
@@ -39,14 +40,18 @@ const publishedOffers = [
 ];
 const publishedOnly = publishedOffers.filter((offer) => isPageId(offer.id)).at(-1);
 
+/** Folders of the app's export that hold none of its pages: scripts, assets and the website's download page. */
+const NOT_PAGES = ['_expo', 'assets', 'download'];
+
 /** The page paths of a built folder, as a static host answers them: `index.html` as its folder, `x.html` as `x`. */
 function prerenderedPages(dir: string, prefix = ''): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return ['_expo', 'assets', 'download'].includes(name) ? [] : prerenderedPages(file, `${prefix}/${name}`);
+  return htmlFiles(dir).flatMap((page) => {
+    const folders = page.split('/');
+    const name = folders.pop() ?? '';
     // Route templates ("[id].html") and the 404 page answer no address of their own.
-    if (!name.endsWith('.html') || name.includes('[') || name === '404.html') return [];
-    return [name === 'index.html' ? `${prefix}/` : `${prefix}/${name.slice(0, -'.html'.length)}`];
+    if (folders.some((folder) => NOT_PAGES.includes(folder)) || name.includes('[') || name === '404.html') return [];
+    const address = [prefix, ...folders].join('/');
+    return [name === 'index.html' ? `${address}/` : `${address}/${name.slice(0, -'.html'.length)}`];
   });
 }
 

@@ -103,6 +103,8 @@ async function main() {
   await Promise.all([
     check('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']),
     check('type check', 'npx', ['tsc', '--noEmit']),
+    // Type imports included, which the lint rule import/no-cycle lets through.
+    check('import cycles', 'npx', ['madge', '--circular', '--extensions', 'ts,tsx', '--ts-config', 'tsconfig.json', 'src']),
     jestSuite('unit and component tests', ['--ci']),
     // The same tests on another owner's content: they check rules, so any valid content passes.
     jestSuite('unit tests on another owner\u2019s content', ['--ci'], { extraEnv: { ORVANTA_CONTENT_DIR: OTHER_OWNER_CONTENT } }),

@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { filesUnder } from '../lib/files';
 import { ROOT } from '../lib/webBuild';
 
 export interface WebJsSize {
@@ -38,17 +39,14 @@ export interface AndroidSize {
   assetFiles: number;
 }
 
-function filesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    return statSync(file).isDirectory() ? filesUnder(file) : [file];
-  });
+/** The files under `dir` as full paths; none when it does not exist. */
+function pathsUnder(dir: string): string[] {
+  return existsSync(dir) ? filesUnder(dir).map((file) => path.join(dir, file)) : [];
 }
 
 /** The icon font a web export ships (the subset the app draws from), raw and gzipped. */
 export function measureIconFont(buildDir: string): { file: string; rawBytes: number; gzipBytes: number } {
-  const fonts = filesUnder(path.join(buildDir, 'assets')).filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
+  const fonts = pathsUnder(path.join(buildDir, 'assets')).filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
   if (fonts.length !== 1) throw new Error(`Expected one font in the web export, found ${fonts.length}: ${fonts.map((f) => path.basename(f)).join(', ')}`);
   const body = readFileSync(fonts[0]);
   return { file: path.relative(buildDir, fonts[0]), rawBytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length };
@@ -73,7 +71,7 @@ export function measureAndroidBytecode(outDir: string, timeoutMs = 300_000): And
   const files = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.hbc')) : [];
   if (files.length === 0) throw new Error(`No .hbc bundle under ${path.relative(ROOT, jsDir)}`);
   const bytes = files.reduce((sum, name) => sum + statSync(path.join(jsDir, name)).size, 0);
-  const assets = filesUnder(path.join(dir, 'assets'));
+  const assets = pathsUnder(path.join(dir, 'assets'));
   const assetBytes = assets.reduce((sum, file) => sum + statSync(file).size, 0);
   return { bytes, files, assetBytes, assetFiles: assets.length };
 }

@@ -1,6 +1,8 @@
 /** The web app's routes, read from the route files in src/app. */
-import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { filesUnder } from './files';
+import { escapeRegExp } from './regExp';
 
 const APP_DIR = path.resolve(__dirname, '..', '..', 'src', 'app');
 
@@ -11,12 +13,8 @@ export interface AppRoute {
   dynamic: boolean;
 }
 
-function routeFiles(dir: string, base = dir): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return routeFiles(file, base);
-    return /\.tsx?$/.test(name) ? [path.relative(base, file).split(path.sep).join('/')] : [];
-  });
+function routeFiles(dir: string): string[] {
+  return filesUnder(dir).filter((file) => /\.tsx?$/.test(file));
 }
 
 /** A route file's path with its extension, groups and trailing index left out. */
@@ -42,6 +40,6 @@ export function appRoutes(appDir: string = APP_DIR): AppRoute[] {
 export function routePattern(route: string): string {
   return route
     .split('/')
-    .map((segment) => (/^\[\.\.\..+\]$/.test(segment) ? '.+' : /^\[.+\]$/.test(segment) ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .map((segment) => (/^\[\.\.\..+\]$/.test(segment) ? '.+' : /^\[.+\]$/.test(segment) ? '[^/]+' : escapeRegExp(segment)))
     .join('/');
 }

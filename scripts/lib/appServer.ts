@@ -9,24 +9,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { loopback } from './loopback';
-import { resolveStaticPath } from './staticFiles';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { HTML_CONTENT_TYPE, contentTypeOf, resolveStaticPath } from './staticFiles';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.txt', '.webmanifest']);
 
@@ -69,7 +52,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     const url = new URL(req.url ?? '/', 'http://localhost');
     const own = options.pages?.[url.pathname];
     if (own !== undefined) {
-      res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-cache' });
+      res.writeHead(200, { 'Content-Type': HTML_CONTENT_TYPE, 'Cache-Control': 'no-cache' });
       return void res.end(own);
     }
     const target = resolveStaticPath(root, url.pathname, url.search);
@@ -82,12 +65,11 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       return void res.end('Not found');
     }
-    const ext = path.extname(file);
     const entry = read(file);
     const status = target.kind === 'file' ? 200 : 404;
     const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     const headers: Record<string, string> = {
-      'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
+      'Content-Type': contentTypeOf(file),
       'Cache-Control': HASHED.test(url.pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
     if (entry.gz && acceptsGzip) {

@@ -1,6 +1,8 @@
 /** The font and image files an export ships, named by where they come from in the project. */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { filesUnder } from './files';
 
 const FONT_AND_IMAGE = /\.(ttf|otf|woff2?|png|jpe?g|gif|webp|svg|ico|xml)$/i;
 
@@ -8,13 +10,6 @@ interface AssetMapEntry {
   httpServerLocation: string;
   name: string;
   type: string;
-}
-
-function filesUnder(dir: string, base = dir): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    return statSync(file).isDirectory() ? filesUnder(file, base) : [path.relative(base, file).split(path.sep).join('/')];
-  });
 }
 
 /**

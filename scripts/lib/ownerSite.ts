@@ -6,10 +6,9 @@
 import { createReadStream } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { loopback } from './loopback';
-import { resolveStaticPath } from './staticFiles';
+import { contentTypeOf, resolveStaticPath } from './staticFiles';
 
 export type OwnerAnswer =
   | { kind: 'json'; body: unknown; status?: number; delayMs?: number }
@@ -20,17 +19,6 @@ export type OwnerAnswer =
 
 export const MANIFEST_PATH = '/app/orvanta-version.json';
 export const CATALOGUE_PATH = '/catalog/orvanta-catalog.json';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.json': 'application/json',
-  '.html': 'text/html; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.css': 'text/css',
-  '.js': 'text/javascript',
-};
 
 export interface OwnerSite {
   url: string;
@@ -56,7 +44,7 @@ export interface OwnerSite {
 
 function sendFile(res: ServerResponse, file: string, status = 200) {
   res.writeHead(status, {
-    'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'Content-Type': contentTypeOf(file),
     'Access-Control-Allow-Origin': '*',
     'Cache-Control': 'no-store',
   });

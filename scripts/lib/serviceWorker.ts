@@ -26,7 +26,9 @@ import path from 'node:path';
 import { generateSW, type ManifestTransform } from 'workbox-build';
 
 import { appRoutes, routePath, routePattern } from './appRoutes';
-import { htmlFiles, normalBasePath } from './webApp';
+import { htmlFiles } from './files';
+import { escapeRegExp } from './regExp';
+import { normalBasePath } from './webApp';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 /** The script the worker imports first: it keeps the owner's documents away from the worker. */
@@ -64,8 +66,6 @@ const FALLBACK_PAGE = '404.html';
 
 /** The website's own pages under the app's base path, which the app does not answer. */
 const WEBSITE_PAGES_UNDER_APP = ['download'];
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function ownerDocumentsScript(): string {
   return `// Generated with the service worker. The owner's version manifest and catalogue always go to
@@ -112,11 +112,11 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
 
   writeFileSync(path.join(exportDir, NETWORK_ONLY_FILE), ownerDocumentsScript());
   // Matchers run in the worker, so each carries its expression as a literal.
-  const appRoute = new RegExp(`^${escape(base)}/(?:${routes.map((route) => routePattern(route.path)).join('|')})/?$`);
-  const itemRoute = new RegExp(`^${escape(base)}/(?:${itemRoutes.join('|')})/?$`);
-  const hashedFile = new RegExp(`^${escape(base)}/(?:_expo/static|assets)/`);
-  const underApp = new RegExp(`^${escape(base)}/`);
-  const websitePage = new RegExp(`^${escape(base)}/(?:${WEBSITE_PAGES_UNDER_APP.map(escape).join('|')})(?:/|$)`);
+  const appRoute = new RegExp(`^${escapeRegExp(base)}/(?:${routes.map((route) => routePattern(route.path)).join('|')})/?$`);
+  const itemRoute = new RegExp(`^${escapeRegExp(base)}/(?:${itemRoutes.join('|')})/?$`);
+  const hashedFile = new RegExp(`^${escapeRegExp(base)}/(?:_expo/static|assets)/`);
+  const underApp = new RegExp(`^${escapeRegExp(base)}/`);
+  const websitePage = new RegExp(`^${escapeRegExp(base)}/(?:${WEBSITE_PAGES_UNDER_APP.map(escapeRegExp).join('|')})(?:/|$)`);
   const fallbackUrl = `${base}/${FALLBACK_PAGE}`;
   // A host's 404 for an offer page is no page to keep or show: the cached copy answers instead,
   // else the 404 page (the strategy's error path).

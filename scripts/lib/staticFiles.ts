@@ -3,6 +3,7 @@
  * $uri.html $uri/`) maps a request path to a file, with no rewrite rules: `/x` is the file `x`,
  * else `x.html`; `/x/` is `x/index.html`; `/x` where only `x/index.html` exists is redirected
  * to `/x/`. Everything else is missing, answered with the folder's `404.html` when it has one.
+ * Each file goes out with the content type its extension names.
  */
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +12,30 @@ export type StaticTarget =
   | { kind: 'file'; file: string }
   | { kind: 'redirect'; location: string }
   | { kind: 'missing'; page?: string };
+
+export const HTML_CONTENT_TYPE = 'text/html; charset=utf-8';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': HTML_CONTENT_TYPE,
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The content type a static host sends `file` with, by its extension. */
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
+}
 
 const isFile = (file: string) => existsSync(file) && statSync(file).isFile();
 

@@ -2,12 +2,13 @@
  * What makes the exported web app installable: the web app manifest and its launcher icons.
  * Every page links the manifest and names the theme colour through src/app/+html.tsx.
  */
-import { copyFileSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { appConfig } from '../../src/config/app';
 import { WEB_APP_MANIFEST_FILE } from '../../src/offline/webAppFiles';
 import { colors } from '../../src/theme/tokens';
+import { escapeRegExp } from './regExp';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 export const MANIFEST_FILE = WEB_APP_MANIFEST_FILE;
@@ -54,20 +55,12 @@ export function webAppManifest(basePath: string): WebAppManifest {
   };
 }
 
-export function htmlFiles(dir: string, base = dir): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return htmlFiles(file, base);
-    return name.endsWith('.html') ? [path.relative(base, file).split(path.sep).join('/')] : [];
-  });
-}
-
 /** What a page's head lacks of the manifest link and theme colour for `basePath`, or nothing. */
 export function manifestLinkProblem(html: string, basePath: string): string | undefined {
   const end = html.search(/<\/head>/i);
   const head = end === -1 ? html : html.slice(0, end);
   const href = `${normalBasePath(basePath)}/${MANIFEST_FILE}`;
-  if (!new RegExp(`<link[^>]* rel="manifest" href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"`).test(head)) return `does not link the manifest at ${href}`;
+  if (!new RegExp(`<link[^>]* rel="manifest" href="${escapeRegExp(href)}"`).test(head)) return `does not link the manifest at ${href}`;
   if (!head.includes(`<meta name="theme-color" content="${colors.primary}"`)) return `does not name the theme colour ${colors.primary}`;
   return undefined;
 }

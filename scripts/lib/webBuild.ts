@@ -14,7 +14,8 @@ import { featureFlags } from '../../src/config/app';
 import { appRoutes } from './appRoutes';
 import { afterFirstPaint, hasUnhandledScript } from './pageScripts';
 import { writeServiceWorker } from './serviceWorker';
-import { htmlFiles, manifestLinkProblem, normalBasePath, writeWebAppManifest } from './webApp';
+import { htmlFiles } from './files';
+import { manifestLinkProblem, normalBasePath, writeWebAppManifest } from './webApp';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -30,6 +31,8 @@ const INPUTS = [
   'scripts/lib/appRoutes.ts',
   'scripts/lib/serviceWorker.ts',
   'scripts/lib/webApp.ts',
+  'scripts/lib/files.ts',
+  'scripts/lib/regExp.ts',
 ];
 
 function hashTree(hash: ReturnType<typeof createHash>, target: string) {

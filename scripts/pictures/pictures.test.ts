@@ -143,7 +143,8 @@ describe('site:build with pictures', () => {
       const urls = [...offer.images.flatMap((image) => [...(image.sources ?? []), ...(image.fallback ? [image.fallback] : [])].map((source) => source.url)), offer.preview?.url ?? ''];
       for (const url of urls) expect(existsSync(path.join(outDir, new URL(url).pathname))).toBe(true);
     }
-  });
+    // It resizes and encodes every shipped picture: about 1.5 s alone, far more beside npm test's other runs.
+  }, 60_000);
 
   it('writes nothing when a picture is refused', async () => {
     const sourceDir = path.join(work, 'site');

@@ -61,7 +61,7 @@ export interface BuildOptions {
   /** QR image to copy; the app's own by default. */
   qrImage?: string;
   /**
-   * The web app exported for this website under /orvanta-app (see webAppBuild.ts), copied to
+   * The web app exported for this website under /orvanta-app (see scripts/lib/webBuild.ts), copied to
    * `orvanta-app/`. Without it the site holds the documents and the download page only.
    */
   webApp?: string;

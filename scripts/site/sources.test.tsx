@@ -15,8 +15,6 @@ import { publishedCatalogue } from './buildSite';
 import { SITE_DIR, shippedSource } from './fixtures';
 import { SHIPPED_APP, checkEnvelope, checkManifest, publishedManifest } from './lib';
 
-jest.mock('@/icons/Icon', () => ({ Icon: 'Icon' }));
-
 const ids = (list: { id: string }[]) => list.map(({ id }) => id);
 
 describe('the shipped website sources', () => {
@@ -51,10 +49,10 @@ describe('the shipped website sources', () => {
 describe('the download page\u2019s texts', () => {
   it('are the Share App screen\u2019s own', async () => {
     await renderRouter({ index: () => <ShareAppScreen platform={createFakePlatform()} /> }, { initialUrl: '/' });
-    expect(screen.getByLabelText(QR_ALT)).toBeTruthy();
-    expect(screen.getByText(QR_TITLE)).toBeTruthy();
-    expect(screen.getByText(QR_CAPTION)).toBeTruthy();
-    expect(screen.getByText(SECURITY_TITLE)).toBeTruthy();
-    expect(screen.getByText(securityNote(WEBSITE_DOMAIN))).toBeTruthy();
+    expect(screen.getByLabelText(QR_ALT)).toBeOnTheScreen();
+    expect(screen.getByText(QR_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(QR_CAPTION)).toBeOnTheScreen();
+    expect(screen.getByText(SECURITY_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(securityNote(WEBSITE_DOMAIN))).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,8 @@
 /**
  * White space as the app defines it: U+0009–U+000D, the space separators (Zs), the line
- * and paragraph separators, and U+FEFF. Listed out, since not every engine knows \p{Zs}.
+ * and paragraph separators, and U+FEFF. Listed out rather than written `\p{Zs}`, so that the
+ * list fits in patterns without the `u` flag (the e-mail address check builds one) and stays the
+ * same set whatever Unicode version an engine knows.
  */
 export const WHITESPACE_CHARS = '\\t\\n\\v\\f\\r \\u00A0\\u1680\\u2000-\\u200A\\u202F\\u205F\\u3000\\u2028\\u2029\\uFEFF';
 

@@ -36,10 +36,10 @@ describe('OfferCard', () => {
     });
     await render(<OfferCard offer={offer} isNew />);
 
-    expect(screen.getByText('USD 100\u2013250.5')).toBeTruthy();
+    expect(screen.getByText('USD 100\u2013250.5')).toBeOnTheScreen();
     expect(screen.getByText('workshops')).toHaveStyle({ textTransform: 'uppercase' });
-    expect(screen.getByText('Featured')).toBeTruthy();
-    expect(screen.getByText('NEW')).toBeTruthy();
+    expect(screen.getByText('Featured')).toBeOnTheScreen();
+    expect(screen.getByText('NEW')).toBeOnTheScreen();
     expect(screen.getByTestId('offer-card-s')).toHaveAccessibleName('View Service s');
     // Title and description only: no empty subtitle line.
     expect(screen.getAllByText(/Service s|About s/)).toHaveLength(2);
@@ -47,7 +47,7 @@ describe('OfferCard', () => {
 
   it('shows neither "NEW" nor "Featured" by default', async () => {
     await render(<OfferCard offer={makeProduct('a', { subtitle: 'Strapline' })} />);
-    expect(screen.getByText('Strapline')).toBeTruthy();
+    expect(screen.getByText('Strapline')).toBeOnTheScreen();
     expect(screen.queryByText('NEW')).toBeNull();
     expect(screen.queryByText('Featured')).toBeNull();
   });

@@ -87,7 +87,7 @@ describe('OfferDetail', () => {
     });
     await render(<OfferDetail offer={offer} />);
     expect(screen.getByTestId('offer-detail-price')).toHaveTextContent('USD 25');
-    ['One-off', 'Strapline', 'Replies within a day', 'Book'].forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    ['One-off', 'Strapline', 'Replies within a day', 'Book'].forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
     expect(screen.queryByText('NEW')).toBeNull();
   });
 });

@@ -128,7 +128,7 @@ describe('where saved offers show', () => {
 describe('the Saved screen', () => {
   it('says so when nothing is saved', async () => {
     await open('/saved');
-    expect(screen.getByText('No saved offers yet')).toBeTruthy();
+    expect(screen.getByText('No saved offers yet')).toBeOnTheScreen();
   });
 
   it('lists saved offers newest first as cards, and names one that left the catalogue until a later catalogue brings it back', async () => {
@@ -151,7 +151,7 @@ describe('the Saved screen', () => {
   it('reads a broken stored value as nothing saved, and replaces it at the next save', async () => {
     device.store.data.set(SAVED_OFFERS_KEY, '{"version":1,"items":');
     await open('/saved');
-    expect(screen.getByText('No saved offers yet')).toBeTruthy();
+    expect(screen.getByText('No saved offers yet')).toBeOnTheScreen();
     await screen.unmount();
     await open('/(tabs)/services/svc-c');
     await fireEvent.press(screen.getByLabelText('Save Coaching'));

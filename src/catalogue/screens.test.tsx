@@ -56,8 +56,8 @@ describe('offer list screens', () => {
 
     await fireEvent.press(screen.getByLabelText('Filter by Books'));
     expect(cardTitles()).toEqual([]);
-    expect(screen.getByText('No services in this category')).toBeTruthy();
-    expect(screen.getByText('Try selecting a different filter or check back later.')).toBeTruthy();
+    expect(screen.getByText('No services in this category')).toBeOnTheScreen();
+    expect(screen.getByText('Try selecting a different filter or check back later.')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByLabelText('Filter by All'));
     expect(cardTitles()).toHaveLength(3);
@@ -68,7 +68,7 @@ describe('offer list screens', () => {
     testCatalogue.set({ catalogue: { products: [makeProduct('b', { category: 'books' })] } });
     await renderRouter(routes, { initialUrl: '/(tabs)/products' });
     await fireEvent.press(screen.getByLabelText('Filter by Digital'));
-    expect(screen.getByText('No products in this category')).toBeTruthy();
+    expect(screen.getByText('No products in this category')).toBeOnTheScreen();
 
     await act(() => testCatalogue.set({ catalogue: { products: [makeProduct('b'), makeProduct('t', { category: 'digital-products' })] } }));
     expect(cardTitles()).toEqual(['View Product t']);
@@ -126,7 +126,7 @@ describe('offer detail screens', () => {
       },
     });
     await renderRouter(routes, { initialUrl: '/(tabs)/products/dup' });
-    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.getByText('First')).toBeOnTheScreen();
     expect(headerTitle()).toBe('First');
     expect(screen.queryByText('Second')).toBeNull();
   });
@@ -138,22 +138,22 @@ describe('offer detail screens', () => {
   ])('shows not-found for %s', async (_case, url, heading, text) => {
     testCatalogue.set({ catalogue: { products: [makeProduct('book-1')], services: [makeService('svc-1')] } });
     await renderRouter(routes, { initialUrl: url });
-    expect(screen.getByText(heading)).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(headerTitle()).toBe('Not Found');
   });
 
   it('follows the live catalogue: a new record redraws, a removed one turns into not-found', async () => {
     testCatalogue.set({ catalogue: { services: [makeService('svc-1', { title: 'Advice' })] } });
     await renderRouter(routes, { initialUrl: '/(tabs)/services/svc-1' });
-    expect(screen.getByText('Advice')).toBeTruthy();
+    expect(screen.getByText('Advice')).toBeOnTheScreen();
 
     await act(() => testCatalogue.set({ catalogue: { services: [makeService('svc-1', { title: 'Better Advice' })] } }));
-    expect(screen.getByText('Better Advice')).toBeTruthy();
+    expect(screen.getByText('Better Advice')).toBeOnTheScreen();
     expect(headerTitle()).toBe('Better Advice');
 
     await act(() => testCatalogue.set({ catalogue: { services: [makeService('svc-2')] } }));
-    expect(screen.getByText('Service Not Found')).toBeTruthy();
+    expect(screen.getByText('Service Not Found')).toBeOnTheScreen();
     expect(headerTitle()).toBe('Not Found');
   });
 });
@@ -162,29 +162,29 @@ describe('offer detail screens before the stored catalogue is read', () => {
   it('show an offer of the active catalogue at once, with no loading state', async () => {
     testCatalogue.set({ isStoredCatalogueRead: false, catalogue: { products: [makeProduct('book-1', { title: 'Built In' })] } });
     await renderRouter(routes, { initialUrl: '/(tabs)/products/book-1' });
-    expect(screen.getByText('Built In')).toBeTruthy();
+    expect(screen.getByText('Built In')).toBeOnTheScreen();
     expect(screen.queryByTestId('offer-loading')).toBeNull();
   });
 
   it('wait for an id the active catalogue lacks, then show it from the stored catalogue', async () => {
     testCatalogue.set({ isStoredCatalogueRead: false });
     await renderRouter(routes, { initialUrl: '/(tabs)/services/svc-kept' });
-    expect(screen.getByTestId('offer-loading')).toBeTruthy();
+    expect(screen.getByTestId('offer-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('offer-not-found')).toBeNull();
     expect(headerTitle()).not.toBe('Not Found');
 
     await act(() => testCatalogue.set({ isStoredCatalogueRead: true, storedCatalogue: { services: [makeService('svc-kept', { title: 'Kept' })] } }));
-    expect(screen.getByText('Kept')).toBeTruthy();
+    expect(screen.getByText('Kept')).toBeOnTheScreen();
     expect(headerTitle()).toBe('Kept');
   });
 
   it('say "not found" once the read is done and nothing holds the id', async () => {
     testCatalogue.set({ isStoredCatalogueRead: false, storedCatalogue: { products: [makeProduct('svc-x')] } });
     await renderRouter(routes, { initialUrl: '/(tabs)/services/svc-x' });
-    expect(screen.getByTestId('offer-loading')).toBeTruthy();
+    expect(screen.getByTestId('offer-loading')).toBeOnTheScreen();
     await act(() => testCatalogue.set({ isStoredCatalogueRead: true }));
     // The stored product is not a service: the other list is never searched.
-    expect(screen.getByText('Service Not Found')).toBeTruthy();
+    expect(screen.getByText('Service Not Found')).toBeOnTheScreen();
     expect(headerTitle()).toBe('Not Found');
   });
 
@@ -196,6 +196,6 @@ describe('offer detail screens before the stored catalogue is read', () => {
     testCatalogue.set({ isStoredCatalogueRead: false });
     await renderRouter(routes, { initialUrl: `/(tabs)/products/${id}` });
     expect(screen.queryByTestId('offer-loading')).toBeNull();
-    expect(screen.getByText('Product Not Found')).toBeTruthy();
+    expect(screen.getByText('Product Not Found')).toBeOnTheScreen();
   });
 });

@@ -59,7 +59,7 @@ describe('searching a list', () => {
     expect(screen.getByLabelText('Search products').props.placeholder).toBe('Search products');
     await type('risk');
     expect(cardTitles()).toEqual(['Risk Review', 'Risk Handbook', 'Keynote Risk Deck', 'Workshop Pack', 'Survey Kit', 'Planner']);
-    expect(screen.getByText('6 offers')).toBeTruthy();
+    expect(screen.getByText('6 offers')).toBeOnTheScreen();
   });
 
   it.each(CATEGORY_OPTIONS.map((option) => [option.label, option.key] as const))('combines the query with the chip "%s"', async (label, key) => {
@@ -68,7 +68,7 @@ describe('searching a list', () => {
     await type('risk');
     const expected = PRODUCTS.filter((p) => p.id !== 'p-other' && (key === undefined || p.category === key)).map((p) => p.title);
     expect([...cardTitles()].sort()).toEqual([...expected].sort());
-    expect(screen.getByText(key === undefined ? '6 offers' : '1 offer')).toBeTruthy();
+    expect(screen.getByText(key === undefined ? '6 offers' : '1 offer')).toBeOnTheScreen();
   });
 
   it('tells when nothing matches, and clearing the search brings the list back as it was', async () => {
@@ -77,9 +77,9 @@ describe('searching a list', () => {
     expect(screen.queryByLabelText('Clear search')).toBeNull();
     await type('risk zebra');
     expect(cardTitles()).toEqual([]);
-    expect(screen.getByText('No offers match "risk zebra"')).toBeTruthy();
-    expect(screen.getByText('Try clearing the search or choosing another category.')).toBeTruthy();
-    expect(screen.getByText('0 offers')).toBeTruthy();
+    expect(screen.getByText('No offers match "risk zebra"')).toBeOnTheScreen();
+    expect(screen.getByText('Try clearing the search or choosing another category.')).toBeOnTheScreen();
+    expect(screen.getByText('0 offers')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByLabelText('Clear search'));
     expect(cardTitles()).toEqual(before);

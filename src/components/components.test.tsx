@@ -90,7 +90,7 @@ describe('SectionHeader and EmptyState actions', () => {
 describe('badges and placeholders', () => {
   it('NewBadge shows its label or nothing at all', async () => {
     const { rerender, toJSON } = await render(<NewBadge visible label="UPDATED" />);
-    expect(screen.getByText('UPDATED')).toBeTruthy();
+    expect(screen.getByText('UPDATED')).toBeOnTheScreen();
     await rerender(<NewBadge visible={false} />);
     expect(toJSON()).toBeNull();
   });
@@ -105,7 +105,7 @@ describe('badges and placeholders', () => {
   it('LoadingState shows a gold spinner and its message', async () => {
     await render(<LoadingState message="Checking for updates..." />);
     expect(screen.getByTestId('loading-state-activity').props.color).toBe(colors.accent);
-    expect(screen.getByText('Checking for updates...')).toBeTruthy();
+    expect(screen.getByText('Checking for updates...')).toBeOnTheScreen();
   });
 
   it.each([

@@ -8,8 +8,6 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { BookingScreen } from './BookingScreen';
 
 // The icon font loads asynchronously after every mount; a plain stand-in keeps renders settled.
-jest.mock('@/icons/Icon', () => ({ Icon: 'Icon' }));
-
 let device: FakePlatform;
 
 beforeEach(() => {
@@ -27,15 +25,15 @@ describe('BookingScreen', () => {
   it('keeps exactly one type selected and names it on the request button', async () => {
     await render(<BookingScreen />);
     expect(request().props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByText('Request Booking')).toBeTruthy();
-    expect(screen.getByText('Select a consultation type to continue')).toBeTruthy();
+    expect(screen.getByText('Request Booking')).toBeOnTheScreen();
+    expect(screen.getByText('Select a consultation type to continue')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('booking-option-research-consulting'));
     await fireEvent.press(screen.getByTestId('booking-option-speaking-engagement'));
     await fireEvent.press(screen.getByTestId('booking-option-speaking-engagement'));
     expect(['research-consulting', 'speaking-engagement', 'general-consultation'].map(checked)).toEqual([false, true, false]);
     expect(request().props.accessibilityState).toMatchObject({ disabled: false });
-    expect(screen.getByText('Request: Speaking / Keynote Engagement')).toBeTruthy();
+    expect(screen.getByText('Request: Speaking / Keynote Engagement')).toBeOnTheScreen();
     expect(screen.queryByText('Select a consultation type to continue')).toBeNull();
   });
 
@@ -45,8 +43,8 @@ describe('BookingScreen', () => {
     await fireEvent.press(screen.getByTestId('booking-option-saf-agile-training'));
     await fireEvent.press(request());
 
-    expect(screen.getByText('Booking Initiated!')).toBeTruthy();
-    expect(screen.getByText('SAFe & Agile Advisory')).toBeTruthy();
+    expect(screen.getByText('Booking Initiated!')).toBeOnTheScreen();
+    expect(screen.getByText('SAFe & Agile Advisory')).toBeOnTheScreen();
     expect(screen.getByTestId('booking-confirmed-text').props.children).toBe(
       calendar
         ? 'You have been redirected to the booking calendar. Please select your preferred time slot.'
@@ -59,7 +57,7 @@ describe('BookingScreen', () => {
 
     await fireEvent.press(screen.getByTestId('booking-again'));
     expect(request().props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByText('Request Booking')).toBeTruthy();
+    expect(screen.getByText('Request Booking')).toBeOnTheScreen();
     expect(checked('saf-agile-training')).toBe(false);
   });
 });

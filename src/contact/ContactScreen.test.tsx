@@ -8,8 +8,6 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { ContactScreen } from './ContactScreen';
 
 // The icon font loads asynchronously after every mount; a plain stand-in keeps renders settled.
-jest.mock('@/icons/Icon', () => ({ Icon: 'Icon' }));
-
 let device: FakePlatform;
 
 beforeEach(() => {

@@ -11,8 +11,6 @@ import { OWNER_CALL_NAME, credentials, education, profileBio, publications, rese
 import { EducationCard, PublicationCard, credentialsSubtitle, publicationTypeLook } from './ProfileCards';
 
 // The icon font loads asynchronously and would redraw after each test; its glyph name is all that matters here.
-jest.mock('@/icons/Icon', () => ({ Icon: 'Icon' }));
-
 async function showAbout(fake: FakePlatform = createFakePlatform()) {
   const result = await renderRouter(
     {
@@ -70,13 +68,13 @@ describe('About rows', () => {
   it.each([[undefined], ['']])('leaves out the Chinese school line when it is %j', async (schoolZh) => {
     await render(<EducationCard entry={{ degree: 'BSc', school: 'A School', location: 'A Town', year: 2001, schoolZh }} index={0} />);
     expect(screen.queryByTestId('education-school-zh-0')).toBeNull();
-    expect(screen.getByText('A School')).toBeTruthy();
+    expect(screen.getByText('A School')).toBeOnTheScreen();
   });
 
   it.each([[undefined], ['']])('offers no "View Publication" for a paper whose url is %j', async (url) => {
     const onOpen = jest.fn();
     await render(<PublicationCard publication={{ id: 'paper', title: 'A Paper', authors: 'A. Author', venue: 'A Venue', year: 2020, type: 'conference-paper', url }} onOpen={onOpen} />);
-    expect(screen.getByText('CONFERENCE-PAPER')).toBeTruthy();
+    expect(screen.getByText('CONFERENCE-PAPER')).toBeOnTheScreen();
     expect(screen.queryByText('View Publication')).toBeNull();
   });
 });
@@ -84,7 +82,7 @@ describe('About rows', () => {
 describe('AboutScreen', () => {
   it('shows a Chinese school name exactly on the education cards that have one', async () => {
     await showAbout();
-    expect(screen.getByText(`${credentials.length} verified credentials`)).toBeTruthy();
+    expect(screen.getByText(`${credentials.length} verified credentials`)).toBeOnTheScreen();
     education.forEach((entry, index) => {
       const line = screen.queryByTestId(`education-school-zh-${index}`);
       if (entry.schoolZh) expect(line?.props.children).toBe(entry.schoolZh);

@@ -48,10 +48,10 @@ beforeEach(() => {
 describe('HomeScreen', () => {
   it('shows the welcome, the brand and the footer, with the clock\'s year in one text', async () => {
     await renderHome();
-    expect(screen.getByText('Welcome to Orvanta')).toBeTruthy();
-    expect(screen.getByText('Orvanta')).toBeTruthy();
+    expect(screen.getByText('Welcome to Orvanta')).toBeOnTheScreen();
+    expect(screen.getByText('Orvanta')).toBeOnTheScreen();
     expect(screen.getByTestId('home-copyright')).toHaveTextContent(`© 2031 ${profileBio.name}`, { exact: true });
-    expect(screen.getByText(contactConfig.website)).toBeTruthy();
+    expect(screen.getByText(contactConfig.website)).toBeOnTheScreen();
   });
 
   it('shows the featured offers as compact cards with their "NEW" marks, and redraws after a sync', async () => {

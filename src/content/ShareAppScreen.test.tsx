@@ -8,8 +8,6 @@ import { ShareAppScreen } from './ShareAppScreen';
 import { WEBSITE_DOMAIN, domainOf } from './website';
 
 // The icon font loads asynchronously and would redraw after each test.
-jest.mock('@/icons/Icon', () => ({ Icon: 'Icon' }));
-
 async function showShareApp(fake: FakePlatform = createFakePlatform()) {
   await renderRouter({ index: () => <ShareAppScreen platform={fake} /> }, { initialUrl: '/' });
   return fake;
@@ -44,7 +42,7 @@ describe('ShareAppScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Share Link' }));
     await waitFor(() => expect(fake.log.warnings).toHaveLength(1));
     expect(fake.alert.shown).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Share Link' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share Link' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -60,7 +58,7 @@ describe('ShareAppScreen', () => {
     await showShareApp();
     const qr = screen.getByLabelText('QR code to download Orvanta App');
     expect(qr.props.source).toBe(DOWNLOAD_QR);
-    expect(screen.getByText('Scan to download Orvanta App')).toBeTruthy();
+    expect(screen.getByText('Scan to download Orvanta App')).toBeOnTheScreen();
   });
 
   it('names the website setting’s domain in the Download row and in the security note', async () => {
@@ -71,6 +69,6 @@ describe('ShareAppScreen', () => {
       `Download only from the official ${WEBSITE_DOMAIN} website. Do not install Orvanta APK files from unofficial sources. ` +
         'The app is not yet available on Google Play or the App Store.',
     );
-    expect(screen.getByText('Google Play & App Store \u2014 coming soon')).toBeTruthy();
+    expect(screen.getByText('Google Play & App Store \u2014 coming soon')).toBeOnTheScreen();
   });
 });

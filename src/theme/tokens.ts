@@ -45,10 +45,10 @@ export type LineHeight = keyof typeof typography.lineHeights;
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, '2xl': 48, '3xl': 64 } as const;
 export type Spacing = keyof typeof spacing;
 
-/** Corner radii; `full` rounds any view into a pill or circle. */
 /** Page layout: screens keep their content to a readable width, centred, on wide windows. */
 export const layout = { readableWidth: 720 } as const;
 
+/** Corner radii; `full` rounds any view into a pill or circle. */
 export const borderRadius = { sm: 4, md: 8, lg: 12, xl: 16, full: 9999 } as const;
 export type BorderRadius = keyof typeof borderRadius;
 
