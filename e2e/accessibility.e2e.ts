@@ -8,18 +8,13 @@ import type { Page } from 'playwright-core';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { pageSettled } from './support/browser';
-import { openSession, startHarness, stopHarness, visit, type Harness } from './support/harness';
+import { openSession, useHarness, visit } from './support/harness';
 import { manifestDocument } from './support/documents';
 import { writeEntry } from './support/store';
 
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => stopHarness(harness));
+const harness = useHarness();
 
 /** A valid manifest announcing a newer optional release than the installed 1.0.1 build 1. */
 const NEWER_RELEASE = manifestDocument({ latestVersion: '1.2.0', latestBuild: 4 });

@@ -5,21 +5,11 @@ import type { ProductOffer } from '@/catalogue/types';
 
 import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite, type OwnerAnswer } from '../scripts/lib/ownerSite';
 import { OWNER_PORT } from './support/env';
-import { openSession, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { openSession, useHarness, visit, type Session } from './support/harness';
 import { CATALOGUE_CACHE_KEY, CATALOGUE_VERSION_KEY, storedEntry, storedKeys } from './support/store';
 
-let harness: Harness;
+const harness = useHarness({ resetOwner: true });
 let session: Session | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => stopHarness(harness));
-beforeEach(() => harness.owner.reset());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 const NEW_OFFER: ProductOffer = {
   id: 'product-evidence-review-canvas',

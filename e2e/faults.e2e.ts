@@ -18,21 +18,11 @@ import {
   storedCatalogueText,
 } from './support/documents';
 import { pageSettled } from './support/browser';
-import { openSession, startHarness, stopHarness, type Harness, type Session } from './support/harness';
+import { openSession, useHarness, type Session } from './support/harness';
 import { probe, type Probe } from './support/probe';
 import { CATALOGUE_CACHE_KEY, CATALOGUE_VERSION_KEY, DISMISSED_UPDATE_KEY, storedEntry, storedKeys, writeEntry } from './support/store';
 
-let harness: Harness;
-const sessions: Session[] = [];
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => stopHarness(harness));
-beforeEach(() => harness.owner.reset());
-afterEach(async () => {
-  await Promise.all(sessions.splice(0).map((s) => s.close()));
-});
+const harness = useHarness({ resetOwner: true });
 
 // The built-in products as the list shows them (by sortOrder, ties in catalogue order), taken from the owner's data.
 const BUILT_IN_PRODUCT_IDS = [...offerCatalogue.products].sort((a, b) => a.sortOrder - b.sortOrder).map(({ id }) => id);
@@ -76,7 +66,6 @@ interface Launch {
 /** A fresh browser on Home, over an empty store or the seeded one. */
 async function launch(seeded: boolean): Promise<Launch> {
   const session = await openSession();
-  sessions.push(session);
   const watch = await probe(session);
   if (seeded) {
     // A file of the app's own origin: the store can be written before the app ever runs.

@@ -11,20 +11,13 @@ import { TITLE_LIMIT } from '@/head';
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { catalogueDocument, productRecord, storedCatalogueText } from './support/documents';
 import { BUILD_DIR } from './support/env';
-import { hydrated, openSession, startHarness, stopHarness, type Harness, type Session } from './support/harness';
+import { hydrated, openSession, useHarness, type Session } from './support/harness';
 import { CATALOGUE_CACHE_KEY, storedEntry, writeEntry } from './support/store';
 
-let harness: Harness;
+const harness = useHarness({ resetOwner: true });
 let session: Session | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => stopHarness(harness));
-beforeEach(() => harness.owner.reset());
-afterEach(async () => {
+afterEach(() => {
   expect(session?.errors ?? []).toEqual([]);
-  await session?.close();
   session = undefined;
 });
 

@@ -1,18 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { openSession, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { openSession, useHarness, visit, type Session } from './support/harness';
 
-let harness: Harness;
+const harness = useHarness();
 let session: Session | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => stopHarness(harness));
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 // Runs before the page's scripts: on every frame, records each new transform of the hero and of
 // the first offer card, so a test can tell whether anything moved.

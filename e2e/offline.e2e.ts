@@ -13,18 +13,13 @@ import { PAGES_CACHE } from '../scripts/lib/serviceWorker';
 import { htmlFiles } from '../scripts/lib/files';
 import { catalogueDocument, manifestDocument } from './support/documents';
 import { APP_PORT, BUILD_DIR } from './support/env';
-import { openSession, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { openSession, useHarness, visit, type Session } from './support/harness';
 import { CATALOGUE_VERSION_KEY } from './support/store';
 
 const ROOT = path.resolve(__dirname, '..');
 
-let harness: Harness;
+const harness = useHarness();
 let session: Session | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => stopHarness(harness));
 beforeEach(() => {
   harness.owner.reset();
   harness.owner.answer(MANIFEST_PATH, { kind: 'json', body: manifestDocument() });

@@ -12,12 +12,11 @@ import sharp from 'sharp';
 import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
 import { offerCatalogue } from '@/owner';
 
-import { startOwnerSite, type OwnerSite } from '../scripts/lib/ownerSite';
 import { PICTURES_CACHE } from '../scripts/lib/serviceWorker';
 import { offerPageFile } from '../scripts/site/buildSite';
-import { openSession, pageSettled, type Session } from './support/browser';
-import { hydrated } from './support/harness';
-import { OWNER_PORT, OWNER_URL, SITE_DIR } from './support/env';
+import { pageSettled } from './support/browser';
+import { hydrated, openSession, useOwnerSite, type Session } from './support/harness';
+import { OWNER_URL, SITE_DIR } from './support/env';
 
 const ROOT = path.resolve(__dirname, '..');
 const siteRoot = path.join(ROOT, SITE_DIR);
@@ -37,18 +36,8 @@ const offers = [
 const withPicture = offers.filter((offer) => offer.images[0]?.sources?.length);
 const PICTURES = /\/catalog\/pictures\//;
 
-let site: OwnerSite;
+const site = useOwnerSite(siteRoot);
 let session: Session | undefined;
-
-beforeAll(async () => {
-  site = await startOwnerSite({ port: OWNER_PORT, root: siteRoot });
-});
-afterAll(() => site.close());
-beforeEach(() => site.reset());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 /** Every offer picture's image on the page, with whether it drew and whether it is seen. */
 const pictures = (page: Page) =>

@@ -6,20 +6,11 @@
 import type { Request } from 'playwright-core';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
-import { hydrated, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { hydrated, useHarness, visit, type Session } from './support/harness';
 import { manifestDocument } from './support/documents';
 
-let harness: Harness;
+const harness = useHarness();
 let session: Session | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => stopHarness(harness));
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 /** A valid manifest announcing a newer optional release than the installed 1.0.1 build 1. */
 const NEWER_RELEASE = manifestDocument({ latestVersion: '1.2.0', latestBuild: 4, releaseNotesUrl: 'https://tavrenashby.com/orvanta-app/releases' });

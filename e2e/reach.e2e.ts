@@ -1,17 +1,8 @@
 import { OWNER_URL } from './support/env';
-import { openSession, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { openSession, useHarness, visit, type Session } from './support/harness';
 
-let harness: Harness;
+const harness = useHarness();
 let session: Session | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => stopHarness(harness));
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 const DOWNLOAD_PAGE = `${OWNER_URL}/orvanta-app/download`;
 

@@ -6,21 +6,11 @@ import { offerCatalogue } from '@/owner';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { productRecord } from './support/documents';
-import { hydrated, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { hydrated, useHarness, visit, type Session } from './support/harness';
 import { storedEntry } from './support/store';
 
-let harness: Harness;
+const harness = useHarness({ resetOwner: true });
 let session: Session | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => stopHarness(harness));
-beforeEach(() => harness.owner.reset());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 const REMOTE_ID = 'remote-decision-journal';
 const REMOTE_TITLE = 'Decision Journal';

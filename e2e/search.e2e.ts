@@ -9,20 +9,10 @@ import { offerCatalogue } from '@/owner';
 
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { productRecord } from './support/documents';
-import { startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { useHarness, visit, type Session } from './support/harness';
 
-let harness: Harness;
+const harness = useHarness({ resetOwner: true });
 let session: Session | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => stopHarness(harness));
-beforeEach(() => harness.owner.reset());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 const record = (id: string, sortOrder: number, title: string, fields: Record<string, unknown> = {}) => ({
   ...productRecord(id, sortOrder),

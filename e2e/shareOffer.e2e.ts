@@ -1,19 +1,10 @@
 import { offerCatalogue } from '@/owner';
 
 import { OWNER_URL } from './support/env';
-import { openSession, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { openSession, useHarness, visit, type Session } from './support/harness';
 
-let harness: Harness;
+const harness = useHarness();
 let session: Session | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => stopHarness(harness));
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 const product = offerCatalogue.products[0];
 const service = offerCatalogue.services.find((offer) => offer.id === 'svc-decision-workshop') ?? offerCatalogue.services[0];

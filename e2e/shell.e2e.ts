@@ -1,16 +1,7 @@
-import { startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { useHarness, visit, type Session } from './support/harness';
 
-let harness: Harness;
+const harness = useHarness();
 let session: Session | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => stopHarness(harness));
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 const tabNames = (s: Session) =>
     // The icon glyphs are private-use characters of the icon font; keep the label's letters.

@@ -16,10 +16,11 @@ import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
 
 import { startAppServer, type AppServer } from '../scripts/lib/appServer';
 import { htmlFiles } from '../scripts/lib/files';
-import { CATALOGUE_PATH, startOwnerSite, type OwnerSite } from '../scripts/lib/ownerSite';
+import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { assetLinks } from '../scripts/site/signing';
 import { openSession, type Session } from './support/browser';
-import { APP_PORT, BUILD_DIR, OWNER_PORT, OWNER_URL, SITE_DIR } from './support/env';
+import { useOwnerSite } from './support/harness';
+import { APP_PORT, BUILD_DIR, OWNER_URL, SITE_DIR } from './support/env';
 
 const ROOT = path.resolve(__dirname, '..');
 const siteRoot = path.join(ROOT, SITE_DIR);
@@ -73,13 +74,7 @@ function headOf(page: string) {
   };
 }
 
-let site: OwnerSite;
-
-beforeAll(async () => {
-  site = await startOwnerSite({ port: OWNER_PORT, root: siteRoot });
-});
-afterAll(() => site.close());
-beforeEach(() => site.reset());
+const site = useOwnerSite(siteRoot);
 
 describe('the built website on a plain static host', () => {
   it.each(publishedOffers.map((offer) => [`${offer.kind} ${offer.id}`, offer] as const))(

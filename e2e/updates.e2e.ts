@@ -3,21 +3,11 @@ import type { Page } from 'playwright-core';
 import { MANIFEST_PATH, type OwnerAnswer } from '../scripts/lib/ownerSite';
 import { OWNER_URL } from './support/env';
 import { pageSettled } from './support/browser';
-import { openSession, startHarness, stopHarness, visit, type Harness, type Session } from './support/harness';
+import { openSession, useHarness, visit, type Session } from './support/harness';
 import { DISMISSED_UPDATE_KEY, storedEntry } from './support/store';
 
-let harness: Harness;
+const harness = useHarness({ resetOwner: true });
 let session: Session | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => stopHarness(harness));
-beforeEach(() => harness.owner.reset());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 const LINKS = {
   apkDownloadUrl: `${OWNER_URL}/orvanta-app/orvanta-1.0.2.apk`,

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startAppServer, type AppServer } from '../../scripts/lib/appServer';
-import { openSession, type Session } from './browser';
+import { openSession as openBrowser, type Session, type SessionOptions } from './browser';
 import { APP_PORT, BUILD_DIR, OWNER_PORT } from './env';
 import { startOwnerSite, type OwnerSite } from '../../scripts/lib/ownerSite';
 
@@ -19,8 +19,57 @@ export async function startHarness(options: { ownerRoot?: string; ownerDown?: bo
 }
 
 export async function stopHarness(harness: Harness | undefined) {
-  await harness?.app.close();
-  await harness?.owner.close();
+  await harness?.app?.close();
+  await harness?.owner?.close();
+}
+
+// Browsers opened through this module and not yet closed: the per-test hooks close them.
+const openSessions = new Set<Session>();
+
+/** A fresh browser, closed after the test that opened it unless the test closes it first. */
+export async function openSession(options?: SessionOptions): Promise<Session> {
+  const opened = await openBrowser(options);
+  const session: Session = {
+    ...opened,
+    close: async () => {
+      openSessions.delete(session);
+      await opened.close();
+    },
+  };
+  openSessions.add(session);
+  return session;
+}
+
+async function closeOpenSessions() {
+  await Promise.all([...openSessions].map((session) => session.close()));
+}
+
+/**
+ * The hooks every browser test file shares: the servers start once for the file, the owner site
+ * forgets its scripted answers before each test (with `resetOwner`), and each test's browsers close after it.
+ * Gives the harness, filled in once the servers are up.
+ */
+export function useHarness(options: { ownerRoot?: string; resetOwner?: boolean } = {}): Harness {
+  const harness = {} as Harness;
+  beforeAll(async () => {
+    Object.assign(harness, await startHarness({ ownerRoot: options.ownerRoot }));
+  });
+  afterAll(() => stopHarness(harness));
+  if (options.resetOwner) beforeEach(() => harness.owner.reset());
+  afterEach(closeOpenSessions);
+  return harness;
+}
+
+/** The same hooks for files that need the owner's website alone, served from `root`. */
+export function useOwnerSite(root: string): OwnerSite {
+  const site = {} as OwnerSite;
+  beforeAll(async () => {
+    Object.assign(site, await startOwnerSite({ port: OWNER_PORT, root }));
+  });
+  afterAll(() => site.close?.());
+  beforeEach(() => site.reset());
+  afterEach(closeOpenSessions);
+  return site;
 }
 
 /**
@@ -42,4 +91,4 @@ export async function visit(harness: Harness, pathname: string, session?: Sessio
   return s;
 }
 
-export { openSession, type Session };
+export { type Session };
