@@ -12,6 +12,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import os from 'node:os';
 import path from 'node:path';
 
+import { AndroidConfig } from 'expo/config-plugins';
+
 import { appContent } from '../src/owner/content';
 import { resolveWebsiteRoot } from '../src/config/website';
 import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
@@ -23,12 +25,21 @@ const STORAGE_MB = '48';
 const COPY = ['app.config.ts', 'package.json', 'react-native.config.js', 'plugins', 'assets', 'src', 'content', 'scripts/site', 'tsconfig.json', 'babel.config.js'];
 const NOT_LINKED = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'];
 
-function viewIntentSchemes(manifest: string): Set<string> {
-  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+type ManifestIntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
+
+const VIEW = 'android.intent.action.VIEW';
+
+const names = (items: { $: { 'android:name': string } }[] | undefined) => (items ?? []).map((item) => item.$['android:name']);
+
+function viewIntentSchemes(manifest: AndroidManifest): Set<string> {
   const schemes = new Set<string>();
-  for (const intent of queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? []) {
-    if (!intent.includes('android:name="android.intent.action.VIEW"')) continue;
-    for (const match of intent.matchAll(/android:scheme="([^"]+)"/g)) schemes.add(match[1]);
+  for (const intent of (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? [])) {
+    if (!names(intent.action).includes(VIEW)) continue;
+    for (const data of intent.data ?? []) {
+      const scheme = data.$['android:scheme'];
+      if (scheme) schemes.add(scheme);
+    }
   }
   return schemes;
 }
@@ -40,28 +51,32 @@ interface IntentFilter {
   data: Record<string, string>[];
 }
 
-const attributes = (tag: string): Record<string, string> =>
-  Object.fromEntries([...tag.matchAll(/android:(\w+)="([^"]*)"/g)].map((match) => [match[1], match[2]]));
+/** A `<data>` element's android: attributes, without the prefix. */
+const attributes = (data: Record<string, string | undefined>): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(data).flatMap(([name, value]) => (name.startsWith('android:') && value !== undefined ? [[name.slice('android:'.length), value]] : [])),
+  );
 
 /** The intent filters of the activities (those under `<queries>` excluded). */
-function activityIntentFilters(manifest: string): IntentFilter[] {
-  const application = /<application[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
-  return [...application.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(([, open, body]) => ({
-    autoVerify: /android:autoVerify="true"/.test(open),
-    actions: [...body.matchAll(/<action\s[^>]*android:name="([^"]+)"/g)].map((match) => match[1]),
-    categories: [...body.matchAll(/<category\s[^>]*android:name="([^"]+)"/g)].map((match) => match[1]),
-    data: [...body.matchAll(/<data\s[^>]*>/g)].map((match) => attributes(match[0])),
+function activityIntentFilters(manifest: AndroidManifest): IntentFilter[] {
+  const filters: ManifestIntentFilter[] = (manifest.manifest.application ?? []).flatMap((application) =>
+    [...(application.activity ?? []), ...(application['activity-alias'] ?? [])].flatMap((activity) => activity['intent-filter'] ?? []),
+  );
+  return filters.map((filter) => ({
+    autoVerify: filter.$?.['android:autoVerify'] === 'true',
+    actions: names(filter.action),
+    categories: names(filter.category),
+    data: (filter.data ?? []).map((data) => attributes(data.$)),
   }));
 }
 
-const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
 
 const opensLinks = (filter: IntentFilter) =>
   filter.actions.includes(VIEW) && BROWSABLE.every((category) => filter.categories.includes(category));
 
 /** The checks of the app's own links: one line each, true when the manifest holds it. */
-function appLinkChecks(manifest: string, websiteRoot: string): [string, boolean][] {
+function appLinkChecks(manifest: AndroidManifest, websiteRoot: string): [string, boolean][] {
   const filters = activityIntentFilters(manifest).filter(opensLinks);
   const site = parseWebAddress(websiteRoot);
   const host = site?.hostname ?? '(no host)';
@@ -75,55 +90,60 @@ function appLinkChecks(manifest: string, websiteRoot: string): [string, boolean]
   ];
 }
 
-const scratch = mkdtempSync(path.join(os.tmpdir(), 'orvanta-prebuild-'));
-try {
-  for (const entry of COPY) cpSync(path.join(ROOT, entry), path.join(scratch, entry), { recursive: true });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
-    cwd: scratch,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    console.error(result.stdout, result.stderr);
-    console.log(`missing ${SCHEMES.join(' ')} (prebuild failed)`);
-    process.exit(1);
+/** Prebuilds in a scratch copy and prints the checks; gives the exit code. The copy is removed either way. */
+async function main(): Promise<number> {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'orvanta-prebuild-'));
+  try {
+    for (const entry of COPY) cpSync(path.join(ROOT, entry), path.join(scratch, entry), { recursive: true });
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+    const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
+      cwd: scratch,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+    });
+    if (result.status !== 0) {
+      console.error(result.stdout, result.stderr);
+      console.log(`missing ${SCHEMES.join(' ')} (prebuild failed)`);
+      return 1;
+    }
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(scratch, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+    const declared = viewIntentSchemes(manifest);
+    let missing = 0;
+    for (const scheme of SCHEMES) {
+      const ok = declared.has(scheme);
+      if (!ok) missing++;
+      console.log(`${ok ? 'ok' : 'missing'} ${scheme}`);
+    }
+    for (const [what, ok] of appLinkChecks(manifest, resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL))) {
+      if (!ok) missing++;
+      console.log(`${ok ? 'ok' : 'missing'} ${what}`);
+    }
+    const gradle = readFileSync(path.join(scratch, 'android', 'gradle.properties'), 'utf8');
+    const storage = `AsyncStorage_db_size_in_MB=${STORAGE_MB}`;
+    const hasStorage = gradle.split(/\r?\n/).includes(storage);
+    if (!hasStorage) missing++;
+    console.log(`${hasStorage ? 'ok' : 'missing'} ${storage}`);
+    const linking = spawnSync('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], {
+      cwd: scratch,
+      encoding: 'utf8',
+    });
+    const linked = Object.keys((JSON.parse(linking.stdout || '{}') as { dependencies?: object }).dependencies ?? {});
+    for (const name of NOT_LINKED) {
+      const ok = linking.status === 0 && !linked.includes(name);
+      if (!ok) missing++;
+      console.log(`${ok ? 'ok' : 'missing'} ${name} left out of the native build`);
+    }
+    // The release is written once, in content/app.json; Android's versionCode and versionName follow it.
+    const buildGradle = readFileSync(path.join(scratch, 'android', 'app', 'build.gradle'), 'utf8');
+    for (const line of [`versionCode ${appContent.build}`, `versionName "${appContent.version}"`]) {
+      const ok = buildGradle.includes(line);
+      if (!ok) missing++;
+      console.log(`${ok ? 'ok' : 'missing'} ${line}`);
+    }
+    return missing === 0 ? 0 : 1;
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
   }
-  const manifest = readFileSync(path.join(scratch, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
-  const declared = viewIntentSchemes(manifest);
-  let missing = 0;
-  for (const scheme of SCHEMES) {
-    const ok = declared.has(scheme);
-    if (!ok) missing++;
-    console.log(`${ok ? 'ok' : 'missing'} ${scheme}`);
-  }
-  for (const [what, ok] of appLinkChecks(manifest, resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL))) {
-    if (!ok) missing++;
-    console.log(`${ok ? 'ok' : 'missing'} ${what}`);
-  }
-  const gradle = readFileSync(path.join(scratch, 'android', 'gradle.properties'), 'utf8');
-  const storage = `AsyncStorage_db_size_in_MB=${STORAGE_MB}`;
-  const hasStorage = gradle.split(/\r?\n/).includes(storage);
-  if (!hasStorage) missing++;
-  console.log(`${hasStorage ? 'ok' : 'missing'} ${storage}`);
-  const linking = spawnSync('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], {
-    cwd: scratch,
-    encoding: 'utf8',
-  });
-  const linked = Object.keys((JSON.parse(linking.stdout || '{}') as { dependencies?: object }).dependencies ?? {});
-  for (const name of NOT_LINKED) {
-    const ok = linking.status === 0 && !linked.includes(name);
-    if (!ok) missing++;
-    console.log(`${ok ? 'ok' : 'missing'} ${name} left out of the native build`);
-  }
-  // The release is written once, in content/app.json; Android's versionCode and versionName follow it.
-  const buildGradle = readFileSync(path.join(scratch, 'android', 'app', 'build.gradle'), 'utf8');
-  for (const line of [`versionCode ${appContent.build}`, `versionName "${appContent.version}"`]) {
-    const ok = buildGradle.includes(line);
-    if (!ok) missing++;
-    console.log(`${ok ? 'ok' : 'missing'} ${line}`);
-  }
-  process.exit(missing === 0 ? 0 : 1);
-} finally {
-  rmSync(scratch, { recursive: true, force: true });
 }
+
+main().then((code) => process.exit(code));
