@@ -28,6 +28,11 @@ export interface LighthouseResult {
   warnings: string[];
 }
 
+/** The run with the median Performance: Lighthouse's simulated throttling moves it by several points from run to run. */
+export function medianRun(runs: LighthouseResult[]): LighthouseResult {
+  return [...runs].sort((a, b) => (a.scores.performance ?? 0) - (b.scores.performance ?? 0))[Math.floor(runs.length / 2)];
+}
+
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index', 'interactive'];
 
 type Item = Record<string, unknown>;

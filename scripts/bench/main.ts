@@ -9,7 +9,7 @@
  * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
  * `--only catalogue,sizes,launches,offline,search,flick,taps,lighthouse,pages` runs some of the parts. The prerendered pages
  * are measured on the website as site:build makes it (dist-site-bench/), served gzip by a plain
- * static server on BENCH_OWNER_PORT.
+ * static server on BENCH_OWNER_PORT. This file measures; the lines it prints are written in print.ts.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import net from 'node:net';
@@ -25,14 +25,29 @@ import { offerCatalogue } from '@/owner/catalogue';
 import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 import { buildWholeSite } from '../site/webApp';
 import { inlineCatalogue, inlineManifest } from './documents';
-import { CPU_SLOWDOWN, firstVisit, launchOnce, median, repeatVisits, type LaunchTiming } from './launch';
-import { runLighthouse, type LighthouseResult } from './lighthouse';
-import { FLICK_OFFERS, measureFlicks } from './flick';
-import { KEYSTROKES, measureSearchKeystrokes, SEARCH_OFFERS } from './search';
+import { firstVisit, launchOnce, median, repeatVisits, type LaunchTiming } from './launch';
+import { medianRun, runLighthouse, type LighthouseResult } from './lighthouse';
+import { measureFlicks } from './flick';
+import { measureSearchKeystrokes } from './search';
 import { measureTaps } from './taps';
 import { ensureTemplateExport, exportScriptBytes, templateRange } from './template';
 import { measureAndroidBytecode, measureIconFont, measureWebJs } from './sizes';
-import { assess, KB, MB, type Figures } from './targets';
+import { assess, type Figures, type PageFigures } from './targets';
+import {
+  printAndroidSize,
+  printFirstVisit,
+  printFlick,
+  printLaunches,
+  printLighthouse,
+  printPageMedians,
+  printRepeatVisits,
+  printSearch,
+  printTaps,
+  printTargets,
+  printTemplateComparison,
+  printWebSize,
+  type LaunchReport,
+} from './print';
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 47870);
 const OWNER_PORT = Number(process.env.BENCH_OWNER_PORT ?? 47871);
@@ -92,10 +107,8 @@ async function startOwner(ownerCase: OwnerCase): Promise<OwnerSite | undefined> 
   return owner;
 }
 
-const ms = (value: number) => `${Math.round(value)} ms`;
-const pad = (text: string, width: number) => text.padStart(width);
-
-async function measureLaunches(app: AppServer): Promise<{ welcome: Record<string, number>; fcp: Record<string, number> }> {
+/** Cold launches, round by round over the owner-site cases, with each case's medians. */
+async function measureLaunches(app: AppServer): Promise<LaunchReport> {
   const cases: OwnerCase[] = ['reachable', 'unreachable', 'after 20 s'];
   const timings = new Map<OwnerCase, LaunchTiming[]>(cases.map((c) => [c, []]));
   const failures: string[] = [];
@@ -119,41 +132,31 @@ async function measureLaunches(app: AppServer): Promise<{ welcome: Record<string
       }
     }
   }
-
-  const welcome: Record<string, number> = {};
-  const fcp: Record<string, number> = {};
-  console.log(`\nCold launch, headless Chromium at ${CPU_SLOWDOWN}× CPU slowdown, median of ${LAUNCHES} (fresh profile each)`);
-  console.log(`  owner site: ${hasSiteFolder() ? `${path.relative(ROOT, SITE_DIR)}/` : 'small inline documents'}`);
-  console.log(`${pad('owner site', 14)} ${pad('FCP', 9)} ${pad('Welcome', 9)}   each launch (FCP / Welcome, ms)`);
-  for (const ownerCase of cases) {
-    const list = timings.get(ownerCase) ?? [];
-    if (!list.length) {
-      console.log(`${pad(ownerCase, 14)} ${pad('-', 9)} ${pad('-', 9)}`);
-      continue;
-    }
-    fcp[ownerCase] = median(list.map((t) => t.fcpMs));
-    welcome[ownerCase] = median(list.map((t) => t.welcomeMs));
-    const each = list.map((t) => `${Math.round(t.fcpMs)}/${Math.round(t.welcomeMs)}`).join('  ');
-    console.log(`${pad(ownerCase, 14)} ${pad(ms(fcp[ownerCase]), 9)} ${pad(ms(welcome[ownerCase]), 9)}   ${each}`);
-  }
-  console.log(`  reachable: ${documentRequests} document requests served; catalogue version stored after its first launch: ${catalogueVersion ?? 'none'}`);
-  for (const failure of failures) console.log(`  launch failed, ${failure}`);
-  return { welcome, fcp };
+  return {
+    cases: cases.map((ownerCase) => {
+      const each = timings.get(ownerCase) ?? [];
+      const medians = each.length ? { fcpMs: median(each.map((t) => t.fcpMs)), welcomeMs: median(each.map((t) => t.welcomeMs)) } : undefined;
+      return { ownerCase, each, medians };
+    }),
+    documentRequests,
+    catalogueVersion,
+    failures,
+  };
 }
 
-function printLighthouse(runs: LighthouseResult[], result: LighthouseResult, label = 'owner site reachable') {
-  console.log(`\nLighthouse 12 (mobile, default throttling), ${label}: the run with the median Performance of ${runs.length}`);
-  console.log(`  Performance ${result.scores.performance}  Accessibility ${result.scores.accessibility}  Best Practices ${result.scores['best-practices']}  SEO ${result.scores.seo}`);
-  console.log(`  Main thread: ${Object.entries(result.mainThread).map(([kind, value]) => `${kind} ${value} ms`).join(', ')}`);
-  console.log(`  Performance of each run: ${runs.map((run) => run.scores.performance ?? '-').join(', ')}`);
-  console.log(`  ${Object.entries(result.metrics).map(([id, value]) => `${id} ${value ?? '-'}`).join(', ')}`);
-  if (result.failing.length) console.log('  Failing audits (weight in its category):');
-  for (const audit of result.failing.slice(0, 10)) {
-    const value = audit.displayValue ? ` — ${audit.displayValue}` : '';
-    console.log(`    [${audit.category}] ${audit.id} (score ${audit.score.toFixed(2)}, weight ${audit.weight})${value}`);
-    for (const item of audit.items) console.log(`        ${item}`);
-  }
-  for (const warning of result.warnings) console.log(`  warning: ${warning}`);
+/** A page's figures over its Lighthouse runs: Performance and the timings as medians, the other scores from the median run. */
+function pageFigures(runs: LighthouseResult[], result: LighthouseResult): PageFigures {
+  const middle = (id: string) => median(runs.map((run) => run.numeric[id]).filter((v): v is number => v !== undefined));
+  return {
+    performance: median(runs.map((run) => run.scores.performance ?? 0)),
+    accessibility: result.scores.accessibility,
+    bestPractices: result.scores['best-practices'],
+    seo: result.scores.seo,
+    lcpMs: middle('largest-contentful-paint'),
+    fcpMs: middle('first-contentful-paint'),
+    tbtMs: middle('total-blocking-time'),
+    cls: middle('cumulative-layout-shift'),
+  };
 }
 
 type Step = (name: string, work: () => Promise<void> | void) => Promise<void>;
@@ -165,18 +168,16 @@ async function measureApp(figures: Figures, step: Step, runs: Runs) {
   if (runs('sizes')) await step('Web size', () => {
     const web = measureWebJs(buildDir);
     figures.webGzipBytes = web.gzipBytes;
-    console.log(`\nWeb export JavaScript (${web.files} file${web.files === 1 ? '' : 's'}): ${(web.rawBytes / KB).toFixed(1)} KB raw, ${(web.gzipBytes / KB).toFixed(1)} KB gzip`);
     const font = measureIconFont(buildDir);
     figures.iconFontBytes = font.rawBytes;
-    console.log(`Icon font (${font.file}): ${(font.rawBytes / KB).toFixed(1)} KB raw, ${(font.gzipBytes / KB).toFixed(1)} KB gzip`);
+    printWebSize(web, font);
   });
   if (runs('sizes')) await step('Android bundle', () => {
     console.log('Exporting the Android bundle…');
     const android = measureAndroidBytecode(`${BUILD_DIR}-android`);
     figures.androidBytes = android.bytes;
     figures.androidPayloadBytes = android.bytes + android.assetBytes;
-    console.log(`Android Hermes bytecode (${android.files.join(', ')}): ${(android.bytes / MB).toFixed(2)} MB`);
-    console.log(`Android payload: bytecode and ${android.assetFiles} asset files (${(android.assetBytes / KB).toFixed(1)} KB): ${((android.bytes + android.assetBytes) / MB).toFixed(2)} MB`);
+    printAndroidSize(android);
   });
 
   const served: { pathname: string; bytes: number }[] = [];
@@ -189,8 +190,7 @@ async function measureApp(figures: Figures, step: Step, runs: Runs) {
         await firstVisit(`${app.url}/`, { timeoutMs: LAUNCH_TIMEOUT_MS });
         const total = served.reduce((sum, file) => sum + file.bytes, 0);
         figures.webFirstVisitBytes = total;
-        console.log(`\nWeb first visit to Home (fresh profile, service worker installed): ${served.length} answers, ${(total / KB).toFixed(1)} KB as served`);
-        for (const file of [...served].sort((a, b) => b.bytes - a.bytes).slice(0, 8)) console.log(`  ${(file.bytes / KB).toFixed(1).padStart(7)} KB  ${file.pathname}`);
+        printFirstVisit(served, total);
       } finally {
         await owner?.close();
       }
@@ -200,32 +200,27 @@ async function measureApp(figures: Figures, step: Step, runs: Runs) {
       try {
         const timing = await repeatVisits(`${app.url}/`, { rounds: REPEAT_ROUNDS, timeoutMs: LAUNCH_TIMEOUT_MS });
         figures.repeatVisit = { online: median(timing.online), offline: median(timing.offline) };
-        console.log(`\nRepeat visits to Home at ${CPU_SLOWDOWN}× CPU slowdown, one profile with the service worker, median of ${REPEAT_ROUNDS} ("Welcome to Orvanta", ms)`);
-        console.log(`  online  ${pad(ms(figures.repeatVisit.online), 8)}   ${timing.online.map((t) => Math.round(t)).join('  ')}`);
-        console.log(`  offline ${pad(ms(figures.repeatVisit.offline), 8)}   ${timing.offline.map((t) => Math.round(t)).join('  ')}`);
+        printRepeatVisits(timing, figures.repeatVisit, REPEAT_ROUNDS);
       } finally {
         await owner?.close();
       }
     });
     if (runs('launches')) await step('Launch timing', async () => {
       const launches = await measureLaunches(app);
-      figures.welcomeMedians = launches.welcome;
-      figures.fcpMedians = launches.fcp;
+      printLaunches(launches, LAUNCHES, hasSiteFolder() ? `${path.relative(ROOT, SITE_DIR)}/` : 'small inline documents');
+      const measured = launches.cases.flatMap(({ ownerCase, medians }) => (medians ? [[ownerCase, medians] as const] : []));
+      figures.welcomeMedians = Object.fromEntries(measured.map(([ownerCase, medians]) => [ownerCase, medians.welcomeMs]));
+      figures.fcpMedians = Object.fromEntries(measured.map(([ownerCase, medians]) => [ownerCase, medians.fcpMs]));
     });
     if (runs('search')) await step('Search keystrokes', async () => {
       const timing = await measureSearchKeystrokes(app, OWNER_PORT);
       figures.browserKeystrokeMs = timing.medianMs;
-      console.log(`\nSearch in the browser at ${CPU_SLOWDOWN}× CPU slowdown, ${SEARCH_OFFERS.toLocaleString('en')} offers: keystroke to updated list`);
-      console.log(`  median of ${KEYSTROKES}: ${ms(timing.medianMs)}; each (ms): ${timing.each.map((t) => Math.round(t)).join(' ')}`);
+      printSearch(timing);
     });
     if (runs('flick')) await step('Flicking the list', async () => {
       const flick = await measureFlicks(app, OWNER_PORT);
       figures.flick = flick;
-      const time = (value: number | undefined) => (value === undefined ? 'never (10 s)' : ms(value));
-      console.log(`\nFlicking Products (${flick.listed.toLocaleString('en')} of ${FLICK_OFFERS.toLocaleString('en')} offers) at ${CPU_SLOWDOWN}× CPU slowdown: 2,000 px three times a second for 10 s`);
-      console.log(`  deepest card mounted ${flick.deepestWhileFlicking} (in view ${flick.deepestInView}), after 5 s at rest ${flick.deepestAfterRest}; the flicks end at about ${flick.flicksEndAt}`);
-      console.log(`  longest time with no card in view: ${ms(flick.longestBlankMs)}`);
-      console.log(`  jump to the end: scroll bar ${time(flick.dragToEndMs)}, End key ${time(flick.endKeyMs)}`);
+      printFlick(flick);
     });
     if (runs('taps')) await step('Early taps', async () => {
       const owner = await startOwner('reachable');
@@ -233,12 +228,7 @@ async function measureApp(figures: Figures, step: Step, runs: Runs) {
         const offer = offerCatalogue.products[0];
         const taps = await measureTaps(`${app.url}/products/${offer.id}`);
         figures.taps = taps;
-        const at = (value: number | undefined) => (value === undefined ? 'never' : ms(value));
-        console.log(`\nTaps on "Save <title>" on an offer page at ${CPU_SLOWDOWN}× CPU slowdown, fresh profile each (from navigation start)`);
-        for (const tap of taps.taps) {
-          const took = tap.effectMs === undefined ? '' : ` (${ms(tap.effectMs - tap.sentMs)} after sending)`;
-          console.log(`  sent ${pad(ms(tap.sentMs), 8)}  arrived ${pad(at(tap.arrivedMs), 8)}  took effect ${pad(at(tap.effectMs), 8)}${took}`);
-        }
+        printTaps(taps);
       } finally {
         await owner?.close();
       }
@@ -246,10 +236,9 @@ async function measureApp(figures: Figures, step: Step, runs: Runs) {
     if (runs('lighthouse')) await step('Lighthouse', async () => {
       const owner = await startOwner('reachable');
       try {
-        // Lighthouse's simulated throttling moves Performance by several points from run to run.
         const runs: LighthouseResult[] = [];
         for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(`${app.url}/`, findChromium()));
-        const result = [...runs].sort((a, b) => (a.scores.performance ?? 0) - (b.scores.performance ?? 0))[Math.floor(runs.length / 2)];
+        const result = medianRun(runs);
         figures.lighthouse = result.scores;
         printLighthouse(runs, result);
       } finally {
@@ -315,46 +304,24 @@ async function main(): Promise<number> {
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) for (const [name, url] of pages) runsOf.get(name)?.push(await runLighthouse(url, findChromium()));
       for (const [name, url] of pages) {
         const runs = runsOf.get(name) ?? [];
-        const result = [...runs].sort((a, b) => (a.scores.performance ?? 0) - (b.scores.performance ?? 0))[Math.floor(runs.length / 2)];
-        const middle = (id: string) => median(runs.map((run) => run.numeric[id]).filter((v): v is number => v !== undefined));
-        figures.pages[name] = {
-          performance: median(runs.map((run) => run.scores.performance ?? 0)),
-          accessibility: result.scores.accessibility,
-          bestPractices: result.scores['best-practices'],
-          seo: result.scores.seo,
-          lcpMs: middle('largest-contentful-paint'),
-          fcpMs: middle('first-contentful-paint'),
-          tbtMs: middle('total-blocking-time'),
-          cls: middle('cumulative-layout-shift'),
-        };
+        const result = medianRun(runs);
+        figures.pages[name] = pageFigures(runs, result);
         const where = name === TEMPLATE_PAGE ? url : url.slice(website.length);
         printLighthouse(runs, result, `${name.toLowerCase()} ${where} from a gzip static server`);
-        const p = figures.pages[name];
-        console.log(`  Median of ${runs.length}: Performance ${p.performance}, TBT ${ms(p.tbtMs!)}, LCP ${(p.lcpMs! / 1000).toFixed(2)} s, FCP ${(p.fcpMs! / 1000).toFixed(2)} s, CLS ${p.cls!.toFixed(3)}`);
+        printPageMedians(runs.length, figures.pages[name]);
       }
       const ours = exportScriptBytes(path.join(outDir, WEB_APP_BASE_PATH.slice(1)));
       const theirs = exportScriptBytes(templateDir);
       figures.templateScripts = { ours: ours.gzip, template: theirs.gzip };
-      const template = figures.pages[TEMPLATE_PAGE];
-      console.log(`\nBeside the stock Expo tabs template (${templateRange()}, static output), same rounds (Orvanta ÷ template):`);
-      console.log(`  ${'page'.padEnd(11)} ${'Performance'.padStart(12)} ${'TBT'.padStart(14)} ${'LCP'.padStart(14)}`);
-      for (const name of ['Home page', 'Offer page']) {
-        const p = figures.pages[name];
-        const ratio = (a: number | undefined, b: number | undefined) => (a === undefined || !b ? '-' : `${(a / b).toFixed(2)}×`);
-        console.log(`  ${name.padEnd(11)} ${`${p.performance}/${template.performance}`.padStart(12)} ${`${ratio(p.tbtMs, template.tbtMs)}`.padStart(14)} ${ratio(p.lcpMs, template.lcpMs).padStart(14)}`);
-      }
-      console.log(`  JavaScript: ${(ours.gzip / KB).toFixed(1)} KB against ${(theirs.gzip / KB).toFixed(1)} KB gzip (${(ours.gzip / theirs.gzip).toFixed(2)}×)`);
+      const measured = figures.pages;
+      printTemplateComparison(templateRange(), ['Home page', 'Offer page'].map((name) => [name, measured[name]]), figures.pages[TEMPLATE_PAGE], figures.templateScripts);
     } finally {
       await server.close();
       await templateServer.close();
     }
   });
 
-  console.log('\nTargets');
-  for (const row of assess(figures)) {
-    const verdict = row.met === undefined ? 'n/a   ' : row.met ? 'met   ' : 'MISSED';
-    console.log(`  ${verdict} ${row.figure.padStart(13)}  ${row.target}`);
-  }
+  printTargets(assess(figures));
   return failed ? 1 : 0;
 }
 
