@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OWNER_CALL_NAME } from '@/owner';
 import { openEmail, openWhatsApp } from '@/actions';
-import { Button, SectionHeader } from '@/components';
+import { Button, ChoiceChip, ConfirmationView, SectionHeader } from '@/components';
 import { contactConfig } from '@/config';
 import { Icon } from '@/icons';
 import { borderRadius, colors, spacing, typography } from '@/theme';
@@ -119,30 +119,24 @@ export function ContactScreen() {
 
   if (submitted) {
     return (
-      <SafeAreaView edges={['top']} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.successContent}>
-          <Icon name="checkmark-circle" size={72} color={colors.success} />
-          <Text testID="contact-success-title" accessibilityRole="header" style={styles.successTitle}>
-            {`Thank You, ${form.name}!`}
-          </Text>
-          <Text style={styles.successText}>Your inquiry has been prepared. Choose how you would like to reach {OWNER_CALL_NAME}:</Text>
-          <View style={styles.successActions}>
-            <Button testID="contact-send-email" title="Send via Email" variant="primary" size="lg" onPress={handleEmail} />
-            <Button testID="contact-send-whatsapp" title="Send via WhatsApp" variant="outline" size="lg" onPress={handleWhatsApp} />
-          </View>
-          <Pressable
-            testID="contact-edit"
-            accessibilityRole="link"
-            accessibilityLabel="Edit your message"
-            onPress={() => setSubmitted(false)}
-            hitSlop={8}
-            style={({ pressed }) => [styles.editLink, pressed && styles.pressed]}
-          >
-            <Icon name="arrow-back" size={14} color={colors.accentDark} />
-            <Text style={styles.editText}> Edit your message</Text>
-          </Pressable>
-        </ScrollView>
-      </SafeAreaView>
+      <ConfirmationView title={`Thank You, ${form.name}!`} titleTestID="contact-success-title">
+        <Text style={styles.successText}>Your inquiry has been prepared. Choose how you would like to reach {OWNER_CALL_NAME}:</Text>
+        <View style={styles.successActions}>
+          <Button testID="contact-send-email" title="Send via Email" variant="primary" size="lg" onPress={handleEmail} />
+          <Button testID="contact-send-whatsapp" title="Send via WhatsApp" variant="outline" size="lg" onPress={handleWhatsApp} />
+        </View>
+        <Pressable
+          testID="contact-edit"
+          accessibilityRole="link"
+          accessibilityLabel="Edit your message"
+          onPress={() => setSubmitted(false)}
+          hitSlop={8}
+          style={({ pressed }) => [styles.editLink, pressed && styles.pressed]}
+        >
+          <Icon name="arrow-back" size={14} color={colors.accentDark} />
+          <Text style={styles.editText}> Edit your message</Text>
+        </Pressable>
+      </ConfirmationView>
     );
   }
 
@@ -155,23 +149,16 @@ export function ContactScreen() {
           What are you interested in? <Text style={styles.required}>*</Text>
         </Text>
         <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="What are you interested in?">
-          {INQUIRY_TYPES.map((type) => {
-            const selected = form.inquiryType === type.key;
-            return (
-              <Pressable
-                key={type.key}
-                testID={`contact-type-${type.key}`}
-                accessibilityRole="radio"
-                accessibilityLabel={type.label}
-                accessibilityState={{ checked: selected, selected }}
-                aria-checked={selected}
-                onPress={() => setField('inquiryType', type.key)}
-                style={({ pressed }) => [styles.chip, selected ? styles.chipSelected : styles.chipIdle, pressed && styles.pressed]}
-              >
-                <Text style={[styles.chipText, selected ? styles.chipTextSelected : styles.chipTextIdle]}>{type.label}</Text>
-              </Pressable>
-            );
-          })}
+          {INQUIRY_TYPES.map((type) => (
+            <ChoiceChip
+              key={type.key}
+              kind="radio"
+              testID={`contact-type-${type.key}`}
+              label={type.label}
+              selected={form.inquiryType === type.key}
+              onPress={() => setField('inquiryType', type.key)}
+            />
+          ))}
         </View>
 
         {renderField('Name', 'name', { placeholder: 'Your full name', autoComplete: 'name', required: true })}
@@ -216,12 +203,6 @@ const styles = StyleSheet.create({
   label: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.textPrimary, marginBottom: spacing.sm },
   required: { color: colors.error },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
-  chip: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: borderRadius.full, borderWidth: 1 },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipIdle: { backgroundColor: colors.backgroundAlt, borderColor: colors.border },
-  chipText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.medium },
-  chipTextSelected: { color: colors.textInverse },
-  chipTextIdle: { color: colors.textSecondary },
   pressed: { opacity: 0.7 },
   field: { marginBottom: spacing.md },
   input: {
@@ -247,14 +228,6 @@ const styles = StyleSheet.create({
     color: colors.textTertiary,
     textAlign: 'center',
     lineHeight: typography.sizes.xs * typography.lineHeights.normal,
-  },
-  successContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  successTitle: {
-    marginTop: spacing.lg,
-    fontSize: typography.sizes['2xl'],
-    fontWeight: typography.weights.bold,
-    color: colors.textPrimary,
-    textAlign: 'center',
   },
   successText: {
     marginTop: spacing.sm,
