@@ -8,7 +8,7 @@ import { bookingConfig, contactConfig } from '@/config';
 import { Icon } from '@/icons';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
-import { CONSULTATION_TYPES, bookingConfirmationText, handleBook, type ConsultationType } from './booking';
+import { CONSULTATION_TYPES, bookingConfirmationText, requestBooking, type ConsultationType } from './booking';
 
 const NEXT_STEPS = ['Select a consultation type', 'Tap "Request Booking"', 'Choose your time', `${OWNER_CALL_NAME} confirms`] as const;
 
@@ -51,7 +51,7 @@ export function BookingScreen() {
 
   const onRequest = () => {
     if (selected === undefined) return;
-    handleBook(selected, bookingConfig);
+    requestBooking(selected, bookingConfig);
     setConfirmed(true);
   };
 
