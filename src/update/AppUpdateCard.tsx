@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, LoadingState, SectionHeader } from '@/components';
+import { LoadingState, SectionHeader } from '@/components';
 import { Icon, type IconName } from '@/icons';
 import { colors, spacing, typography } from '@/theme';
 
 import type { UpdateCheckResult, UpdateStatus } from './types';
 import { dateOnly } from './updateCenterRules';
-import { IconLine, Panel, partStyles } from './UpdateCenterParts';
+import { CheckButton, IconLine, Panel, partStyles } from './UpdateCenterParts';
 import type { GuardedCheck } from './useGuardedCheck';
 
 interface StatusLook {
@@ -71,16 +71,7 @@ export function AppUpdateCard({ result, isLoading, check }: AppUpdateCardProps) 
           {look.label && check.checkedAt === undefined && !isLoading ? (
             <IconLine icon="checkmark-circle" color={colors.success} text={look.label} testID="update-status-label" />
           ) : null}
-          <Button
-            testID="check-app-button"
-            title={check.running ? 'Checking...' : 'Check App Update'}
-            variant="primary"
-            size="md"
-            loading={check.running}
-            disabled={check.running}
-            onPress={check.run}
-            style={partStyles.cardButton}
-          />
+          <CheckButton testID="check-app-button" title="Check App Update" check={check} />
         </Panel>
       )}
     </View>

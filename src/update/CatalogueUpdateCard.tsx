@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { Button, SectionHeader } from '@/components';
+import { SectionHeader } from '@/components';
 import { colors } from '@/theme';
 
 import { dateOnly } from './updateCenterRules';
-import { IconLine, InfoRow, Panel, partStyles } from './UpdateCenterParts';
+import { CheckButton, IconLine, InfoRow, Panel, partStyles } from './UpdateCenterParts';
 import type { GuardedCheck } from './useGuardedCheck';
 
 /** What the catalogue check by hand says when it settles. */
@@ -39,16 +39,7 @@ export function CatalogueUpdateCard({ activeVersion, activeUpdatedAt, check }: C
             testID="catalogue-outcome"
           />
         ) : null}
-        <Button
-          testID="check-catalogue-button"
-          title={check.running ? 'Checking...' : 'Check Catalogue Updates'}
-          variant="primary"
-          size="md"
-          loading={check.running}
-          disabled={check.running}
-          onPress={check.run}
-          style={partStyles.cardButton}
-        />
+        <CheckButton testID="check-catalogue-button" title="Check Catalogue Updates" check={check} />
       </Panel>
     </View>
   );

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/components';
+import { Button, Card } from '@/components';
 import { Icon, type IconName } from '@/icons';
 import { colors, spacing, typography } from '@/theme';
+
+import type { GuardedCheck } from './useGuardedCheck';
 
 /** One of the Update Center's white panels. */
 export function Panel({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -46,6 +48,22 @@ export function IconLine({ icon, color, text, testID }: { icon: IconName; color:
         {text}
       </Text>
     </View>
+  );
+}
+
+/** A check's button by hand: "Checking..." and disabled while the check runs. */
+export function CheckButton({ title, check, testID }: { title: string; check: GuardedCheck; testID: string }) {
+  return (
+    <Button
+      testID={testID}
+      title={check.running ? 'Checking...' : title}
+      variant="primary"
+      size="md"
+      loading={check.running}
+      disabled={check.running}
+      onPress={check.run}
+      style={partStyles.cardButton}
+    />
   );
 }
 
