@@ -4,7 +4,7 @@ import { WEBSITE_URL } from '@/config';
 import { platform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
-import { handleCTA, OfferDetail, shareOffer } from './OfferDetail';
+import { openOfferCta, OfferDetail, shareOffer } from './OfferDetail';
 import { makeProduct, makeService } from './testing';
 import type { OfferCta } from './types';
 
@@ -18,7 +18,7 @@ const device = platform as FakePlatform;
 
 const cta = (fields: Partial<OfferCta>): OfferCta => ({ label: 'Go', action: 'contact', ...fields });
 
-describe('handleCTA', () => {
+describe('openOfferCta', () => {
   let fake: FakePlatform;
   beforeEach(() => {
     fake = createFakePlatform();
@@ -30,7 +30,7 @@ describe('handleCTA', () => {
     ['the e-mail when the page is empty', cta({ url: '', email: 'o@example.com' }), ['mailto:o@example.com?subject=Inquiry%3A%20Deep%20Work%20%26%20Co']],
     ['nothing without either', cta({ url: '', action: 'learn-more' }), []],
   ])('opens %s', async (_case, offerCta, opened) => {
-    await handleCTA(makeService('s', { title: 'Deep Work & Co', cta: offerCta }), fake);
+    await openOfferCta(makeService('s', { title: 'Deep Work & Co', cta: offerCta }), fake);
     expect(fake.links.opened).toEqual(opened);
     expect(fake.links.asked).toEqual(opened);
   });

@@ -20,7 +20,7 @@ type ActionDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share'>;
  * with the subject "Inquiry: <title>", else nothing. The `action` field plays no part.
  * Callers do not wait; the device action reports its own failures.
  */
-export function handleCTA(offer: Offer, deps: ActionDeps = platform): Promise<boolean> | undefined {
+export function openOfferCta(offer: Offer, deps: ActionDeps = platform): Promise<boolean> | undefined {
   const { url, email } = offer.cta;
   if (url) return openURL(url, deps);
   if (email) return openEmail(email, `Inquiry: ${offer.title}`, undefined, deps);
@@ -85,7 +85,7 @@ export function OfferDetail({ offer, kind }: OfferDetailProps) {
   const isProduct = isProductOffer(offer);
   const service = isProduct ? undefined : (offer as ServiceOffer);
   const includes = isProductOffer(offer) ? offer.includes : undefined;
-  const onCTA = () => void handleCTA(offer);
+  const onCTA = () => void openOfferCta(offer);
   const onShare = () => void shareOffer(offer, kind);
   const picture = offerPicture(offer);
 

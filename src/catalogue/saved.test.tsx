@@ -8,7 +8,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { SAVED_OFFERS_KEY, SAVED_OFFERS_WRITE_FAILED, SavedOffersProvider, serializeSavedOffers, type SavedOffer } from '@/saved';
 
 import { SavedScreen } from './SavedScreen';
-import { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from './screens';
+import { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from './offerScreens';
 import { makeProduct, makeService, testCatalogue } from './testing';
 
 jest.mock('./CatalogueProvider', () => ({

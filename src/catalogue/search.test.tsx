@@ -5,7 +5,7 @@ import { FeatureFlagsProvider, type FeatureFlags } from '@/config';
 import { createOfferIndex } from '@/search/offerIndex';
 
 import { CATEGORY_OPTIONS } from './price';
-import { ProductsScreen, ServicesScreen } from './screens';
+import { ProductsScreen, ServicesScreen } from './offerScreens';
 import { makeProduct, makeService, testCatalogue } from './testing';
 
 jest.mock('@/search/offerIndex', () => {

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Icon } from '@/icons';
 import { colors, shadows } from '@/theme';
 
-import { Button, Card, EmptyState, LoadingState, NewBadge, SectionHeader } from './index';
+import { Button, Card, ChoiceChip, EmptyState, LoadingState, NewBadge, SectionHeader } from './index';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -118,5 +118,28 @@ describe('badges and placeholders', () => {
       </Card>,
     );
     expect(flat(screen.getByTestId('card').props.style)).toMatchObject({ backgroundColor: background, elevation });
+  });
+});
+
+describe('ChoiceChip', () => {
+  it.each([
+    ['radio', 'radio', true, { checked: true, selected: true }],
+    ['radio', 'radio', false, { checked: false, selected: false }],
+    ['toggle', 'button', true, { selected: true }],
+    ['toggle', 'button', false, { selected: false }],
+  ] as const)('gives a %s chip the role %s and its state when selected is %s', async (kind, role, selected, state) => {
+    const onPress = jest.fn();
+    await render(<ChoiceChip kind={kind} label="Books" accessibilityLabel="Pick books" selected={selected} onPress={onPress} />);
+    const chip = screen.getByRole(role, { name: 'Pick books' });
+    expect(chip.props.accessibilityState).toMatchObject(state);
+    expect(flat(chip.props.style).backgroundColor).toBe(selected ? colors.primary : colors.backgroundAlt);
+    await fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([true, false])('tells the web a selected toggle chip is pressed (%s)', async (selected) => {
+    // react-native-web drops accessibilityState; a toggle button's state reaches it as aria-pressed.
+    await render(<ChoiceChip kind="toggle" label="Books" selected={selected} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Books' }).props['aria-pressed']).toBe(selected);
   });
 });

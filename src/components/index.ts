@@ -1,5 +1,7 @@
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { Card, type CardProps, type CardVariant } from './Card';
+export { ChoiceChip, type ChoiceChipKind, type ChoiceChipProps } from './ChoiceChip';
+export { ConfirmationView, type ConfirmationViewProps } from './ConfirmationView';
 export { EmptyState, type EmptyStateProps, type PlaceholderVariant } from './EmptyState';
 export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { NewBadge, type NewBadgeProps } from './NewBadge';

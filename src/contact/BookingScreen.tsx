@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OWNER_CALL_NAME } from '@/owner';
-import { Button, Card, SectionHeader } from '@/components';
+import { Button, Card, ConfirmationView, SectionHeader } from '@/components';
 import { bookingConfig, contactConfig } from '@/config';
 import { Icon } from '@/icons';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
-import { CONSULTATION_TYPES, bookingConfirmationText, handleBook, type ConsultationType } from './booking';
+import { CONSULTATION_TYPES, bookingConfirmationText, requestBooking, type ConsultationType } from './booking';
 
 const NEXT_STEPS = ['Select a consultation type', 'Tap "Request Booking"', 'Choose your time', `${OWNER_CALL_NAME} confirms`] as const;
 
@@ -51,7 +51,7 @@ export function BookingScreen() {
 
   const onRequest = () => {
     if (selected === undefined) return;
-    handleBook(selected, bookingConfig);
+    requestBooking(selected, bookingConfig);
     setConfirmed(true);
   };
 
@@ -62,26 +62,20 @@ export function BookingScreen() {
 
   if (confirmed && selected !== undefined) {
     return (
-      <SafeAreaView edges={['top']} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.confirmContent}>
-          <Icon name="checkmark-circle" size={72} color={colors.success} />
-          <Text testID="booking-confirmed-title" accessibilityRole="header" style={styles.confirmTitle}>
-            Booking Initiated!
-          </Text>
-          <View style={styles.badge}>
-            <Icon name={selected.icon} size={16} color={colors.accent} />
-            <Text style={styles.badgeText}>{selected.title}</Text>
-          </View>
-          <Text testID="booking-confirmed-text" style={styles.confirmText}>
-            {bookingConfirmationText(bookingConfig)}
-          </Text>
-          <View style={styles.note}>
-            <Icon name="time-outline" size={14} color={colors.textTertiary} />
-            <Text style={styles.noteText}>Expected response: 24–48 hours (CST, UTC+8)</Text>
-          </View>
-          <Button testID="booking-again" title="Book Another Session" variant="outline" onPress={bookAnother} style={styles.again} />
-        </ScrollView>
-      </SafeAreaView>
+      <ConfirmationView title="Booking Initiated!" titleTestID="booking-confirmed-title">
+        <View style={styles.badge}>
+          <Icon name={selected.icon} size={16} color={colors.accent} />
+          <Text style={styles.badgeText}>{selected.title}</Text>
+        </View>
+        <Text testID="booking-confirmed-text" style={styles.confirmText}>
+          {bookingConfirmationText(bookingConfig)}
+        </Text>
+        <View style={styles.note}>
+          <Icon name="time-outline" size={14} color={colors.textTertiary} />
+          <Text style={styles.noteText}>Expected response: 24–48 hours (CST, UTC+8)</Text>
+        </View>
+        <Button testID="booking-again" title="Book Another Session" variant="outline" onPress={bookAnother} style={styles.again} />
+      </ConfirmationView>
     );
   }
 
@@ -172,14 +166,6 @@ const styles = StyleSheet.create({
   directTitle: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.textPrimary },
   directText: { fontSize: typography.sizes.sm, color: colors.textSecondary, lineHeight: typography.sizes.sm * typography.lineHeights.normal },
   directEmail: { color: colors.accentDark, fontWeight: typography.weights.medium },
-  confirmContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  confirmTitle: {
-    marginTop: spacing.lg,
-    fontSize: typography.sizes['2xl'],
-    fontWeight: typography.weights.bold,
-    color: colors.textPrimary,
-    textAlign: 'center',
-  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

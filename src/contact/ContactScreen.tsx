@@ -1,23 +1,13 @@
 import { useState } from 'react';
-import {
-  Platform as RNPlatform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Platform as RNPlatform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OWNER_CALL_NAME } from '@/owner';
 import { openEmail, openWhatsApp } from '@/actions';
-import { Button, SectionHeader } from '@/components';
+import { Button, ChoiceChip, ConfirmationView, SectionHeader } from '@/components';
 import { contactConfig } from '@/config';
 import { Icon } from '@/icons';
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 
 import {
   INITIAL_FORM,
@@ -31,17 +21,8 @@ import {
   type ContactForm,
   type FormErrors,
 } from './inquiry';
-
-type TextField = 'name' | 'email' | 'phone' | 'organization' | 'message';
-
-interface FieldOptions {
-  placeholder: string;
-  keyboardType?: TextInputProps['keyboardType'];
-  autoComplete?: TextInputProps['autoComplete'];
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-  multiline?: boolean;
-  required?: boolean;
-}
+import { ContactField, ErrorRow, fieldStyles } from './ContactField';
+import { CONTACT_FIELDS } from './contactFields';
 
 const CONSENT_TEXT = `I agree that ${OWNER_CALL_NAME} may use my contact information to respond to this inquiry.`;
 
@@ -49,17 +30,6 @@ const CONSENT_TEXT = `I agree that ${OWNER_CALL_NAME} may use my contact informa
 // is already an <input role="switch"> carrying the label and checked state; a role on the wrapper
 // as well would nest one switch in another, which screen readers and axe both reject.
 const webSwitchProps = RNPlatform.OS === 'web' ? { activeThumbColor: colors.primary } : {};
-
-function ErrorRow({ message, testID }: { message: string; testID: string }) {
-  return (
-    <View style={styles.errorRow}>
-      <Icon name="alert-circle" size={14} color={colors.error} />
-      <Text testID={testID} style={styles.errorText}>
-        {message}
-      </Text>
-    </View>
-  );
-}
 
 /** Lets a visitor write an inquiry and send it through the phone's e-mail app or WhatsApp. */
 export function ContactScreen() {
@@ -88,61 +58,26 @@ export function ContactScreen() {
     void openWhatsApp(contactConfig.whatsapp.replace(/[^0-9]/g, ''), buildWhatsAppMessage(form));
   };
 
-  const renderField = (label: string, field: TextField, options: FieldOptions) => {
-    const error = errors[field];
-    return (
-      <View style={styles.field}>
-        <Text style={styles.label}>
-          {label}
-          {options.required ? <Text style={styles.required}> *</Text> : null}
-        </Text>
-        <TextInput
-          testID={`contact-field-${field}`}
-          accessibilityLabel={label}
-          aria-invalid={error !== undefined}
-          value={form[field]}
-          onChangeText={(text) => setField(field, text)}
-          placeholder={options.placeholder}
-          placeholderTextColor={colors.textTertiary}
-          keyboardType={options.keyboardType}
-          autoComplete={options.autoComplete}
-          autoCapitalize={options.autoCapitalize}
-          multiline={options.multiline}
-          numberOfLines={options.multiline ? 4 : 1}
-          textAlignVertical={options.multiline ? 'top' : 'center'}
-          style={[styles.input, options.multiline && styles.inputMultiline, error !== undefined && styles.inputError]}
-        />
-        {error !== undefined ? <ErrorRow message={error} testID={`contact-error-${field}`} /> : null}
-      </View>
-    );
-  };
-
   if (submitted) {
     return (
-      <SafeAreaView edges={['top']} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.successContent}>
-          <Icon name="checkmark-circle" size={72} color={colors.success} />
-          <Text testID="contact-success-title" accessibilityRole="header" style={styles.successTitle}>
-            {`Thank You, ${form.name}!`}
-          </Text>
-          <Text style={styles.successText}>Your inquiry has been prepared. Choose how you would like to reach {OWNER_CALL_NAME}:</Text>
-          <View style={styles.successActions}>
-            <Button testID="contact-send-email" title="Send via Email" variant="primary" size="lg" onPress={handleEmail} />
-            <Button testID="contact-send-whatsapp" title="Send via WhatsApp" variant="outline" size="lg" onPress={handleWhatsApp} />
-          </View>
-          <Pressable
-            testID="contact-edit"
-            accessibilityRole="link"
-            accessibilityLabel="Edit your message"
-            onPress={() => setSubmitted(false)}
-            hitSlop={8}
-            style={({ pressed }) => [styles.editLink, pressed && styles.pressed]}
-          >
-            <Icon name="arrow-back" size={14} color={colors.accentDark} />
-            <Text style={styles.editText}> Edit your message</Text>
-          </Pressable>
-        </ScrollView>
-      </SafeAreaView>
+      <ConfirmationView title={`Thank You, ${form.name}!`} titleTestID="contact-success-title">
+        <Text style={styles.successText}>Your inquiry has been prepared. Choose how you would like to reach {OWNER_CALL_NAME}:</Text>
+        <View style={styles.successActions}>
+          <Button testID="contact-send-email" title="Send via Email" variant="primary" size="lg" onPress={handleEmail} />
+          <Button testID="contact-send-whatsapp" title="Send via WhatsApp" variant="outline" size="lg" onPress={handleWhatsApp} />
+        </View>
+        <Pressable
+          testID="contact-edit"
+          accessibilityRole="link"
+          accessibilityLabel="Edit your message"
+          onPress={() => setSubmitted(false)}
+          hitSlop={8}
+          style={({ pressed }) => [styles.editLink, pressed && styles.pressed]}
+        >
+          <Icon name="arrow-back" size={14} color={colors.accentDark} />
+          <Text style={styles.editText}> Edit your message</Text>
+        </Pressable>
+      </ConfirmationView>
     );
   }
 
@@ -151,40 +86,31 @@ export function ContactScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SectionHeader variant="large" title="Get in Touch" subtitle={`Reach ${OWNER_CALL_NAME} for inquiries and collaboration`} />
 
-        <Text style={styles.label}>
-          What are you interested in? <Text style={styles.required}>*</Text>
+        <Text style={fieldStyles.label}>
+          What are you interested in? <Text style={fieldStyles.required}>*</Text>
         </Text>
         <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="What are you interested in?">
-          {INQUIRY_TYPES.map((type) => {
-            const selected = form.inquiryType === type.key;
-            return (
-              <Pressable
-                key={type.key}
-                testID={`contact-type-${type.key}`}
-                accessibilityRole="radio"
-                accessibilityLabel={type.label}
-                accessibilityState={{ checked: selected, selected }}
-                aria-checked={selected}
-                onPress={() => setField('inquiryType', type.key)}
-                style={({ pressed }) => [styles.chip, selected ? styles.chipSelected : styles.chipIdle, pressed && styles.pressed]}
-              >
-                <Text style={[styles.chipText, selected ? styles.chipTextSelected : styles.chipTextIdle]}>{type.label}</Text>
-              </Pressable>
-            );
-          })}
+          {INQUIRY_TYPES.map((type) => (
+            <ChoiceChip
+              key={type.key}
+              kind="radio"
+              testID={`contact-type-${type.key}`}
+              label={type.label}
+              selected={form.inquiryType === type.key}
+              onPress={() => setField('inquiryType', type.key)}
+            />
+          ))}
         </View>
 
-        {renderField('Name', 'name', { placeholder: 'Your full name', autoComplete: 'name', required: true })}
-        {renderField('Email', 'email', {
-          placeholder: 'you@example.com',
-          keyboardType: 'email-address',
-          autoComplete: 'email',
-          autoCapitalize: 'none',
-          required: true,
-        })}
-        {renderField('Phone / WhatsApp', 'phone', { placeholder: '+1 234 567 890', keyboardType: 'phone-pad', autoComplete: 'tel' })}
-        {renderField('Organization', 'organization', { placeholder: 'University, company, or institution' })}
-        {renderField('Message', 'message', { placeholder: `Tell ${OWNER_CALL_NAME} about your inquiry...`, multiline: true, required: true })}
+        {CONTACT_FIELDS.map((spec) => (
+          <ContactField
+            key={spec.field}
+            spec={spec}
+            value={form[spec.field]}
+            error={errors[spec.field]}
+            onChangeText={(text) => setField(spec.field, text)}
+          />
+        ))}
 
         <View style={styles.consentRow}>
           <Switch
@@ -213,31 +139,8 @@ export function ContactScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing['2xl'] },
-  label: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.textPrimary, marginBottom: spacing.sm },
-  required: { color: colors.error },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
-  chip: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: borderRadius.full, borderWidth: 1 },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipIdle: { backgroundColor: colors.backgroundAlt, borderColor: colors.border },
-  chipText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.medium },
-  chipTextSelected: { color: colors.textInverse },
-  chipTextIdle: { color: colors.textSecondary },
   pressed: { opacity: 0.7 },
-  field: { marginBottom: spacing.md },
-  input: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 4,
-    fontSize: typography.sizes.base,
-    color: colors.textPrimary,
-  },
-  inputMultiline: { minHeight: 100 },
-  inputError: { borderColor: colors.error },
-  errorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
-  errorText: { flex: 1, fontSize: typography.sizes.xs, color: colors.error },
   consentRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm },
   consentText: { flex: 1, fontSize: typography.sizes.sm, color: colors.textSecondary, lineHeight: typography.sizes.sm * typography.lineHeights.normal },
   submit: { marginTop: spacing.lg },
@@ -247,14 +150,6 @@ const styles = StyleSheet.create({
     color: colors.textTertiary,
     textAlign: 'center',
     lineHeight: typography.sizes.xs * typography.lineHeights.normal,
-  },
-  successContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  successTitle: {
-    marginTop: spacing.lg,
-    fontSize: typography.sizes['2xl'],
-    fontWeight: typography.weights.bold,
-    color: colors.textPrimary,
-    textAlign: 'center',
   },
   successText: {
     marginTop: spacing.sm,

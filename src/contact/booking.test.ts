@@ -2,7 +2,7 @@ import { OWNER_CALL_NAME } from '@/owner';
 import { bookingConfig, isConfigured } from '@/config';
 import { createFakePlatform } from '@/platform/fakes';
 
-import { CONSULTATION_TYPES, bookingConfirmationText, handleBook, type BookingSettings } from './booking';
+import { CONSULTATION_TYPES, bookingConfirmationText, requestBooking, type BookingSettings } from './booking';
 
 const type = CONSULTATION_TYPES[2];
 const CALENDAR_TEXT = 'You have been redirected to the booking calendar. Please select your preferred time slot.';
@@ -24,7 +24,7 @@ describe('CONSULTATION_TYPES', () => {
   });
 });
 
-describe('handleBook', () => {
+describe('requestBooking', () => {
   it.each<[string, BookingSettings, string, string]>([
     [
       'the shipped settings',
@@ -47,7 +47,7 @@ describe('handleBook', () => {
     ],
   ])('with %s opens the right link and picks the matching confirmation', async (_, settings, link, text) => {
     const device = createFakePlatform();
-    handleBook(type, settings, device);
+    requestBooking(type, settings, device);
     await flush();
     expect(device.links.opened).toEqual([link]);
     expect(bookingConfirmationText(settings)).toBe(text);

@@ -88,7 +88,7 @@ type ActionDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share'>;
  * Starts the request for a consultation type and returns the path taken at once; the device
  * action runs on and reports its own failures, so nothing here waits for it.
  */
-export function handleBook(type: ConsultationType, settings: BookingSettings, deps?: ActionDeps): BookingPath {
+export function requestBooking(type: ConsultationType, settings: BookingSettings, deps?: ActionDeps): BookingPath {
   const path = bookingPath(settings);
   if (path === 'calendar') void openURL(settings.calendly, deps);
   else void openEmail(settings.consultationEmail, bookingEmailSubject(type), undefined, deps);

@@ -5,7 +5,7 @@ export {
   bookingConfirmationText,
   bookingEmailSubject,
   bookingPath,
-  handleBook,
+  requestBooking,
   type BookingPath,
   type BookingSettings,
   type ConsultationType,

@@ -5,7 +5,7 @@ import { afterFirstScreen, platform as devicePlatform } from '@/platform';
 
 import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
 import type { UpdateCheckResult, UpdateNotification, UpdateState } from './types';
-import { UPDATE_MESSAGES, checkForUpdate, dismissUpdate, type UpdateDeps } from './updateCheck';
+import { UPDATE_MESSAGES, checkForUpdate, saveDismissedUpdate, type UpdateDeps } from './updateCheck';
 
 /** What a reader outside any provider sees: loading for ever, with actions that do nothing. */
 const fallbackState: UpdateState = {
@@ -52,7 +52,7 @@ export function UpdateProvider({ children, platform = devicePlatform }: UpdatePr
   const dismiss = useCallback(() => {
     const manifest = resultRef.current?.manifest;
     if (!manifest) return;
-    dismissUpdate(manifest.latestBuild, platform).catch(() => undefined);
+    saveDismissedUpdate(manifest.latestBuild, platform).catch(() => undefined);
     showResult({ status: 'up-to-date', message: UPDATE_MESSAGES.dismissed });
   }, [platform, showResult]);
 

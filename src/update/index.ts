@@ -9,7 +9,6 @@ export {
   UPDATE_MESSAGES,
   checkForUpdate,
   clearDismissedUpdate,
-  dismissUpdate,
   fetchVersionManifest,
   getAppVersionInfo,
   getDismissedUpdate,

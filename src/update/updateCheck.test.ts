@@ -7,9 +7,9 @@ import {
   DISMISSED_UPDATE_KEY,
   checkForUpdate,
   clearDismissedUpdate,
-  dismissUpdate,
   fetchVersionManifest,
   getAppVersionInfo,
+  saveDismissedUpdate,
 } from './updateCheck';
 
 // These cases are written for an installed app 1.0.1, build 1, whatever release the owner's content names.
@@ -111,7 +111,7 @@ describe('the stored dismissal', () => {
   it('is written as compact JSON, replaces an earlier one and silences that build', async () => {
     const fake = setup(manifest({ latestBuild: 4 }), dismissed(1));
     fake.clock.time = 1767225600000;
-    await dismissUpdate(4, fake);
+    await saveDismissedUpdate(4, fake);
     expect(fake.store.data.get(DISMISSED_UPDATE_KEY)).toBe('{"dismissedBuild":4,"dismissedAt":1767225600000}');
     await expect(checkForUpdate(URL, fake)).resolves.toMatchObject({ status: 'up-to-date', message: 'Update dismissed.' });
     await clearDismissedUpdate(fake);
@@ -122,7 +122,7 @@ describe('the stored dismissal', () => {
     const fake = createFakePlatform();
     fake.store.failing.set = new Error('full');
     fake.store.failing.remove = new Error('locked');
-    await expect(dismissUpdate(2, fake)).rejects.toThrow('full');
+    await expect(saveDismissedUpdate(2, fake)).rejects.toThrow('full');
     await expect(clearDismissedUpdate(fake)).rejects.toThrow('locked');
   });
 });

@@ -80,11 +80,6 @@ export async function saveDismissedUpdate(dismissedBuild: number, deps: Pick<Pla
   await deps.store.set(DISMISSED_UPDATE_KEY, JSON.stringify(record));
 }
 
-/** Remembers that the user dismissed the update to `build`; store failures reach the caller. */
-export function dismissUpdate(build: number, deps: Pick<Platform, 'store' | 'clock'> = platform): Promise<void> {
-  return saveDismissedUpdate(build, deps);
-}
-
 /** Forgets a dismissed update; store failures reach the caller. */
 export async function clearDismissedUpdate(deps: Pick<Platform, 'store'> = platform): Promise<void> {
   await deps.store.remove(DISMISSED_UPDATE_KEY);

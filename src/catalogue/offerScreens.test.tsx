@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from './screens';
+import { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from './offerScreens';
 import { makeProduct, makeService, testCatalogue } from './testing';
 
 jest.mock('./CatalogueProvider', () => ({

@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { openURL } from '@/actions';
+import { Button, SectionHeader } from '@/components';
+import { Icon } from '@/icons';
+import { colors } from '@/theme';
+
+import { Panel, partStyles } from './UpdateCenterParts';
+
+export interface WebsiteCardProps {
+  website: string;
+  downloadPage: string;
+  ownerName: string;
+}
+
+/** The owner's website and the app's download page. */
+export function WebsiteCard({ website, downloadPage, ownerName }: WebsiteCardProps) {
+  return (
+    <View style={partStyles.section}>
+      <SectionHeader title="Website" />
+      <Panel testID="website-card">
+        <View style={partStyles.iconLine}>
+          <Icon name="globe" size={18} color={colors.accent} />
+          <Text testID="website-address" style={[partStyles.lineText, styles.website]}>
+            {website}
+          </Text>
+        </View>
+        <Button
+          testID="open-website-button"
+          title={`Open ${ownerName}'s Website`}
+          variant="outline"
+          size="md"
+          onPress={() => void openURL(website)}
+          style={partStyles.cardButton}
+        />
+        <Button
+          testID="download-app-button"
+          title="Download Orvanta App"
+          variant="ghost"
+          size="sm"
+          onPress={() => void openURL(downloadPage)}
+          style={partStyles.optionButton}
+        />
+      </Panel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  website: { color: colors.accentDark },
+});
