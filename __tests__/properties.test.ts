@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { encodeText } from '@/actions/encode';
+import { encodeText } from '@/text';
 import { isVersionAtLeast } from '@/catalogue/version';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { INITIAL_FORM, buildEmailBody, buildEmailSubject, buildWhatsAppMessage, validateForm, type ContactForm } from '@/contact/inquiry';

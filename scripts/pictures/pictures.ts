@@ -13,7 +13,8 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { rgbaToThumbHash } from 'thumbhash';
 
-import { categoryLabel, formatPriceLabel, priceOf } from '@/catalogue/price';
+import { categoryLabel } from '@/catalogue/categories';
+import { formatPriceLabel, priceOf } from '@/catalogue/price';
 import { isPageId } from '@/catalogue/startingCatalogue';
 import type { CatalogueEnvelope, Offer, OfferImage, OfferPreview, PictureSource } from '@/catalogue/types';
 

@@ -4,7 +4,7 @@
  * the validators are the app's own.
  */
 import { isPlainEmailAddress } from '@/actions/emailAddress';
-import { CATEGORY_LABELS } from '@/catalogue/price';
+import { CATEGORY_LABELS } from '@/catalogue/categories';
 import { isAllowedLink } from '@/platform/linkRules';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';

@@ -11,7 +11,7 @@ import {
   openURL,
   shareContent,
 } from './deviceActions';
-import { encodeText } from './encode';
+import { encodeText } from '@/text';
 
 function fakeDeps() {
   return { links: createFakeLinks(), alert: createFakeAlert(), log: createFakeLog(), share: createFakeShare() };

@@ -3,8 +3,7 @@ import { WHATSAPP_CHAT_BASE_URL, isConfigured } from '@/config';
 import { platform, type Platform } from '@/platform';
 
 import { encodeEmailAddress, isPlainEmailAddress } from './emailAddress';
-import { encodeText } from './encode';
-import { removeWhitespace } from './whitespace';
+import { encodeText, removeWhitespace } from '@/text';
 
 type Deps = Pick<Platform, 'links' | 'alert' | 'log' | 'share'>;
 

@@ -1,3 +1,1 @@
 export * from './deviceActions';
-export { encodeText, toWellFormed } from './encode';
-export { WHITESPACE_CHARS, removeWhitespace, trimWhitespace } from './whitespace';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ChoiceChip } from '@/components';
 import { spacing } from '@/theme';
 
-import { CATEGORY_OPTIONS } from './price';
+import { CATEGORY_OPTIONS } from './categories';
 
 export interface CategoryFilterProps {
   /** The selected category key; undefined selects "All". */

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
-import { categoryLabel } from './price';
+import { categoryLabel } from './categories';
 
 /** The category pill of card and detail: the category's label in gold capitals on plum. */
 export function CategoryBadge({ category }: { category: string }) {

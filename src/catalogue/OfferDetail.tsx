@@ -10,7 +10,8 @@ import { borderRadius, colors, lineHeightOf, spacing, typography } from '@/theme
 import { CategoryBadge, FeaturedBadge } from './OfferBadges';
 import { offerKindOf, offerShareContent } from './offerShare';
 import { PICTURE_ASPECT_RATIO, offerPicture } from './pictures';
-import { formatPriceLabel, isProductOffer, priceOf } from './price';
+import { isProductOffer } from './offerKind';
+import { formatPriceLabel, priceOf } from './price';
 import type { Offer, ServiceOffer } from './types';
 
 type ActionDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share'>;

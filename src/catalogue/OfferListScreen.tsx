@@ -13,7 +13,7 @@ import { CategoryFilter } from './CategoryFilter';
 import { useCatalogue } from './CatalogueProvider';
 import { visibleOffers } from './listing';
 import { OfferCard } from './OfferCard';
-import { categoryLabel } from './price';
+import { categoryLabel } from './categories';
 import type { Offer } from './types';
 
 /** What tells the Products and Services screens apart. */

@@ -17,5 +17,6 @@ export {
 export { validateEnvelope, type EnvelopeValidation } from './validateEnvelope';
 export { isVersionAtLeast } from './version';
 export { offerKindOf, offerShareContent } from './offerShare';
-export { CATEGORY_LABELS, CATEGORY_OPTIONS, categoryLabel, formatPriceLabel, priceOf, type CategoryOption } from './price';
+export { CATEGORY_LABELS, CATEGORY_OPTIONS, categoryLabel, type CategoryOption } from './categories';
+export { formatPriceLabel, priceOf } from './price';
 export type * from './types';

@@ -1,4 +1,4 @@
-import { isProductOffer } from './price';
+import { isProductOffer } from './offerKind';
 import type { Offer } from './types';
 
 /** The detail route of an offer: products under "/(tabs)/products", every other type under services. */

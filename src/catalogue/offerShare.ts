@@ -1,6 +1,6 @@
 import { offerWebAddress, type OfferKind } from '@/links';
 
-import { isProductOffer } from './price';
+import { isProductOffer } from './offerKind';
 import type { Offer } from './types';
 
 /** The kind an offer's own address names: its type decides, as it does for the card's route. */

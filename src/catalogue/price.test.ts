@@ -1,4 +1,5 @@
-import { CATEGORY_OPTIONS, categoryLabel, formatAmount, formatPriceLabel, priceOf } from './price';
+import { CATEGORY_OPTIONS, categoryLabel } from './categories';
+import { formatAmount, formatPriceLabel, priceOf } from './price';
 import type { PriceInfo, ProductOffer, ServiceOffer } from './types';
 
 const usd = (fields: Partial<PriceInfo> & { model: string }): PriceInfo => ({ currency: 'USD', ...fields });

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { FeatureFlagsProvider, type FeatureFlags } from '@/config';
 import { createOfferIndex } from '@/search/offerIndex';
 
-import { CATEGORY_OPTIONS } from './price';
+import { CATEGORY_OPTIONS } from './categories';
 import { ProductsScreen, ServicesScreen } from './offerScreens';
 import { makeProduct, makeService, testCatalogue } from './testing';
 

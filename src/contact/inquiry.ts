@@ -3,7 +3,7 @@
  * sent, and the texts composed from it. Plain data and pure functions, no views.
  */
 import { OWNER_CALL_NAME } from '@/owner';
-import { WHITESPACE_CHARS, trimWhitespace } from '@/actions';
+import { WHITESPACE_CHARS, trimWhitespace } from '@/text';
 
 /** One kind of inquiry a visitor can pick on the Contact screen. */
 export interface InquiryType {

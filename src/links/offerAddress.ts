@@ -1,4 +1,4 @@
-import { toWellFormed } from '@/actions/encode';
+import { toWellFormed } from '@/text';
 import { WEBSITE_URL } from '@/config/website';
 
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind } from './paths';

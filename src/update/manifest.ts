@@ -2,10 +2,9 @@
  * Version manifest rules: version comparison, validation and the update decision.
  * Free of React Native, so publishing scripts can check a manifest with the app's own rules.
  */
-// Imported from the file itself: the actions barrel pulls in the device seam.
-import { trimWhitespace } from '@/actions/whitespace';
 import { WEBSITE_URL } from '@/config';
 import { documentFault } from '@/json/documentFault';
+import { trimWhitespace } from '@/text';
 
 import type { AppVersionInfo, ManifestValidation, UpdateDecision, UpdateSeverity, VersionManifest } from './types';
 

@@ -1,0 +1,2 @@
+export { encodeText, toWellFormed } from './encode';
+export { WHITESPACE_CHARS, removeWhitespace, trimWhitespace } from './whitespace';
