@@ -15,15 +15,6 @@ import { createFakeClock, createFakeHttp, createFakeLog, createFakeStore } from 
 
 import { offers, SIZES } from './offers';
 
-jest.mock('@/catalogue/CatalogueProvider', () => ({
-  ...jest.requireActual('@/catalogue/CatalogueProvider'),
-  useCatalogue: () => jest.requireActual<typeof import('@/catalogue/testing')>('@/catalogue/testing').useTestCatalogue(),
-}));
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => ({ push: () => undefined, replace: () => undefined, back: () => undefined }),
-}));
-
 const RUNS = 5;
 const URL = 'https://bench.test/catalog/orvanta-catalog.json';
 

@@ -14,15 +14,6 @@ import { WEBSITE_URL } from '@/config';
 
 import { offers } from './offers';
 
-jest.mock('@/catalogue/CatalogueProvider', () => ({
-  ...jest.requireActual('@/catalogue/CatalogueProvider'),
-  useCatalogue: () => jest.requireActual<typeof import('@/catalogue/testing')>('@/catalogue/testing').useTestCatalogue(),
-}));
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => ({ push: () => undefined, replace: () => undefined, back: () => undefined }),
-}));
-
 const COUNT = 5000;
 const RUNS = 7;
 

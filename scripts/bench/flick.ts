@@ -5,11 +5,10 @@
  * the scroll bar or pressing End does. A sampler in the page looks at every frame: the deepest
  * card mounted, whether any card is in view, and how long the view stays without one.
  */
-import { largeCatalogueDocument, manifestDocument } from '../../e2e/support/documents';
-import { openSession } from '../../e2e/support/browser';
+import { largeCatalogueDocument } from '../../e2e/support/documents';
 import type { AppServer } from '../lib/appServer';
-import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite } from '../lib/ownerSite';
 import { CPU_SLOWDOWN } from './launch';
+import { withRemoteProducts } from './remoteList';
 
 export const FLICK_OFFERS = 5000;
 export const FLICK_PX = 2000;
@@ -95,16 +94,7 @@ const waitForCard = (n: number, timeoutMs: number) => `new Promise((resolve) => 
 export async function measureFlicks(app: AppServer, ownerPort: number): Promise<FlickFigures> {
   const document = largeCatalogueDocument(9, FLICK_OFFERS);
   const listed = (document.items as { products: unknown[] }).products.length;
-  const owner = await startOwnerSite({ port: ownerPort });
-  owner.answer(MANIFEST_PATH, { kind: 'json', body: manifestDocument() });
-  owner.answer(CATALOGUE_PATH, { kind: 'text', text: JSON.stringify(document), contentType: 'application/json' });
-  const session = await openSession();
-  try {
-    const { page, context } = session;
-    await page.goto(`${app.url}/products`);
-    const list = page.getByTestId('offer-list-products');
-    await list.getByText('UPDATED', { exact: true }).waitFor({ timeout: 60_000 });
-    await page.evaluate(() => ('serviceWorker' in navigator ? navigator.serviceWorker.ready.then(() => undefined) : undefined));
+  return withRemoteProducts(app, ownerPort, document, async ({ page, context, list }) => {
     await page.getByTestId(`${CARD_PREFIX}1`).waitFor({ timeout: 30_000 });
     const box = await list.boundingBox();
     if (!box) throw new Error('the list has no box');
@@ -157,8 +147,5 @@ export async function measureFlicks(app: AppServer, ownerPort: number): Promise<
       dragToEndMs,
       endKeyMs,
     };
-  } finally {
-    await session.close();
-    await owner.close();
-  }
+  });
 }

@@ -3,11 +3,10 @@
  * the owner's site, searched at 4× CPU slowdown. Each figure runs from the key event's own
  * time stamp to the first frame painted after the list and its count line have changed.
  */
-import { largeCatalogueDocument, manifestDocument } from '../../e2e/support/documents';
-import { openSession } from '../../e2e/support/browser';
+import { largeCatalogueDocument } from '../../e2e/support/documents';
 import type { AppServer } from '../lib/appServer';
-import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite } from '../lib/ownerSite';
 import { CPU_SLOWDOWN, median } from './launch';
+import { withRemoteProducts } from './remoteList';
 
 export const SEARCH_OFFERS = 5000;
 export const KEYSTROKES = 20;
@@ -41,18 +40,8 @@ export interface KeystrokeTiming {
 
 /** Serves the large catalogue on `ownerPort` and times `KEYSTROKES` keystrokes in the Products search field. */
 export async function measureSearchKeystrokes(app: AppServer, ownerPort: number): Promise<KeystrokeTiming> {
-  const owner = await startOwnerSite({ port: ownerPort });
-  owner.answer(MANIFEST_PATH, { kind: 'json', body: manifestDocument() });
-  owner.answer(CATALOGUE_PATH, { kind: 'text', text: JSON.stringify(largeCatalogueDocument(9, SEARCH_OFFERS)), contentType: 'application/json' });
-  const session = await openSession();
-  try {
-    const { page, context } = session;
-    await page.goto(`${app.url}/products`);
-    const list = page.getByTestId('offer-list-products');
-    await list.getByText('UPDATED', { exact: true }).waitFor({ timeout: 60_000 });
-    // The first visit installs the service worker, which fetches the whole app to cache it;
-    // the keystrokes are timed once that is done, not against it.
-    await page.evaluate(() => ('serviceWorker' in navigator ? navigator.serviceWorker.ready.then(() => undefined) : undefined));
+  return withRemoteProducts(app, ownerPort, largeCatalogueDocument(9, SEARCH_OFFERS), async ({ page, context, list }) => {
+    // The keystrokes are timed once the worker has cached the app, not against it.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const field = list.getByRole('searchbox', { name: 'Search products' });
@@ -66,8 +55,5 @@ export async function measureSearchKeystrokes(app: AppServer, ownerPort: number)
       each.push((await page.evaluate('window.__keystroke')) as number);
     }
     return { medianMs: median(each), each };
-  } finally {
-    await session.close();
-    await owner.close();
-  }
+  });
 }
