@@ -21,6 +21,7 @@ import { startAppServer, type AppServer } from '../lib/appServer';
 import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite, type OwnerSite } from '../lib/ownerSite';
 import { ensureWebBuild, ROOT } from '../lib/webBuild';
 import { CONTENT_DIR } from '../site/buildSite';
+import type { CatalogueEnvelope } from '@/catalogue/types';
 import { offerCatalogue } from '@/owner/catalogue';
 import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 import { buildWholeSite } from '../site/webApp';
@@ -222,17 +223,6 @@ async function measureApp(figures: Figures, step: Step, runs: Runs) {
       figures.flick = flick;
       printFlick(flick);
     });
-    if (runs('taps')) await step('Early taps', async () => {
-      const owner = await startOwner('reachable');
-      try {
-        const offer = offerCatalogue.products[0];
-        const taps = await measureTaps(`${app.url}/products/${offer.id}`);
-        figures.taps = taps;
-        printTaps(taps);
-      } finally {
-        await owner?.close();
-      }
-    });
     if (runs('lighthouse')) await step('Lighthouse', async () => {
       const owner = await startOwner('reachable');
       try {
@@ -247,6 +237,41 @@ async function measureApp(figures: Figures, step: Step, runs: Runs) {
     });
   } finally {
     await app.close();
+  }
+}
+
+/** Lighthouse on the website's Home and an offer page, and the stock template's static export beside them. */
+async function measurePages(figures: Figures, envelope: CatalogueEnvelope, outDir: string, website: string) {
+  const builtIn = new Set([...offerCatalogue.products, ...offerCatalogue.services].map((offer) => offer.id));
+  const offer = envelope.items.services.find((entry) => !builtIn.has(entry.id)) ?? envelope.items.services[0];
+  // The stock template's static export, served the same way and measured in the same rounds.
+  const templateDir = ensureTemplateExport();
+  const templateServer = await startAppServer({ root: templateDir, port: TEMPLATE_PORT, gzip: true });
+  const pages: [string, string][] = [
+    ['Home page', `${website}${WEB_APP_BASE_PATH}/`],
+    ['Offer page', offerWebAddress('service', offer.id, website)],
+    [TEMPLATE_PAGE, `${templateServer.url}/`],
+  ];
+  try {
+    figures.pages = {};
+    const runsOf = new Map<string, LighthouseResult[]>(pages.map(([name]) => [name, []]));
+    // Round by round, so a machine that speeds up or slows down weighs on every page alike.
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) for (const [name, url] of pages) runsOf.get(name)?.push(await runLighthouse(url, findChromium()));
+    for (const [name, url] of pages) {
+      const runs = runsOf.get(name) ?? [];
+      const result = medianRun(runs);
+      figures.pages[name] = pageFigures(runs, result);
+      const where = name === TEMPLATE_PAGE ? url : url.slice(website.length);
+      printLighthouse(runs, result, `${name.toLowerCase()} ${where} from a gzip static server`);
+      printPageMedians(runs.length, figures.pages[name]);
+    }
+    const ours = exportScriptBytes(path.join(outDir, WEB_APP_BASE_PATH.slice(1)));
+    const theirs = exportScriptBytes(templateDir);
+    figures.templateScripts = { ours: ours.gzip, template: theirs.gzip };
+    const measured = figures.pages;
+    printTemplateComparison(templateRange(), ['Home page', 'Offer page'].map((name) => [name, measured[name]]), figures.pages[TEMPLATE_PAGE], figures.templateScripts);
+  } finally {
+    await templateServer.close();
   }
 }
 
@@ -278,46 +303,27 @@ async function main(): Promise<number> {
     }
   };
 
-  if (PARTS.some((part) => part !== 'pages' && part !== 'catalogue' && part !== 'pictures' && runs(part))) await measureApp(figures, step, runs);
+  if (PARTS.some((part) => part !== 'pages' && part !== 'taps' && part !== 'catalogue' && part !== 'pictures' && runs(part))) await measureApp(figures, step, runs);
 
-  if (runs('pages')) await step('Prerendered pages', async () => {
+  if (runs('pages') || runs('taps')) await step('Prerendered pages', async () => {
     if (await ownerPortAnswers()) throw new Error(`port ${OWNER_PORT} is in use`);
     const website = OWNER_URL;
     const outDir = path.join(ROOT, 'dist-site-bench');
     const built = await buildWholeSite({ sourceDir: CONTENT_DIR, outDir, website, withApp: true });
     if (!built.ok) throw new Error(`${built.file}: ${built.error}`);
-    const builtIn = new Set([...offerCatalogue.products, ...offerCatalogue.services].map((offer) => offer.id));
-    const offer = built.envelope.items.services.find((entry) => !builtIn.has(entry.id)) ?? built.envelope.items.services[0];
-    // The stock template's static export, served the same way and measured in the same rounds.
-    const templateDir = ensureTemplateExport();
+    // The whole website from one server: the pages and the documents the app reads agree, as
+    // they do once published, so nothing on a page moves when the app takes the catalogue.
     const server = await startAppServer({ root: outDir, port: OWNER_PORT, gzip: true });
-    const templateServer = await startAppServer({ root: templateDir, port: TEMPLATE_PORT, gzip: true });
-    const pages: [string, string][] = [
-      ['Home page', `${website}${WEB_APP_BASE_PATH}/`],
-      ['Offer page', offerWebAddress('service', offer.id, website)],
-      [TEMPLATE_PAGE, `${templateServer.url}/`],
-    ];
     try {
-      figures.pages = {};
-      const runsOf = new Map<string, LighthouseResult[]>(pages.map(([name]) => [name, []]));
-      // Round by round, so a machine that speeds up or slows down weighs on every page alike.
-      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) for (const [name, url] of pages) runsOf.get(name)?.push(await runLighthouse(url, findChromium()));
-      for (const [name, url] of pages) {
-        const runs = runsOf.get(name) ?? [];
-        const result = medianRun(runs);
-        figures.pages[name] = pageFigures(runs, result);
-        const where = name === TEMPLATE_PAGE ? url : url.slice(website.length);
-        printLighthouse(runs, result, `${name.toLowerCase()} ${where} from a gzip static server`);
-        printPageMedians(runs.length, figures.pages[name]);
-      }
-      const ours = exportScriptBytes(path.join(outDir, WEB_APP_BASE_PATH.slice(1)));
-      const theirs = exportScriptBytes(templateDir);
-      figures.templateScripts = { ours: ours.gzip, template: theirs.gzip };
-      const measured = figures.pages;
-      printTemplateComparison(templateRange(), ['Home page', 'Offer page'].map((name) => [name, measured[name]]), figures.pages[TEMPLATE_PAGE], figures.templateScripts);
+      if (runs('taps')) await step('Early taps', async () => {
+        const offer = built.envelope.items.products[0];
+        const taps = await measureTaps(offerWebAddress('product', offer.id, website));
+        figures.taps = taps;
+        printTaps(taps);
+      });
+      if (runs('pages')) await step('Lighthouse on the pages', () => measurePages(figures, built.envelope, outDir, website));
     } finally {
       await server.close();
-      await templateServer.close();
     }
   });
 
