@@ -130,6 +130,28 @@ describe('the built website on a plain static host', () => {
     },
   );
 
+  it.each([
+    ['products', published.items.products],
+    ['services', published.items.services],
+  ])('draws the first %s cards in the list page\'s HTML, and keeps them through hydration', async (list, offers) => {
+    const address = `${OWNER_URL}/orvanta-app/${list}`;
+    const page = await (await fetch(address)).text();
+    const ids = new Set(offers.map((offer) => offer.id));
+    const cards = [...page.matchAll(/data-testid="offer-card-([^"]+)"/g)].map((match) => match[1]).filter((id) => ids.has(id));
+    // At least a phone screen's worth of them, before any script runs.
+    expect(new Set(cards).size).toBeGreaterThanOrEqual(Math.min(ids.size, 3));
+
+    const session = await openSession();
+    try {
+      const messages = watchConsole(session.page);
+      await openHydrated(session.page, address);
+      await session.page.getByTestId(`offer-card-${cards[0]}`).waitFor();
+      expect(messages).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
   it('paints Home from the HTML, keeps the download page, and serves the App Links statement at the root', async () => {
     const home = await (await fetch(`${OWNER_URL}/orvanta-app/`)).text();
     expect(home).toContain('Welcome to Orvanta');

@@ -1,8 +1,9 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyState, NewBadge, SectionHeader } from '@/components';
+import { RecyclingList } from '@/components/RecyclingList';
 import { useFeatureFlags } from '@/config';
 import type { IconName } from '@/icons';
 import { SavedOffersLink } from '@/saved';
@@ -133,7 +134,7 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
   );
 
   return (
-    <FlashList
+    <RecyclingList
       testID={`offer-list-${variant.list}`}
       style={styles.screen}
       contentContainerStyle={styles.content}

@@ -1,9 +1,10 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, EmptyState, LoadingState } from '@/components';
+import { RecyclingList } from '@/components/RecyclingList';
 import { useFeatureFlags } from '@/config';
 import { useSavedOffers, type SavedOffer } from '@/saved';
 import { borderRadius, colors, spacing, typography } from '@/theme';
@@ -68,7 +69,7 @@ export function SavedScreen() {
     offer ? <OfferCard offer={offer} isNew={newItemIds.has(offer.id)} /> : <GoneOffer record={record} onRemove={() => remove(record.id)} />;
 
   return (
-    <FlashList
+    <RecyclingList
       testID="saved-list"
       style={styles.screen}
       contentContainerStyle={styles.content}
