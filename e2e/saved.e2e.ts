@@ -6,7 +6,7 @@ import { offerCatalogue } from '@/owner';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { productRecord } from './support/documents';
-import { hydrated, useHarness, visit, type Session } from './support/harness';
+import { hydrated, openSession, useHarness, visit, type Session } from './support/harness';
 import { storedEntry } from './support/store';
 
 const harness = useHarness({ resetOwner: true });
@@ -27,6 +27,30 @@ const ENVELOPE = {
 };
 
 describe('saved offers in the browser', () => {
+  it('keeps taps on Save that come before the page has started, and saves the offer once it has', async () => {
+    const offer = offerCatalogue.products[0];
+    session = await openSession();
+    const { page } = session;
+    // The scripts wait until the taps are in: the page is only drawn, as on a slow phone.
+    let release: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await started;
+      await route.continue();
+    });
+    await page.goto(`${harness.app.url}/products/${offer.id}`, { waitUntil: 'domcontentloaded' });
+    const toggle = page.getByTestId('save-offer-toggle');
+    // Three taps: saved, let go, saved again; each one counts, in order.
+    for (let tap = 0; tap < 3; tap++) await toggle.click();
+    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    release();
+    await page.locator('[data-testid="save-offer-toggle"][aria-pressed="true"]').waitFor();
+    await hydrated(page);
+    const stored = JSON.parse((await storedEntry(page, 'orvanta_saved_offers')) ?? '{}') as { items?: { id: string }[] };
+    expect(stored.items?.map((item) => item.id)).toEqual([offer.id]);
+    expect(session.errors).toEqual([]);
+  });
+
   it('saves an offer of a remote catalogue and shows it on the Saved screen after a reload with the site down', async () => {
     harness.owner.answer(CATALOGUE_PATH, { kind: 'json', body: ENVELOPE });
     session = await visit(harness, '/products');

@@ -55,10 +55,20 @@ describe('taps before the app listens', () => {
     document.getElementById('text')?.click();
     expect(seen).toEqual(['link', 'text']);
 
-    replayEarlyTaps();
-    expect(seen).toEqual(['link', 'text', 'save', 'save']);
+    // Handed back at the browser's first idle moment after the app is up, not at once; a click
+    // that comes in meanwhile waits with the others.
+    let idle: (() => void) | undefined;
+    window.requestIdleCallback = (callback) => {
+      idle = () => callback({ didTimeout: false, timeRemaining: () => 50 });
+      return 1;
+    };
     replayEarlyTaps();
     document.getElementById('label')?.click();
-    expect(seen).toEqual(['link', 'text', 'save', 'save', 'label']);
+    expect(seen).toEqual(['link', 'text']);
+    idle?.();
+    expect(seen).toEqual(['link', 'text', 'save', 'save', 'save']);
+    replayEarlyTaps();
+    document.getElementById('label')?.click();
+    expect(seen).toEqual(['link', 'text', 'save', 'save', 'save', 'label']);
   });
 });

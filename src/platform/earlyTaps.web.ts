@@ -4,9 +4,27 @@
  */
 export const EARLY_TAPS_REPLAY = '__orvantaReplayTaps';
 
-/** Hands every click held before hydration to its button, once; later clicks go straight through. */
-export function replayEarlyTaps(): void {
-  if (typeof window === 'undefined') return;
+/** The longest the held taps wait for a quiet moment once the app is up, in ms. */
+export const EARLY_TAPS_DEADLINE_MS = 1000;
+
+/**
+ * Hands every click held before hydration to its button, once; later clicks go straight through.
+ * Called when the root has hydrated. Each screen arrives in its own chunk and hydrates in the
+ * tasks right after the root; a tap handed back before its button has hydrated reaches React as a
+ * click on a part it has not taken over yet, and is dropped. So the taps wait for the browser's
+ * first idle moment, which comes once React has no hydration left to do, and at the latest
+ * EARLY_TAPS_DEADLINE_MS. Clicks that come in meanwhile are held too. Returns a function that
+ * cancels the wait.
+ */
+export function replayEarlyTaps(): () => void {
+  if (typeof window === 'undefined') return () => undefined;
   const replay = (window as unknown as Record<string, unknown>)[EARLY_TAPS_REPLAY];
-  if (typeof replay === 'function') replay();
+  if (typeof replay !== 'function') return () => undefined;
+  const handBack = () => replay();
+  if (typeof window.requestIdleCallback === 'function') {
+    const idle = window.requestIdleCallback(handBack, { timeout: EARLY_TAPS_DEADLINE_MS });
+    return () => window.cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(handBack, 0);
+  return () => clearTimeout(timer);
 }
