@@ -3,25 +3,18 @@
  * stored record back, and the first render of the Products screen. Writes its figures as JSON
  * to BENCH_OUT; `npm run bench` prints them.
  */
-import { render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { ProductsScreen } from '@/catalogue/OfferListScreen';
 import { loadCachedCatalogue, syncCatalogue } from '@/catalogue/sync';
-import { testCatalogue } from '@/catalogue/testing';
-import type { CatalogueEnvelope, ProductOffer, ServiceOffer } from '@/catalogue/types';
+import type { CatalogueEnvelope } from '@/catalogue/types';
 import { createFakeClock, createFakeHttp, createFakeLog, createFakeStore } from '@/platform/fakes';
 
+import { firstRenderMs, median } from './measure';
 import { offers, SIZES } from './offers';
 
 const RUNS = 5;
 const URL = 'https://bench.test/catalog/orvanta-catalog.json';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function timeSync(envelopeText: string) {
   const syncTimes: number[] = [];
@@ -42,19 +35,6 @@ async function timeSync(envelopeText: string) {
   return { syncMs: median(syncTimes), loadMs: median(loadTimes) };
 }
 
-async function timeFirstRender(catalogue: { products: ProductOffer[]; services: ServiceOffer[] }) {
-  testCatalogue.set({ catalogue: { ...catalogue, featured: [] }, syncStatus: 'updated' });
-  const times: number[] = [];
-  for (let run = 0; run < RUNS + 1; run++) {
-    const start = performance.now();
-    const view = await render(<ProductsScreen />);
-    const elapsed = performance.now() - start;
-    await view.unmount();
-    if (run > 0) times.push(elapsed); // the first run warms the module and style caches
-  }
-  return median(times);
-}
-
 it('measures the catalogue at growing sizes', async () => {
   const rows = [];
   for (const size of SIZES) {
@@ -67,7 +47,7 @@ it('measures the catalogue at growing sizes', async () => {
     };
     const text = JSON.stringify(envelope);
     const sync = await timeSync(text);
-    rows.push({ offers: size, documentBytes: text.length, ...sync, firstRenderMs: await timeFirstRender(catalogue) });
+    rows.push({ offers: size, documentBytes: text.length, ...sync, firstRenderMs: await firstRenderMs(catalogue, RUNS) });
   }
   writeFileSync(process.env.BENCH_OUT ?? '/dev/stdout', JSON.stringify(rows));
 });

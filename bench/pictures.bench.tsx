@@ -3,15 +3,12 @@
  * against the same catalogue without them. Writes its figures as JSON to BENCH_PICTURES_OUT
  * (scripts/bench/pictures.ts prints them); without it, prints them.
  */
-import { render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
 
-import { ProductsScreen } from '@/catalogue/OfferListScreen';
-import { testCatalogue } from '@/catalogue/testing';
-import type { OfferImage, ProductOffer, ServiceOffer } from '@/catalogue/types';
+import type { OfferImage } from '@/catalogue/types';
 import { WEBSITE_URL } from '@/config';
 
+import { firstRenderMs, median } from './measure';
 import { offers } from './offers';
 
 const COUNT = 5000;
@@ -32,19 +29,6 @@ function publishedPicture(index: number): OfferImage {
   };
 }
 
-async function firstRenderMs(catalogue: { products: ProductOffer[]; services: ServiceOffer[] }): Promise<number> {
-  testCatalogue.set({ catalogue: { ...catalogue, featured: [] }, syncStatus: 'updated' });
-  const times: number[] = [];
-  for (let run = 0; run < RUNS + 1; run++) {
-    const start = performance.now();
-    const view = await render(<ProductsScreen />);
-    const elapsed = performance.now() - start;
-    await view.unmount();
-    if (run > 0) times.push(elapsed); // the first run warms the module and style caches
-  }
-  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-}
-
 it('measures the first render of 5,000 offers with pictures and without', async () => {
   const plain = offers(COUNT);
   const withPictures = {
@@ -55,11 +39,10 @@ it('measures the first render of 5,000 offers with pictures and without', async 
   const without: number[] = [];
   const withThem: number[] = [];
   for (let round = 0; round < 3; round++) {
-    without.push(await firstRenderMs(plain));
-    withThem.push(await firstRenderMs(withPictures));
+    without.push(await firstRenderMs(plain, RUNS));
+    withThem.push(await firstRenderMs(withPictures, RUNS));
   }
-  const middle = (values: number[]) => [...values].sort((a, b) => a - b)[1];
-  const figures = { offers: COUNT, withoutMs: middle(without), withMs: middle(withThem) };
+  const figures = { offers: COUNT, withoutMs: median(without), withMs: median(withThem) };
   const out = process.env.BENCH_PICTURES_OUT;
   if (out) writeFileSync(out, JSON.stringify(figures));
   else console.log(JSON.stringify(figures));

@@ -10,16 +10,12 @@ import { categoryLabel } from '@/catalogue';
 import { visibleOffers } from '@/catalogue/listing';
 import { createOfferIndex, orderByMatches } from '@/search';
 
+import { median } from './measure';
 import { offers, SIZES } from './offers';
 
 const BUILDS = 5;
 /** Typed one letter at a time; a misspelt word and a word of the numbered subtitles among them. */
 const QUERIES = ['decisions', 'research uncertainty', 'templtes', 'edition 42', 'worked case studies'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 it('measures search at growing sizes', () => {
   const rows = [];

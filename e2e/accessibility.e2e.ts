@@ -10,6 +10,7 @@ import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { pageSettled } from './support/browser';
 import { openSession, useHarness, visit } from './support/harness';
 import { manifestDocument } from './support/documents';
+import { prepareInquiry } from './support/inquiry';
 import { writeEntry } from './support/store';
 
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
@@ -70,12 +71,7 @@ const unnamedPressables = (page: Page) =>
   );
 
 async function sendInquiry(page: Page) {
-  await page.getByTestId('contact-field-name').fill('Mei Lin');
-  await page.getByTestId('contact-field-email').fill('mei@example.org');
-  await page.getByTestId('contact-field-message').fill('Could you run a decision workshop for our team in March?');
-  await page.getByTestId('contact-type-training').click();
-  await page.getByRole('switch').check();
-  await page.getByTestId('contact-prepare').click();
+  await prepareInquiry(page);
   await page.getByTestId('contact-success-title').waitFor();
 }
 

@@ -77,14 +77,20 @@ const newWorkerWaiting = (page: Page) =>
 
 const welcome = (page: Page) => page.getByText('Welcome to Orvanta').first().waitFor();
 
+/** A new browser on Home once the service worker is active and the catalogue the site answers is stored. */
+async function installed(): Promise<Session> {
+  const opened = await openSession();
+  await visit(harness, '/', opened);
+  await welcome(opened.page);
+  await workerReady(opened.page);
+  await catalogueStored(opened.page, '5');
+  return opened;
+}
+
 describe('the web app offline', () => {
   it('opens Home, Products with the stored catalogue and a visited offer page with the network down', async () => {
-    session = await openSession();
+    session = await installed();
     const { page, context } = session;
-    await visit(harness, '/', session);
-    await welcome(page);
-    await workerReady(page);
-    await catalogueStored(page, '5');
     await page.goto(`${harness.app.url}/products/net-product-1`);
     await page.getByText('Product net-product-1').first().waitFor();
 
@@ -105,12 +111,8 @@ describe('the web app offline', () => {
   });
 
   it('opens addresses never visited from the cached shell: an offer from the stored catalogue, else the not-found screens', async () => {
-    session = await openSession();
+    session = await installed();
     const { page, context } = session;
-    await visit(harness, '/', session);
-    await welcome(page);
-    await workerReady(page);
-    await catalogueStored(page, '5');
     await page.reload();
     expect(await isControlled(page)).toBe(true);
 
@@ -134,12 +136,8 @@ describe('the web app offline', () => {
   });
 
   it('never answers the owner documents from the worker: back online, the app takes a newer catalogue', async () => {
-    session = await openSession();
+    session = await installed();
     const { page, context } = session;
-    await visit(harness, '/', session);
-    await welcome(page);
-    await workerReady(page);
-    await catalogueStored(page, '5');
     await context.setOffline(true);
     await page.reload();
     await welcome(page);

@@ -8,6 +8,7 @@ import type { Request } from 'playwright-core';
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { hydrated, useHarness, visit, type Session } from './support/harness';
 import { manifestDocument } from './support/documents';
+import { prepareInquiry } from './support/inquiry';
 
 const harness = useHarness();
 let session: Session | undefined;
@@ -88,12 +89,7 @@ describe('what the app sends', () => {
     await page.getByText('Research Expertise').first().waitFor();
 
     await go('/contact');
-    await page.getByTestId('contact-field-name').fill('Mei Lin');
-    await page.getByTestId('contact-field-email').fill('mei@example.org');
-    await page.getByTestId('contact-field-message').fill('Could you run a decision workshop for our team in March?');
-    await page.getByTestId('contact-type-training').click();
-    await page.getByRole('switch').check();
-    await page.getByTestId('contact-prepare').click();
+    await prepareInquiry(page);
     await page.getByTestId('contact-send-email').click();
     await page.getByTestId('contact-send-whatsapp').click();
     // What the visitor typed leaves only through links handed to the phone, never as a request.

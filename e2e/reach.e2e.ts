@@ -1,5 +1,6 @@
 import { OWNER_URL } from './support/env';
 import { openSession, useHarness, visit, type Session } from './support/harness';
+import { prepareInquiry } from './support/inquiry';
 
 const harness = useHarness();
 let session: Session | undefined;
@@ -14,12 +15,7 @@ describe('reaching the owner in the browser', () => {
     await page.getByTestId('contact-prepare').click();
     await page.getByTestId('contact-error-name').waitFor();
 
-    await page.getByTestId('contact-field-name').fill('Mei Lin');
-    await page.getByTestId('contact-field-email').fill('mei@example.org');
-    await page.getByTestId('contact-field-message').fill('Could you run a decision workshop for our team in March?');
-    await page.getByTestId('contact-type-training').click();
-    await page.getByRole('switch').check();
-    await page.getByTestId('contact-prepare').click();
+    await prepareInquiry(page);
 
     await page.getByTestId('contact-success-title').waitFor();
     expect(await page.getByTestId('contact-success-title').textContent()).toContain('Mei Lin');

@@ -30,6 +30,13 @@ const serve = (answer: OwnerAnswer) => harness.owner.answer(MANIFEST_PATH, answe
 
 const banner = (page: Page) => page.getByTestId('global-update-bar');
 
+/** Opens the Update Center and reads the title and message of its status. */
+async function updateCenterStatus(page: Page): Promise<{ title: string | null; message: string | null }> {
+  await page.goto(`${harness.app.url}/update-center`);
+  await page.getByTestId('update-status-title').waitFor();
+  return { title: await page.getByTestId('update-status-title').textContent(), message: await page.getByTestId('update-status-message').textContent() };
+}
+
 /**
  * Starts listening for the manifest's answer. The returned wait ends once that answer has reached
  * the page and the app has drawn what follows from it: the only way to see that a banner stays away.
@@ -82,10 +89,7 @@ describe('app updates in the browser', () => {
     await checked();
     expect(await banner(page).count()).toBe(0);
 
-    await page.goto(`${harness.app.url}/update-center`);
-    await page.getByTestId('update-status-title').waitFor();
-    expect(await page.getByTestId('update-status-title').textContent()).toBe('Up to Date');
-    expect(await page.getByTestId('update-status-message').textContent()).toBe('Update dismissed.');
+    expect(await updateCenterStatus(page)).toEqual({ title: 'Up to Date', message: 'Update dismissed.' });
     expect(await page.getByTestId('update-options').count()).toBe(0);
     expect(session.errors).toEqual([]);
   });
@@ -137,12 +141,10 @@ describe('app updates in the browser', () => {
     await checked();
     expect(await banner(page).count()).toBe(0);
 
-    await page.goto(`${harness.app.url}/update-center`);
-    await page.getByTestId('update-status-title').waitFor();
-    expect(await page.getByTestId('update-status-title').textContent()).toBe('Check Failed');
-    expect(await page.getByTestId('update-status-message').textContent()).toBe(
-      'Could not reach update server. You can check manually in the Update Center.',
-    );
+    expect(await updateCenterStatus(page)).toEqual({
+      title: 'Check Failed',
+      message: 'Could not reach update server. You can check manually in the Update Center.',
+    });
     expect(await page.getByTestId('update-latest-detail').count()).toBe(0);
     expect(await page.getByTestId('update-options').count()).toBe(0);
     const manifestWarnings = warnings.filter((text) => text.startsWith('Version manifest'));

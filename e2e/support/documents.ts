@@ -21,6 +21,9 @@ export function manifestDocument(fields: Json = {}): Json {
   };
 }
 
+/** The members a product record and a service record share; `text` pads the description. */
+const commonMembers = (id: string, sortOrder: number, text: string) => ({ description: `About ${id}. ${text}`, images: [], tags: ['e2e'], isFeatured: false, sortOrder });
+
 /** A product record the views can show; `text` pads its description. */
 export function productRecord(id: string, sortOrder: number, text = ''): Json {
   return {
@@ -28,12 +31,8 @@ export function productRecord(id: string, sortOrder: number, text = ''): Json {
     type: 'product',
     category: 'digital-products',
     title: `Product ${id}`,
-    description: `About ${id}. ${text}`,
     features: ['Worksheets', 'Templates'],
-    images: [],
-    tags: ['e2e'],
-    isFeatured: false,
-    sortOrder,
+    ...commonMembers(id, sortOrder, text),
     cta: { label: 'Learn More', action: 'learn-more', url: `https://example.org/${id}` },
     price: { model: 'fixed', amount: 19, currency: 'USD' },
     format: 'PDF',
@@ -46,12 +45,8 @@ export function serviceRecord(id: string, sortOrder: number, text = ''): Json {
     type: 'service',
     category: 'consulting',
     title: `Service ${id}`,
-    description: `About ${id}. ${text}`,
     features: ['Kick-off call'],
-    images: [],
-    tags: ['e2e'],
-    isFeatured: false,
-    sortOrder,
+    ...commonMembers(id, sortOrder, text),
     cta: { label: 'Get in Touch', action: 'contact', email: 'owner@example.org' },
     pricing: { model: 'quote', currency: 'USD' },
     targetAudience: ['Teams'],

@@ -70,37 +70,21 @@ export function assess(f: Figures): TargetRow[] {
     figure: welcome.length ? `${(Math.max(...welcome) / 1000).toFixed(2)} s` : 'not measured',
     met: welcome.length ? Math.max(...welcome) <= 2500 : undefined,
   });
-  rows.push({
-    target: 'Web JavaScript at most 410 KB gzipped',
-    figure: f.webGzipBytes === undefined ? 'not measured' : `${(f.webGzipBytes / KB).toFixed(1)} KB`,
-    met: f.webGzipBytes === undefined ? undefined : f.webGzipBytes <= 410 * KB,
-  });
-  rows.push({
-    target: 'Web first visit to Home at most 420 KB as served (gzip), all files',
-    figure: f.webFirstVisitBytes === undefined ? 'not measured' : `${(f.webFirstVisitBytes / KB).toFixed(1)} KB`,
-    met: f.webFirstVisitBytes === undefined ? undefined : f.webFirstVisitBytes <= 420 * KB,
-  });
-  rows.push({
-    target: 'Icon font at most 20 KB',
-    figure: f.iconFontBytes === undefined ? 'not measured' : `${(f.iconFontBytes / KB).toFixed(1)} KB`,
-    met: f.iconFontBytes === undefined ? undefined : f.iconFontBytes <= 20 * KB,
-  });
-  rows.push({
-    target: 'Android payload (Hermes bytecode and every asset) at most 3.3 MB',
-    figure: f.androidPayloadBytes === undefined ? 'not measured' : `${(f.androidPayloadBytes / MB).toFixed(2)} MB`,
-    met: f.androidPayloadBytes === undefined ? undefined : f.androidPayloadBytes <= 3.3 * MB,
-  });
+  const size = (target: string, bytes: number | undefined, max: number, unit: 'KB' | 'MB') => {
+    const [scale, digits] = unit === 'KB' ? [KB, 1] : [MB, 2];
+    rows.push({ target, figure: bytes === undefined ? 'not measured' : `${(bytes / scale).toFixed(digits)} ${unit}`, met: bytes === undefined ? undefined : bytes <= max * scale });
+  };
+  size('Web JavaScript at most 410 KB gzipped', f.webGzipBytes, 410, 'KB');
+  size('Web first visit to Home at most 420 KB as served (gzip), all files', f.webFirstVisitBytes, 420, 'KB');
+  size('Icon font at most 20 KB', f.iconFontBytes, 20, 'KB');
+  size('Android payload (Hermes bytecode and every asset) at most 3.3 MB', f.androidPayloadBytes, 3.3, 'MB');
   const repeat = f.repeatVisit;
   rows.push({
     target: '"Welcome to Orvanta" on an offline repeat visit within 1.1× of the online one (4× CPU)',
     figure: repeat ? `${(repeat.offline / repeat.online).toFixed(2)}×` : 'not measured',
     met: repeat ? repeat.offline <= 1.1 * repeat.online : undefined,
   });
-  rows.push({
-    target: 'Android Hermes bytecode at most 3.6 MB',
-    figure: f.androidBytes === undefined ? 'not measured' : `${(f.androidBytes / MB).toFixed(2)} MB`,
-    met: f.androidBytes === undefined ? undefined : f.androidBytes <= 3.6 * MB,
-  });
+  size('Android Hermes bytecode at most 3.6 MB', f.androidBytes, 3.6, 'MB');
   const score = (label: string, value: number | null | undefined, min: number) =>
     rows.push({
       target: `Lighthouse ${label} at least ${min}`,

@@ -3,12 +3,11 @@
  * host does, and each document path can be given an answer of its own: a status and body, a
  * delay before the headers, a body that trickles, or a dropped connection.
  */
-import { createReadStream } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { loopback } from './loopback';
-import { contentTypeOf, resolveStaticPath } from './staticFiles';
+import { staticHost } from './staticFiles';
 
 export type OwnerAnswer =
   | { kind: 'json'; body: unknown; status?: number; delayMs?: number }
@@ -42,15 +41,7 @@ export interface OwnerSite {
   close(): Promise<void>;
 }
 
-function sendFile(res: ServerResponse, file: string, status = 200) {
-  res.writeHead(status, {
-    'Content-Type': contentTypeOf(file),
-    'Access-Control-Allow-Origin': '*',
-    'Cache-Control': 'no-store',
-  });
-  createReadStream(file).pipe(res);
-}
-
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' } as const;
 
 /** Starts the site on 127.0.0.1. With no answer set, paths are served from `root`, else 404. */
 export async function startOwnerSite(options: { port: number; root?: string }): Promise<OwnerSite> {
@@ -71,6 +62,8 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
     timers.add(t);
   };
 
+  // Files are found as a plain static host finds them (x, x.html, x/index.html, else the 404 page).
+  const files = options.root ? staticHost(options.root, { headers: () => CORS }) : undefined;
   const server = http.createServer((req: IncomingMessage, res: ServerResponse) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
     requests.push(pathname);
@@ -84,18 +77,9 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
     };
     const delayed = (answer?.kind === 'json' || answer?.kind === 'text') && Boolean(answer.delayMs);
     if (!delayed) res.on('close', markDealtWith);
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
     if (!answer) {
-      // Files are found as a plain static host finds them (x, x.html, x/index.html).
-      const target = options.root ? resolveStaticPath(options.root, pathname) : undefined;
-      if (target?.kind === 'file') return sendFile(res, target.file);
-      if (target?.kind === 'redirect') {
-        res.writeHead(301, { ...cors, Location: target.location });
-        return void res.end();
-      }
-      // A path with no file gets the site's 404 page when it has one, as static hosts answer.
-      if (target?.kind === 'missing' && target.page) return sendFile(res, target.page, 404);
-      res.writeHead(404, { ...cors, 'Content-Type': 'text/plain' });
+      if (files) return files(req, res);
+      res.writeHead(404, { ...CORS, 'Content-Type': 'text/plain' });
       return void res.end('Not found');
     }
     switch (answer.kind) {
@@ -110,7 +94,7 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
           if (res.destroyed) return;
           const isJson = answer.kind === 'json';
           const headers = {
-            ...cors,
+            ...CORS,
             'Content-Type': isJson ? 'application/json' : (answer.contentType ?? 'text/plain'),
             ...(answer.kind === 'text' ? answer.headers : {}),
           };
@@ -120,7 +104,7 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
         return answer.delayMs ? later(send, answer.delayMs) : send();
       }
       case 'trickle': {
-        res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+        res.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
         const size = Math.ceil(answer.text.length / answer.chunks);
         let sent = 0;
         const next = () => {

@@ -4,9 +4,16 @@
  * else `x.html`; `/x/` is `x/index.html`; `/x` where only `x/index.html` exists is redirected
  * to `/x/`. Everything else is missing, answered with the folder's `404.html` when it has one.
  * Each file goes out with the content type its extension names.
+ *
+ * `staticHost` answers requests that way over a folder, with sirv sending the files. These rules
+ * stay here because sirv's own differ from such hosts': it serves `x.html` for `/x/` and
+ * `x/index.html` for `/x` without the redirect, and it sends every file with status 200.
  */
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import sirv from 'sirv';
 
 export type StaticTarget =
   | { kind: 'file'; file: string }
@@ -15,6 +22,7 @@ export type StaticTarget =
 
 export const HTML_CONTENT_TYPE = 'text/html; charset=utf-8';
 
+// sirv's own types differ from what hosts send: no charset on scripts and text, none for .ico or unknown files.
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': HTML_CONTENT_TYPE,
   '.js': 'text/javascript; charset=utf-8',
@@ -61,4 +69,71 @@ export function resolveStaticPath(root: string, pathname: string, search = ''): 
   if (isFile(`${target}.html`)) return { kind: 'file', file: `${target}.html` };
   if (isFile(path.join(target, 'index.html'))) return { kind: 'redirect', location: `${pathname}/${search}` };
   return missing;
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.txt', '.webmanifest']);
+
+const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+
+export interface StaticHostOptions {
+  /** Headers of every answer beside its content type: the host's caching and CORS rules, by the path asked for. */
+  headers: (pathname: string) => Readonly<Record<string, string>>;
+  /** Gzip text for clients that take it, at level 9, as hosts do; each body is compressed once until its file changes. */
+  gzip?: boolean;
+  /** Told of every answer with a file: the path asked for and the bytes of its body (compressed when gzipped; the whole file for a range). */
+  onServe?: (pathname: string, bytes: number) => void;
+}
+
+/** Answers requests from the files under `root` as a plain static host does (see above). */
+export function staticHost(root: string, options: StaticHostOptions): (req: IncomingMessage, res: ServerResponse) => void {
+  const base = path.resolve(root);
+  const bodies = new Map<string, { stamp: string; body: Buffer; gz?: Buffer }>();
+  const kept = (file: string) => {
+    const stat = statSync(file);
+    const stamp = `${stat.mtimeMs}:${stat.size}`;
+    let entry = bodies.get(file);
+    if (!entry || entry.stamp !== stamp) {
+      const body = readFileSync(file);
+      entry = { stamp, body, gz: options.gzip && COMPRESSIBLE.has(path.extname(file)) ? gzipSync(body, { level: 9 }) : undefined };
+      bodies.set(file, entry);
+    }
+    return entry;
+  };
+
+  /** Sends a whole body from memory: what sirv does not send (a gzipped body, the 404 page). */
+  const sendKept = (res: ServerResponse, pathname: string, file: string, status: number, gzip: boolean) => {
+    const entry = kept(file);
+    const body = gzip && entry.gz ? entry.gz : entry.body;
+    const encoding = body === entry.gz ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {};
+    res.writeHead(status, { ...options.headers(pathname), 'Content-Type': contentTypeOf(file), ...encoding });
+    options.onServe?.(pathname, body.length);
+    res.end(body);
+  };
+
+  return (req, res) => {
+    const { pathname, search } = new URL(req.url ?? '/', 'http://localhost');
+    const target = resolveStaticPath(base, pathname, search);
+    if (target.kind === 'redirect') {
+      res.writeHead(301, { ...options.headers(pathname), Location: target.location });
+      return void res.end();
+    }
+    if (target.kind === 'missing') {
+      if (target.page) return sendKept(res, pathname, target.page, 404, acceptsGzip(req));
+      res.writeHead(404, { ...options.headers(pathname), 'Content-Type': 'text/plain' });
+      return void res.end('Not found');
+    }
+    const { file } = target;
+    if (options.gzip && acceptsGzip(req) && COMPRESSIBLE.has(path.extname(file))) return sendKept(res, pathname, file, 200, true);
+    // sirv finds the file again by its own path; one whose name a URL path cannot carry is sent from here.
+    Object.entries({ ...options.headers(pathname), 'Content-Type': contentTypeOf(file) }).forEach(([name, value]) => res.setHeader(name, value));
+    req.url = encodeURI(`/${path.relative(base, file).split(path.sep).join('/')}`);
+    const onServe = options.onServe;
+    // One sirv per answer, so that it tells of the size under the path asked for; it holds no state in dev mode.
+    sirv(base, {
+      dev: true,
+      extensions: [],
+      setHeaders: onServe && ((_res, _file, stats) => onServe(pathname, stats.size)),
+      onNoMatch: () => sendKept(res, pathname, file, 200, false),
+    })(req, res);
+  };
 }

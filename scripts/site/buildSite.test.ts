@@ -1,6 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
@@ -9,7 +8,7 @@ import { validateVersionManifest } from '@/update/manifest';
 
 import { ROOT, SHIPPED_QR_IMAGE, SITE_NOT_FOUND_PAGE, WEB_APP_DIR, buildSite, offerPageFile, publishedCatalogue } from './buildSite';
 import { QR_ALT, QR_FILE_NAME } from './downloadPage';
-import { SITE_DIR, envelope, manifest, shippedSource } from './fixtures';
+import { envelope, manifest, scratchSite, shippedSource } from './fixtures';
 import { publishedManifest } from './lib';
 
 const WEBSITE = 'http://127.0.0.1:8081';
@@ -19,10 +18,7 @@ let sourceDir: string;
 let outDir: string;
 
 beforeEach(() => {
-  work = mkdtempSync(path.join(os.tmpdir(), 'orvanta-site-'));
-  sourceDir = path.join(work, 'site');
-  outDir = path.join(work, 'dist-site');
-  cpSync(SITE_DIR, sourceDir, { recursive: true });
+  ({ work, sourceDir, outDir } = scratchSite('orvanta-site-'));
 });
 
 afterEach(() => rmSync(work, { recursive: true, force: true }));

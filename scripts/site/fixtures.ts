@@ -1,5 +1,6 @@
 /** Small documents for the kit's tests, built fresh each call so a test may change them. */
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_CONTENT_DIR, contentDir } from '../lib/contentDir';
@@ -13,6 +14,14 @@ export const SITE_DIR = contentDir();
 /** The shipped source files, parsed. */
 export function shippedSource(name: 'release.json' | 'catalogue.json'): Record<string, unknown> {
   return JSON.parse(readFileSync(path.join(SITE_DIR, name), 'utf8')) as Record<string, unknown>;
+}
+
+/** A fresh scratch folder: `site/`, a copy of the owner's content to change, and `dist-site/`, where a build may write. */
+export function scratchSite(prefix: string): { work: string; sourceDir: string; outDir: string } {
+  const work = mkdtempSync(path.join(os.tmpdir(), prefix));
+  const sourceDir = path.join(work, 'site');
+  cpSync(SITE_DIR, sourceDir, { recursive: true });
+  return { work, sourceDir, outDir: path.join(work, 'dist-site') };
 }
 
 export function manifest(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -29,18 +38,15 @@ export function manifest(overrides: Record<string, unknown> = {}): Record<string
   };
 }
 
+/** The members a product and a service share: a title made from the id, empty lists, not featured. */
+const commonMembers = (id: string) => ({ title: `Title of ${id}`, description: 'A description.', features: [], images: [], tags: [], isFeatured: false, sortOrder: 1 });
+
 export function product(id: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id,
     type: 'product',
     category: 'books',
-    title: `Title of ${id}`,
-    description: 'A description.',
-    features: [],
-    images: [],
-    tags: [],
-    isFeatured: false,
-    sortOrder: 1,
+    ...commonMembers(id),
     cta: { label: 'Learn More', action: 'learn-more', url: 'https://x.test/p' },
     price: { model: 'quote', currency: 'USD' },
     format: 'PDF',
@@ -53,13 +59,7 @@ export function service(id: string, overrides: Record<string, unknown> = {}): Re
     id,
     type: 'service',
     category: 'consulting',
-    title: `Title of ${id}`,
-    description: 'A description.',
-    features: [],
-    images: [],
-    tags: [],
-    isFeatured: false,
-    sortOrder: 1,
+    ...commonMembers(id),
     cta: { label: 'Ask', action: 'contact', email: 'a@x.test' },
     pricing: { model: 'quote', currency: 'USD' },
     targetAudience: [],

@@ -2,8 +2,7 @@
  * Hostile and mistaken input to the publishing kit, one case per kind of input: each is refused
  * with a message naming what is wrong, or made safe, and nothing the app would refuse is written.
  */
-import { cpSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import * as fc from 'fast-check';
 
@@ -15,7 +14,7 @@ import { checkOwnerContent, ownerCheckReport, type OwnerCheckInput } from '../ow
 import { contentDocuments } from '../owner/sources';
 import { buildSite } from './buildSite';
 import { displayPath, readJsonFile } from './files';
-import { SITE_DIR, envelope, manifest, product, service } from './fixtures';
+import { envelope, manifest, product, scratchSite, service } from './fixtures';
 import { WEBSITE_ROOT_RULE, checkEnvelope, checkManifest, parseWebsite, printable, reportCheck } from './lib';
 
 const WEBSITE = 'https://x.test';
@@ -25,10 +24,7 @@ let sourceDir: string;
 let outDir: string;
 
 beforeEach(() => {
-  work = mkdtempSync(path.join(os.tmpdir(), 'orvanta-hostile-'));
-  sourceDir = path.join(work, 'site');
-  outDir = path.join(work, 'dist-site');
-  cpSync(SITE_DIR, sourceDir, { recursive: true });
+  ({ work, sourceDir, outDir } = scratchSite('orvanta-hostile-'));
 });
 
 afterEach(() => rmSync(work, { recursive: true, force: true }));

@@ -95,43 +95,36 @@ function reader(text: string) {
     if (char === '-' || /[0-9]/.test(char ?? '')) return number();
     fail('a value (an object, a list, a text in double quotes, a number, true, false or null)');
   };
-  const object = () => {
-    take('{', '"{"');
+  /** Items between `open` and `close`, separated by commas: what objects and lists share. */
+  const items = (open: '{' | '[', close: '}' | ']', item: () => void) => {
+    take(open, `"${open}"`);
     skip();
-    if (text[at] === '}') return void at++;
+    if (text[at] === close) return void at++;
     for (;;) {
       skip();
+      item();
+      skip();
+      if (text[at] === ',') {
+        at++;
+        continue;
+      }
+      if (text[at] === close) return void at++;
+      fail(`"," or "${close}"`);
+    }
+  };
+  const object = () =>
+    items('{', '}', () => {
       if (text[at] !== '"') fail(text[at] === '}' ? 'a member name in double quotes (no comma before "}")' : 'a member name in double quotes');
       string();
       skip();
       take(':', '":" after the member name');
       value();
-      skip();
-      if (text[at] === ',') {
-        at++;
-        continue;
-      }
-      if (text[at] === '}') return void at++;
-      fail('"," or "}"');
-    }
-  };
-  const array = () => {
-    take('[', '"["');
-    skip();
-    if (text[at] === ']') return void at++;
-    for (;;) {
-      skip();
+    });
+  const array = () =>
+    items('[', ']', () => {
       if (text[at] === ']') fail('a value (no comma before "]")');
       value();
-      skip();
-      if (text[at] === ',') {
-        at++;
-        continue;
-      }
-      if (text[at] === ']') return void at++;
-      fail('"," or "]"');
-    }
-  };
+    });
   const document = () => {
     value();
     skip();

@@ -1,12 +1,11 @@
 import { getConfig } from '@expo/config';
 import Ajv from 'ajv';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ROOT, buildSite } from './buildSite';
-import { SCHEMA_DIR, SITE_DIR } from './fixtures';
+import { SCHEMA_DIR, SITE_DIR, scratchSite } from './fixtures';
 import { ANDROID_PACKAGE, ASSET_LINKS_PATH, FINGERPRINT_FORMAT, checkSigning } from './signing';
 
 const UPLOAD_KEY = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
@@ -42,10 +41,7 @@ describe('the App Links statement in the built site', () => {
   let outDir: string;
 
   beforeEach(() => {
-    work = mkdtempSync(path.join(os.tmpdir(), 'orvanta-signing-'));
-    sourceDir = path.join(work, 'site');
-    outDir = path.join(work, 'dist-site');
-    cpSync(SITE_DIR, sourceDir, { recursive: true });
+    ({ work, sourceDir, outDir } = scratchSite('orvanta-signing-'));
   });
   afterEach(() => rmSync(work, { recursive: true, force: true }));
 
