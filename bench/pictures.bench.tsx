@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { ProductsScreen } from '@/catalogue/OfferListScreen';
 import { testCatalogue } from '@/catalogue/testing';
 import type { OfferImage, ProductOffer, ServiceOffer } from '@/catalogue/types';
-import { WEBSITE_URL } from '@/config';
+import { WEBSITE_URL } from '@/owner';
 
 import { offers } from './offers';
 

@@ -104,7 +104,8 @@ const QR_SIZE = 600;
 async function main(): Promise<void> {
   // The committed QR code must hold the shipped address, whatever root this shell's build uses.
   delete process.env.EXPO_PUBLIC_WEBSITE_URL;
-  const { DOWNLOAD_PAGE_URL, SHIPPED_WEBSITE_URL } = await import('@/config');
+  const { DOWNLOAD_PAGE_URL } = await import('@/config');
+  const { SHIPPED_WEBSITE_URL } = await import('@/owner');
   if (!DOWNLOAD_PAGE_URL.startsWith(`${SHIPPED_WEBSITE_URL}/`)) {
     throw new Error(`Download page ${DOWNLOAD_PAGE_URL} is not on the shipped website ${SHIPPED_WEBSITE_URL}`);
   }

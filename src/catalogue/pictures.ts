@@ -1,4 +1,4 @@
-import { WEBSITE_URL } from '@/config/website';
+import { WEBSITE_URL } from '@/owner';
 import type { PictureSpec, PictureWidth } from '@/platform/types';
 
 import { PACKAGED_PICTURES } from './packagedPictures';

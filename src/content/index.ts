@@ -2,4 +2,3 @@ export { AboutScreen, type AboutScreenDeps, type AboutScreenProps } from './Abou
 export { BRAND_MARK, DOWNLOAD_QR } from './brand';
 export { HomeScreen } from './HomeScreen';
 export { SHARE_APP_MESSAGE, SHARE_APP_TITLE, ShareAppScreen, type ShareAppScreenDeps, type ShareAppScreenProps } from './ShareAppScreen';
-export { WEBSITE_DOMAIN, domainOf } from './website';

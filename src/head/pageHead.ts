@@ -1,6 +1,5 @@
-import { profileBio } from '@/owner';
+import { WEBSITE_URL, profileBio } from '@/owner';
 import type { Catalogue, Offer, OfferPreview } from '@/catalogue/types';
-import { WEBSITE_URL } from '@/config/website';
 import { isOfferId } from '@/links/incomingLink';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, offerWebAddress, type OfferKind } from '@/links/offerAddress';
 

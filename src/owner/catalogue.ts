@@ -1,8 +1,8 @@
 /** Nothing to edit here: the catalogue built into the app, made from `content/catalogue.json`, the same file the website publishes. */
 import { readCatalogue } from '@/catalogue/readCatalogue';
 import type { Catalogue } from '@/catalogue/types';
-import { WEBSITE_URL } from '@/config/website';
 
+import { WEBSITE_URL } from './website';
 import { resolvedCatalogue } from './addresses';
 import { catalogueSource } from './content';
 import { contactConfig } from './settings';

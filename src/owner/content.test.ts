@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { CATEGORY_LABELS, formatPriceLabel, priceOf } from '@/catalogue';
 import type { AnyOffer } from '@/catalogue/types';
-import { appConfig, contactConfig, WEBSITE_URL } from '@/config';
+import { appConfig, contactConfig } from '@/config';
+import { WEBSITE_URL } from './website';
 import { ICON_GLYPHS } from '@/icons/glyphMap';
 import { APP_BUILD, getAppVersionInfo } from '@/update/updateCheck';
 

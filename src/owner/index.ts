@@ -19,3 +19,4 @@ export {
 export { OFFER_CATALOGUE_UPDATED_AT, offerCatalogue } from './catalogue';
 export { resolvedCatalogue, siteAddress } from './addresses';
 export { STAND_INS, type StandIn } from './standIns';
+export { SHIPPED_WEBSITE_URL, WEBSITE_DOMAIN, WEBSITE_URL, domainOf, resolveWebsiteRoot } from './website';

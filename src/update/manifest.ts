@@ -2,7 +2,7 @@
  * Version manifest rules: version comparison, validation and the update decision.
  * Free of React Native, so publishing scripts can check a manifest with the app's own rules.
  */
-import { WEBSITE_URL } from '@/config';
+import { WEBSITE_URL } from '@/owner';
 import { documentFault } from '@/json/documentFault';
 import { trimWhitespace } from '@/text';
 
