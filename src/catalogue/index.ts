@@ -19,4 +19,6 @@ export { isVersionAtLeast } from './version';
 export { offerKindOf, offerShareContent } from './offerShare';
 export { CATEGORY_LABELS, CATEGORY_OPTIONS, categoryLabel, type CategoryOption } from './categories';
 export { formatPriceLabel, priceOf } from './price';
+export { findOfferById } from './listing';
+export { OfferViewExtrasProvider, type OfferViewExtras } from './OfferViewExtras';
 export type * from './types';

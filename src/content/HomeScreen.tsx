@@ -4,7 +4,7 @@ import { Animated, Image, Platform as Toolkit, Pressable, ScrollView, StyleSheet
 
 import { openURL } from '@/actions';
 import { useCatalogue } from '@/catalogue';
-import { OfferCard } from '@/catalogue/OfferCard';
+import { OfferCard } from '@/catalogue/views';
 import { Button, SectionHeader } from '@/components';
 import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
 import { WEBSITE_DOMAIN, profileBio } from '@/owner';

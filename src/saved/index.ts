@@ -13,5 +13,6 @@ export {
   type SavedOffer,
   type SavedOffersDeps,
 } from './savedOffers';
-export { SavedOffersProvider, useSavedOffers, type SavedOffersProviderProps, type SavedOffersState } from './SavedOffersProvider';
+export { useSavedOffers, type SavedOffersState } from './SavedOffersContext';
+export { SavedOffersProvider, type SavedOffersProviderProps } from './SavedOffersProvider';
 export { HomeSavedOffersButton, SAVED_PATH, SavedBadge, SavedOffersLink, SaveOfferButton } from './SavedViews';
