@@ -12,7 +12,8 @@ import QRCode from 'qrcode';
 import sharp from 'sharp';
 import { rgbaToThumbHash } from 'thumbhash';
 
-import { offerCatalogue, profileBio } from '@/owner';
+import { offerCatalogue } from '@/catalogue/builtInCatalogue';
+import { profileBio } from '@/owner';
 import { colors } from '@/theme';
 
 import { BRAND_CARD_TEXT } from '@/head/pageHead';

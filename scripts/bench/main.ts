@@ -21,7 +21,7 @@ import { startAppServer, type AppServer } from '../lib/appServer';
 import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite, type OwnerSite } from '../lib/ownerSite';
 import { ensureWebBuild, ROOT } from '../lib/webBuild';
 import { CONTENT_DIR } from '../site/buildSite';
-import { offerCatalogue } from '@/owner/catalogue';
+import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 import { buildWholeSite } from '../site/webApp';
 import { inlineCatalogue, inlineManifest } from './documents';

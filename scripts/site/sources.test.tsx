@@ -1,6 +1,6 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { readCatalogue } from '@/catalogue/readCatalogue';
 import { appConfig } from '@/config';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
 
 import { CatalogueProvider, useCatalogue } from './CatalogueProvider';
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from './builtInCatalogue';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 import { BUNDLED_UPDATED_AT, CATALOGUE_CACHE_KEY } from './sync';
 import type { CatalogueEnvelope, Catalogue } from './types';

@@ -1,8 +1,8 @@
 import { appConfig } from '@/config';
+import { documentFault } from '@/json';
 import { platform, withinTime, type Platform } from '@/platform';
 
-import { documentFault } from '@/json/documentFault';
-import { OFFER_CATALOGUE_UPDATED_AT, offerCatalogue } from '@/owner';
+import { OFFER_CATALOGUE_UPDATED_AT, offerCatalogue } from './builtInCatalogue';
 import { formatAmount } from './price';
 import { readCatalogue } from './readCatalogue';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';

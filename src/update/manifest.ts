@@ -3,7 +3,7 @@
  * Free of React Native, so publishing scripts can check a manifest with the app's own rules.
  */
 import { WEBSITE_URL } from '@/owner';
-import { documentFault } from '@/json/documentFault';
+import { documentFault } from '@/json';
 import { trimWhitespace } from '@/text';
 
 import type { AppVersionInfo, ManifestValidation, UpdateDecision, UpdateSeverity, VersionManifest } from './types';
