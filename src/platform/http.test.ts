@@ -1,15 +1,5 @@
+import { deferred } from './fakes';
 import { createHttp, isHttpTimeoutError } from './http';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A fetch whose headers and body arrive when the test says so; it rejects once aborted, like fetch. */
 function scriptedFetch() {

@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ICON_FONT_FAMILY, Icon, type IconName } from '@/icons';
-import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
+import { createFakePlatform, deferred, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
 import { colors, shadows, spacing, typography } from '@/theme';
 
 import { GlobalNotificationBar, barLabel } from './GlobalNotificationBar';
 import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
+import { makeManifest } from './testing';
 import type { VersionManifest } from './types';
 import { DISMISSED_UPDATE_KEY } from './updateCheck';
 import { UpdateProvider, useUpdate, useUpdateNotification } from './UpdateProvider';
@@ -20,22 +21,8 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
 const URL = DEFAULT_VERSION_MANIFEST_URL;
 
-function manifest(overrides: Partial<VersionManifest> = {}): VersionManifest {
-  return {
-    latestVersion: '1.0.2',
-    latestBuild: 2,
-    severity: 'optional',
-    publishedAt: '2026-06-02T00:00:00Z',
-    updateLinks: { android: {}, ios: {} },
-    ...overrides,
-  };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+/** A manifest of release 1.0.2 with no download links, unless `overrides` say otherwise. */
+const manifest = (overrides: Partial<VersionManifest> = {}): VersionManifest => makeManifest({ updateLinks: { android: {}, ios: {} }, ...overrides });
 
 function wrapperFor(fake: FakePlatform) {
   return function Wrapper({ children }: { children: ReactNode }) {
