@@ -11,7 +11,8 @@ import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
 import { makeManifest } from './testing';
 import type { VersionManifest } from './types';
 import { DISMISSED_UPDATE_KEY } from './updateCheck';
-import { UpdateProvider, useUpdate, useUpdateNotification } from './UpdateProvider';
+import { UpdateBanner } from './UpdateBanner';
+import { UpdateProvider, useUpdate } from './UpdateProvider';
 
 // These cases are written for an installed app 1.0.1, build 1, whatever release the owner's content names.
 jest.mock('@content/app.json', () => ({ version: '1.0.1', build: 1 }));
@@ -28,22 +29,6 @@ function wrapperFor(fake: FakePlatform) {
   return function Wrapper({ children }: { children: ReactNode }) {
     return <UpdateProvider platform={fake}>{children}</UpdateProvider>;
   };
-}
-
-/** The banner as the tab layout wires it. */
-function TabBanner() {
-  const update = useUpdateNotification();
-  return (
-    <GlobalNotificationBar
-      visible
-      hasUpdate={update.hasUpdate}
-      isRequired={update.isRequired}
-      message={update.message ?? ''}
-      onPress={update.openUpdateCenter}
-      onDismiss={update.dismissNotification}
-      testID="global-update-bar"
-    />
-  );
 }
 
 /** The icons drawn on screen, in order: texts set in the icon font. */
@@ -134,7 +119,7 @@ describe('the banner over the tabs', () => {
     const fake = createFakePlatform();
     const pending = deferred<FakeHttpAnswer | undefined>();
     fake.http.answer(URL, pending.promise as Promise<FakeHttpAnswer>);
-    await render(<TabBanner />, { wrapper: wrapperFor(fake) });
+    await render(<UpdateBanner />, { wrapper: wrapperFor(fake) });
     expect(screen.queryByTestId('global-update-bar')).toBeNull();
     await act(async () => pending.resolve(answer));
     expect(screen.queryByTestId('global-update-bar')).toBeNull();
@@ -143,7 +128,7 @@ describe('the banner over the tabs', () => {
   it('opens the Update Center when pressed and hides at once when dismissed', async () => {
     const fake = createFakePlatform();
     fake.http.answer(URL, { status: 200, body: manifest() });
-    await render(<TabBanner />, { wrapper: wrapperFor(fake) });
+    await render(<UpdateBanner />, { wrapper: wrapperFor(fake) });
     await fireEvent.press(await screen.findByTestId('global-update-bar'));
     expect(mockPush).toHaveBeenCalledWith('/update-center');
 
