@@ -1,5 +1,5 @@
 import { deferred } from './fakes';
-import { createHttp, isHttpTimeoutError } from './http';
+import { createHttp, isHttpTimeoutError, withinTime } from './http';
 
 /** A fetch whose headers and body arrive when the test says so; it rejects once aborted, like fetch. */
 function scriptedFetch() {
@@ -95,5 +95,19 @@ describe('http.get', () => {
     const failure = new TypeError('Network request failed');
     const request = createHttp(async () => Promise.reject(failure)).get('u', { timeoutMs: 100 });
     await expect(request).rejects.toBe(failure);
+  });
+});
+
+describe('withinTime', () => {
+  it('settles with the work and leaves no timer running', async () => {
+    await expect(withinTime(Promise.resolve(7), 100, 'u')).resolves.toBe(7);
+    await expect(withinTime(Promise.reject(new Error('refused')), 100, 'u')).rejects.toThrow('refused');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('rejects with the timeout once the work is late', async () => {
+    const late = withinTime(new Promise<never>(() => undefined), 100, 'u').catch((e: unknown) => e);
+    jest.advanceTimersByTime(100);
+    expect(isHttpTimeoutError(await late)).toBe(true);
   });
 });

@@ -13,7 +13,7 @@ export function isHttpTimeoutError(error: unknown): error is HttpTimeoutError {
 }
 
 /** A running time limit: work raced against it rejects with an `HttpTimeoutError` once it fires. */
-export interface TimeLimit {
+interface TimeLimit {
   /** Settles with `work`, or rejects with the timeout when the limit fires first. */
   within<T>(work: Promise<T>): Promise<T>;
   /** Stops the timer; work raced later is no longer limited. */
@@ -24,7 +24,7 @@ export interface TimeLimit {
  * Starts a limit of `ms` for the request to `url`; `onTimeout` runs when it fires (to cancel
  * the request). The one timer behind both the request timer and a body read timed apart.
  */
-export function startTimeLimit(url: string, ms: number, onTimeout: () => void = () => undefined): TimeLimit {
+function startTimeLimit(url: string, ms: number, onTimeout: () => void = () => undefined): TimeLimit {
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
