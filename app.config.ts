@@ -2,7 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 // Expo compiles this file alone; the app's own TypeScript modules load through tsx, scoped to these.
-const { resolveWebsiteRoot } = tsxRequire('./src/config/website', __filename) as typeof import('./src/config/website');
+const { resolveWebsiteRoot } = tsxRequire('./src/owner/website', __filename) as typeof import('./src/owner/website');
 const { offerAppLinkFilters } = tsxRequire('./src/links/appLinks', __filename) as typeof import('./src/links/appLinks');
 // The installed version and build are written once, in the owner's content.
 const { appContent } = tsxRequire('./src/owner/content', __filename) as typeof import('./src/owner/content');

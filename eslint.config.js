@@ -4,14 +4,21 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const deviceOnlyInPlatform = {
-  paths: [
-    {
-      name: 'react-native',
-      importNames: ['Linking', 'Alert', 'Share'],
-      message: 'Reach the device through @/platform.',
-    },
-  ],
+  name: 'react-native',
+  importNames: ['Linking', 'Alert', 'Share'],
+  message: 'Reach the device through @/platform.',
 };
+
+// A folder is used through its `index.ts` (`@/catalogue`), never a module behind it: what the
+// folder offers is the index, and the rest may move. `@/x/views` is the second face of a folder
+// whose views other screens draw, kept apart from the index, which the layout and every page
+// load, so those views ride only in the route chunks of the screens that draw them.
+const throughFolderIndex = {
+  group: ['@/*/*', '!@/*/views'],
+  message: "Import the folder's index (@/folder), or its views face (@/folder/views) in a screen.",
+};
+
+const restrictedImports = (...patterns) => ['error', { paths: [deviceOnlyInPlatform], patterns }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -19,7 +26,33 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
-    rules: { 'no-restricted-imports': ['error', deviceOnlyInPlatform] },
+    rules: { 'no-restricted-imports': restrictedImports() },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports(throughFolderIndex) },
+  },
+  {
+    // Tests and their helpers reach the module they check, and the fakes, directly.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing.ts', 'src/**/*Testing.ts', 'src/platform/fakes.ts'],
+    rules: { 'no-restricted-imports': restrictedImports() },
+  },
+  {
+    // The platform folder is where the device is reached; its tests reach the modules they check.
+    files: ['src/platform/**'],
+    ignores: ['src/platform/**/*.test.ts', 'src/platform/fakes.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [throughFolderIndex] }] },
+  },
+  {
+    files: ['src/platform/**/*.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // A route file imports its screen's own module (`@/catalogue/OfferListScreen`), so that the
+    // web export puts each screen in its route's chunk; through a folder index every page would
+    // load every screen the index names.
+    files: ['src/app/**'],
+    rules: { 'no-restricted-imports': restrictedImports() },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -34,9 +67,5 @@ module.exports = defineConfig([
   {
     files: ['e2e/**/*.js', 'scripts/**/*.mjs', '*.config.js'],
     languageOptions: { globals: globals.node },
-  },
-  {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -6,7 +6,7 @@ import { DEFAULT_REMOTE_CONFIG, offerCatalogue } from '@/catalogue';
 import { CATALOGUE_CACHE_KEY } from '@/catalogue/sync';
 import { makeProduct, makeService } from '@/catalogue/testing';
 import type { CatalogueEnvelope, ProductOffer, ServiceOffer } from '@/catalogue/types';
-import { WEBSITE_URL } from '@/config';
+import { WEBSITE_URL } from '@/owner';
 import { http as deviceHttp } from '@/platform/http';
 import { store as deviceStore } from '@/platform/store';
 import type { FakeHttp, FakeHttpAnswer, FakeStore } from '@/platform/fakes';

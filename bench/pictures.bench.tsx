@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 
 import type { OfferImage } from '@/catalogue/types';
-import { WEBSITE_URL } from '@/config';
+import { WEBSITE_URL } from '@/owner';
 
 import { firstRenderMs, median } from './measure';
 import { offers } from './offers';

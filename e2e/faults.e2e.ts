@@ -7,7 +7,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 
 import { CATALOGUE_PATH, MANIFEST_PATH, type OwnerAnswer } from '../scripts/lib/ownerSite';
 import {

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 
 import { PICTURES_CACHE } from '../scripts/lib/serviceWorker';
 import { offerPageFile } from '../scripts/site/buildSite';

@@ -2,7 +2,7 @@
  * Saved offers in the browser: saved from a catalogue of the owner's site, kept on the phone
  * in their stored form, and found again on the Saved screen after a reload with the site down.
  */
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { productRecord } from './support/documents';

@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { productRecord } from './support/documents';

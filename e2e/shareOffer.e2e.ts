@@ -1,4 +1,4 @@
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 
 import { OWNER_URL } from './support/env';
 import { openSession, useHarness, visit, type Session } from './support/harness';

@@ -15,7 +15,7 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { appContent } from '../src/owner/content';
-import { resolveWebsiteRoot } from '../src/config/website';
+import { resolveWebsiteRoot } from '../src/owner/website';
 import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
 
 const ROOT = path.resolve(__dirname, '..');

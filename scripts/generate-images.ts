@@ -12,7 +12,8 @@ import QRCode from 'qrcode';
 import sharp from 'sharp';
 import { rgbaToThumbHash } from 'thumbhash';
 
-import { offerCatalogue, profileBio } from '@/owner';
+import { offerCatalogue } from '@/catalogue/builtInCatalogue';
+import { profileBio } from '@/owner';
 import { colors } from '@/theme';
 
 import { BRAND_CARD_TEXT } from '@/head/pageHead';
@@ -104,7 +105,8 @@ const QR_SIZE = 600;
 async function main(): Promise<void> {
   // The committed QR code must hold the shipped address, whatever root this shell's build uses.
   delete process.env.EXPO_PUBLIC_WEBSITE_URL;
-  const { DOWNLOAD_PAGE_URL, SHIPPED_WEBSITE_URL } = await import('@/config');
+  const { DOWNLOAD_PAGE_URL } = await import('@/config');
+  const { SHIPPED_WEBSITE_URL } = await import('@/owner');
   if (!DOWNLOAD_PAGE_URL.startsWith(`${SHIPPED_WEBSITE_URL}/`)) {
     throw new Error(`Download page ${DOWNLOAD_PAGE_URL} is not on the shipped website ${SHIPPED_WEBSITE_URL}`);
   }

@@ -6,7 +6,7 @@
  */
 import path from 'node:path';
 
-import { offerCatalogue } from '@/owner/catalogue';
+import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { isPageId } from '@/catalogue/startingCatalogue';
 import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 

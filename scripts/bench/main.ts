@@ -22,7 +22,7 @@ import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite, type OwnerSite } from '.
 import { ensureWebBuild, ROOT } from '../lib/webBuild';
 import { CONTENT_DIR } from '../site/buildSite';
 import type { CatalogueEnvelope } from '@/catalogue/types';
-import { offerCatalogue } from '@/owner/catalogue';
+import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 import { buildWholeSite } from '../site/webApp';
 import { inlineCatalogue, inlineManifest } from './documents';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { offerCatalogue } from '../../src/owner';
+import { offerCatalogue } from '../../src/catalogue/builtInCatalogue';
 import { pageHead } from '../../src/head/pageHead';
 import { appRoutes } from './appRoutes';
 

@@ -3,7 +3,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import path from 'node:path';
 
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
-import { DOWNLOAD_PAGE_URL, SHIPPED_WEBSITE_URL } from '@/config';
+import { DOWNLOAD_PAGE_URL } from '@/config';
+import { SHIPPED_WEBSITE_URL } from '@/owner';
 import { validateVersionManifest } from '@/update/manifest';
 
 import { ROOT, SHIPPED_QR_IMAGE, SITE_NOT_FOUND_PAGE, WEB_APP_DIR, buildSite, offerPageFile, publishedCatalogue } from './buildSite';

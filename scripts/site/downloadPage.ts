@@ -4,7 +4,7 @@
  * advice as the app's Share App screen.
  */
 import { appConfig } from '@/config/app';
-import { domainOf } from '@/content/website';
+import { domainOf } from '@/owner/website';
 import { colors } from '@/theme/tokens';
 import type { VersionManifest } from '@/update/types';
 

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { resolveWebsiteRoot } from '@/config/website';
+import { resolveWebsiteRoot } from '@/owner/website';
 import { documentFault } from '@/json/documentFault';
 
 import { contentDir } from '../lib/contentDir';

@@ -1,11 +1,11 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { readCatalogue } from '@/catalogue/readCatalogue';
-import { WEBSITE_URL, appConfig } from '@/config';
+import { appConfig } from '@/config';
 import { ShareAppScreen } from '@/content/ShareAppScreen';
-import { WEBSITE_DOMAIN } from '@/content/website';
+import { WEBSITE_DOMAIN, WEBSITE_URL } from '@/owner';
 import { createFakePlatform } from '@/platform/fakes';
 import { compareVersions, determineUpdateStatus, validateVersionManifest } from '@/update/manifest';
 import type { VersionManifest } from '@/update/types';

@@ -1,3 +1,3 @@
-import { SavedScreen } from '@/catalogue/SavedScreen';
+import { SavedScreen } from '@/saved/SavedScreen';
 
 export default SavedScreen;

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
+import { createFakePlatform, deferred, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
 
 import { CatalogueProvider, useCatalogue } from './CatalogueProvider';
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from './builtInCatalogue';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 import { BUNDLED_UPDATED_AT, CATALOGUE_CACHE_KEY } from './sync';
 import type { CatalogueEnvelope, Catalogue } from './types';
@@ -25,12 +25,6 @@ function envelope(catalogVersion: number, items: Partial<Catalogue> = {}): { sta
       items: { products: offerCatalogue.products, services: offerCatalogue.services, featured: [], ...items },
     },
   };
-}
-
-function deferred() {
-  let resolve: (answer: FakeHttpAnswer) => void = () => undefined;
-  const promise = new Promise<FakeHttpAnswer>((settle) => (resolve = settle));
-  return { promise, resolve };
 }
 
 function renderCatalogue(device: FakePlatform) {
@@ -63,7 +57,7 @@ const ids = (set: ReadonlySet<string>) => [...set];
 describe('CatalogueProvider', () => {
   it('shows the built-in catalogue while the launch sync runs', async () => {
     const device = createFakePlatform();
-    const pending = deferred();
+    const pending = deferred<FakeHttpAnswer>();
     device.http.answer(URL, pending.promise);
     const { result } = await renderCatalogue(device);
     expect(result.current.catalogue).toBe(offerCatalogue);
@@ -117,8 +111,8 @@ describe('CatalogueProvider', () => {
 
   it('lets the sync that completes last decide, and stops loading at the first completion', async () => {
     const device = createFakePlatform();
-    const launch = deferred();
-    const manual = deferred();
+    const launch = deferred<FakeHttpAnswer>();
+    const manual = deferred<FakeHttpAnswer>();
     device.http.answer(URL, launch.promise);
     const { result } = await renderCatalogue(device);
     await waitFor(() => expect(device.http.requests).toHaveLength(1));
@@ -164,7 +158,7 @@ describe('CatalogueProvider', () => {
   it('tells when the stored catalogue has been read and holds its offers until the sync completes', async () => {
     const device = createFakePlatform();
     storeRecord(device, envelope(3, { products: withOffers('book-kept') }).body);
-    const pending = deferred();
+    const pending = deferred<FakeHttpAnswer>();
     device.http.answer(URL, pending.promise);
     const releaseStore = holdStoreReads(device);
     const { result } = await renderCatalogue(device);
@@ -191,7 +185,7 @@ describe('CatalogueProvider', () => {
   ])('counts the store as read with %s, and holds no stored offers', async (_case, prepare) => {
     const device = createFakePlatform();
     prepare(device);
-    device.http.answer(URL, deferred().promise);
+    device.http.answer(URL, deferred<FakeHttpAnswer>().promise);
     const { result } = await renderCatalogue(device);
     await waitFor(() => expect(result.current.isStoredCatalogueRead).toBe(true));
     expect(result.current.storedCatalogue).toBeUndefined();

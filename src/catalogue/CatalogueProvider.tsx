@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { afterFirstScreen, platform as devicePlatform } from '@/platform';
 
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from './builtInCatalogue';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 import { startingCatalogue } from './startingCatalogue';
 import { BUNDLED_UPDATED_AT, findNewItemIds, storedCatalogueOf, syncCatalogue, type CatalogueSyncDeps } from './sync';

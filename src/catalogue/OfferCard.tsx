@@ -5,11 +5,11 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { Button, NewBadge } from '@/components';
 import { useReduceMotion } from '@/motion';
 import { PictureView } from '@/platform';
-import { SavedBadge } from '@/saved';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
 import { offerPath } from './listing';
 import { CategoryBadge, FeaturedBadge } from './OfferBadges';
+import { useOfferViewExtras } from './OfferViewExtras';
 import { PICTURE_ASPECT_RATIO, offerPicture } from './pictures';
 import { formatPriceLabel, priceOf } from './price';
 import type { Offer } from './types';
@@ -38,6 +38,7 @@ export const OfferCard = memo(function OfferCard({ offer, compact = false, isNew
   const router = useRouter();
   const [scale] = useState(() => new Animated.Value(1));
   const reduceMotion = useReduceMotion();
+  const { CardBadge } = useOfferViewExtras();
 
   // With reduced motion (or before the setting is read) the card stays still under the finger;
   // the press itself is unchanged.
@@ -75,7 +76,7 @@ export const OfferCard = memo(function OfferCard({ offer, compact = false, isNew
               <View style={styles.headerBadges}>
                 <NewBadge visible={isNew} />
                 <FeaturedBadge visible={offer.isFeatured} />
-                <SavedBadge offerId={offer.id} />
+                {CardBadge ? <CardBadge offerId={offer.id} /> : null}
               </View>
             </View>
             <Text style={styles.title} numberOfLines={2}>

@@ -4,11 +4,11 @@ import { openEmail, openURL, shareText } from '@/actions';
 import { Button, SectionHeader } from '@/components';
 import type { OfferKind } from '@/links';
 import { PictureView, platform, type Platform } from '@/platform';
-import { SaveOfferButton } from '@/saved';
 import { borderRadius, colors, lineHeightOf, spacing, typography } from '@/theme';
 
 import { CategoryBadge, FeaturedBadge } from './OfferBadges';
 import { offerKindOf, offerShareContent } from './offerShare';
+import { useOfferViewExtras } from './OfferViewExtras';
 import { PICTURE_ASPECT_RATIO, offerPicture } from './pictures';
 import { isProductOffer } from './offerKind';
 import { formatPriceLabel, priceOf } from './price';
@@ -89,6 +89,7 @@ export function OfferDetail({ offer, kind }: OfferDetailProps) {
   const onCTA = () => void openOfferCta(offer);
   const onShare = () => void shareOffer(offer, kind);
   const picture = offerPicture(offer);
+  const { DetailAction } = useOfferViewExtras();
 
   return (
     <ScrollView testID="offer-detail" style={styles.screen} contentContainerStyle={styles.content}>
@@ -103,7 +104,7 @@ export function OfferDetail({ offer, kind }: OfferDetailProps) {
           <CategoryBadge category={offer.category} />
           <FeaturedBadge visible={offer.isFeatured} />
         </View>
-        <SaveOfferButton offer={offer} />
+        {DetailAction ? <DetailAction offer={offer} /> : null}
         <Text accessibilityRole="header" style={styles.title}>
           {offer.title}
         </Text>

@@ -3,17 +3,17 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyState, NewBadge, SectionHeader } from '@/components';
-import { RecyclingList } from '@/components/RecyclingList';
 import { useFeatureFlags } from '@/config';
 import type { IconName } from '@/icons';
-import { SavedOffersLink } from '@/saved';
 import { orderByMatches, SearchCount, SearchField, useOfferSearch } from '@/search';
-import { colors, spacing } from '@/theme';
+import { spacing } from '@/theme';
 
 import { CategoryFilter } from './CategoryFilter';
 import { useCatalogue } from './CatalogueProvider';
 import { visibleOffers } from './listing';
 import { OfferCard } from './OfferCard';
+import { OfferCardList } from './OfferCardList';
+import { useOfferViewExtras } from './OfferViewExtras';
 import { categoryLabel } from './categories';
 import type { Offer } from './types';
 
@@ -55,11 +55,6 @@ export const OFFER_LIST_VARIANTS = {
 
 const NO_MATCH_MESSAGE = 'Try clearing the search or choosing another category.';
 
-/** How far past the view's edges cards are drawn ahead, in points: about a screen. */
-export const LIST_DRAW_DISTANCE = 800;
-/** A narrowed or replaced list starts again at its top, as a plain list does, rather than holding on to a card. */
-export const KEEP_NO_POSITION = { disabled: true } as const;
-
 /**
  * A key per shown offer that follows the offer, not its place, so a card that stays in the list
  * while the visitor types is kept rather than drawn again. Ids are unique in a sound catalogue;
@@ -93,6 +88,7 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
   const { catalogue, syncState, newItemIds } = useCatalogue();
   const [category, setCategory] = useState<string | undefined>(undefined);
   const { enableSearch, enableFavorites } = useFeatureFlags();
+  const { ListLink } = useOfferViewExtras();
 
   const offers: readonly Offer[] = catalogue[variant.list];
   const search = useOfferSearch(offers, categoryLabel);
@@ -118,7 +114,7 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
         </View>
         <NewBadge visible={syncState.status === 'updated'} label="UPDATED" />
       </View>
-      {enableFavorites ? <SavedOffersLink style={styles.saved} /> : null}
+      {enableFavorites && ListLink ? <ListLink style={styles.saved} /> : null}
       {enableSearch ? <SearchField label={variant.searchLabel} query={search.query} onChangeQuery={search.setQuery} onFocus={search.prepare} /> : null}
       <View style={styles.filter}>
         {filter}
@@ -134,18 +130,14 @@ export function OfferListScreen({ variant }: { variant: OfferListVariant }) {
   );
 
   return (
-    <RecyclingList
+    <OfferCardList
       testID={`offer-list-${variant.list}`}
-      style={styles.screen}
-      contentContainerStyle={styles.content}
       data={shown}
       extraData={newItemIds}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      drawDistance={LIST_DRAW_DISTANCE}
-      maintainVisibleContentPosition={KEEP_NO_POSITION}
     />
   );
 }
@@ -161,8 +153,6 @@ export function ServicesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   headerTitle: { flex: 1 },
   filter: { marginBottom: spacing.md },

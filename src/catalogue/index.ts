@@ -2,7 +2,7 @@
 // (`@/catalogue/OfferCard`, `@/catalogue/OfferListScreen`, ...): the layout and every page read
 // this face, and a re-export here would make each of them load and run every screen's code.
 export { CATALOGUE_SYNC_FAILED_MESSAGE, CatalogueProvider, useCatalogue, type CatalogueProviderProps } from './CatalogueProvider';
-export { offerCatalogue } from '@/owner';
+export { OFFER_CATALOGUE_UPDATED_AT, offerCatalogue } from './builtInCatalogue';
 export { isPageId, offerPageParams, productPageParams, servicePageParams, startingCatalogue } from './startingCatalogue';
 export { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 export {
@@ -19,4 +19,6 @@ export { isVersionAtLeast } from './version';
 export { offerKindOf, offerShareContent } from './offerShare';
 export { CATEGORY_LABELS, CATEGORY_OPTIONS, categoryLabel, type CategoryOption } from './categories';
 export { formatPriceLabel, priceOf } from './price';
+export { findOfferById } from './listing';
+export { OfferViewExtrasProvider, type OfferViewExtras } from './OfferViewExtras';
 export type * from './types';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { WEBSITE_URL } from '@/config';
+import { WEBSITE_URL } from '@/owner';
 
 import { OfferCard } from './OfferCard';
 import { OfferDetail } from './OfferDetail';

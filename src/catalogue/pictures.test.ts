@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from './builtInCatalogue';
 
 import { PACKAGED_PICTURES } from './packagedPictures';
 import { offerPicture } from './pictures';

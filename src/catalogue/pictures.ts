@@ -1,5 +1,5 @@
-import { WEBSITE_URL } from '@/config/website';
-import type { PictureSpec, PictureWidth } from '@/platform/types';
+import { WEBSITE_URL } from '@/owner';
+import type { PictureSpec, PictureWidth } from '@/platform';
 
 import { PACKAGED_PICTURES } from './packagedPictures';
 import type { PackagedPicture } from './pictureTypes';

@@ -1,4 +1,4 @@
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from './builtInCatalogue';
 import { isPageId, offerPageParams, startingCatalogue } from './startingCatalogue';
 import { makeProduct } from './testing';
 

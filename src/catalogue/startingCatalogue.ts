@@ -1,4 +1,4 @@
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from './builtInCatalogue';
 import publishedItems from './publishedItems';
 import { readCatalogue } from './readCatalogue';
 import type { Catalogue } from './types';

@@ -1,7 +1,7 @@
 import { HttpTimeoutError, type Http } from '@/platform';
 import type { FakeHttpAnswer } from '@/platform/fakes';
 
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from './builtInCatalogue';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 import {
   BUNDLED_UPDATED_AT,

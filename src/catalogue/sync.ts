@@ -1,8 +1,8 @@
 import { appConfig } from '@/config';
-import { HttpTimeoutError, platform, type Platform } from '@/platform';
+import { documentFault } from '@/json';
+import { platform, withinTime, type Platform } from '@/platform';
 
-import { documentFault } from '@/json/documentFault';
-import { OFFER_CATALOGUE_UPDATED_AT, offerCatalogue } from '@/owner';
+import { OFFER_CATALOGUE_UPDATED_AT, offerCatalogue } from './builtInCatalogue';
 import { formatAmount } from './price';
 import { readCatalogue } from './readCatalogue';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
@@ -86,15 +86,6 @@ export async function saveCachedCatalogue(
 
 function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Settles with `work`, or rejects with a timeout once `ms` pass first. */
-function withinTime<T>(work: Promise<T>, ms: number, url: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new HttpTimeoutError(url, ms)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /** The remote envelope when it arrives whole and valid; nothing otherwise. Never rejects. */

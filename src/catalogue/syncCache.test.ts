@@ -1,6 +1,6 @@
 import { createFakeStore } from '@/platform/fakes';
 
-import { offerCatalogue } from '@/owner';
+import { offerCatalogue } from './builtInCatalogue';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 import { makeService } from './testing';
 import {

@@ -4,19 +4,18 @@ import { useSyncExternalStore } from 'react';
 import { BUNDLED_UPDATED_AT } from './sync';
 import type { Catalogue, CatalogueState, ProductOffer, ServiceOffer, SyncState } from './types';
 
+/** The members every offer kind needs, with neutral values. */
+function offerBase(id: string) {
+  return { id, description: `About ${id}`, features: [], images: [], tags: [], isFeatured: false, sortOrder: 1 };
+}
+
 /** A product with every required field; `fields` override the defaults. */
 export function makeProduct(id: string, fields: Partial<ProductOffer> = {}): ProductOffer {
   return {
-    id,
+    ...offerBase(id),
     type: 'product',
     category: 'books',
     title: `Product ${id}`,
-    description: `About ${id}`,
-    features: [],
-    images: [],
-    tags: [],
-    isFeatured: false,
-    sortOrder: 1,
     cta: { label: 'Learn More', action: 'learn-more', url: `https://example.com/${id}` },
     price: { model: 'quote', currency: 'USD' },
     format: 'PDF',
@@ -27,16 +26,10 @@ export function makeProduct(id: string, fields: Partial<ProductOffer> = {}): Pro
 /** A service with every required field; `fields` override the defaults. */
 export function makeService(id: string, fields: Partial<ServiceOffer> = {}): ServiceOffer {
   return {
-    id,
+    ...offerBase(id),
     type: 'service',
     category: 'consulting',
     title: `Service ${id}`,
-    description: `About ${id}`,
-    features: [],
-    images: [],
-    tags: [],
-    isFeatured: false,
-    sortOrder: 1,
     cta: { label: 'Get in Touch', action: 'contact', email: 'owner@example.com' },
     pricing: { model: 'quote', currency: 'USD' },
     targetAudience: [],

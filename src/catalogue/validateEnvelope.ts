@@ -1,4 +1,4 @@
-import { documentFault } from '@/json/documentFault';
+import { documentFault } from '@/json';
 
 import type { CatalogueEnvelope } from './types';
 

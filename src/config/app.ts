@@ -1,6 +1,4 @@
-import { appContent } from '@/owner/content';
-
-import { WEBSITE_URL } from './website';
+import { WEBSITE_URL, appContent } from '@/owner';
 
 /** The app's identity. `version` comes from `content/app.json`, the one source of the installed version and build. */
 export const appConfig = {

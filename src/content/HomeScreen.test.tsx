@@ -1,14 +1,13 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Animated } from 'react-native';
 
-import { profileBio } from '@/owner';
+import { WEBSITE_DOMAIN, profileBio } from '@/owner';
 import { makeProduct, makeService, testCatalogue } from '@/catalogue/testing';
 import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
 import { ReduceMotionProvider } from '@/motion';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 import { HomeScreen } from './HomeScreen';
-import { WEBSITE_DOMAIN } from './website';
 
 jest.mock('@/catalogue/CatalogueProvider', () => ({
   useCatalogue: () => jest.requireActual<typeof import('@/catalogue/testing')>('@/catalogue/testing').useTestCatalogue(),

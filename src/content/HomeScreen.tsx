@@ -4,10 +4,10 @@ import { Animated, Image, Platform as Toolkit, Pressable, ScrollView, StyleSheet
 
 import { openURL } from '@/actions';
 import { useCatalogue } from '@/catalogue';
-import { OfferCard } from '@/catalogue/OfferCard';
+import { OfferCard } from '@/catalogue/views';
 import { Button, SectionHeader } from '@/components';
 import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
-import { profileBio } from '@/owner';
+import { WEBSITE_DOMAIN, profileBio } from '@/owner';
 import { Icon } from '@/icons';
 import { useReduceMotion } from '@/motion';
 import { platform as devicePlatform, type Platform } from '@/platform';
@@ -16,7 +16,6 @@ import { borderRadius, colors, lineHeightOf, shadows, spacing, typography } from
 
 import { BRAND_MARK } from './brand';
 import { EXPLORE_LINKS, selectFeatured } from './featured';
-import { WEBSITE_DOMAIN } from './website';
 
 /** The device pieces the Home screen reaches: the link opener with its alert and log, and the clock. */
 export type HomeScreenDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share' | 'clock'>;

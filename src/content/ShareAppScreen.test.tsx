@@ -1,27 +1,17 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
+import { WEBSITE_DOMAIN, domainOf } from '@/owner';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 import { DOWNLOAD_QR } from './brand';
 import { ShareAppScreen } from './ShareAppScreen';
-import { WEBSITE_DOMAIN, domainOf } from './website';
 
 // The icon font loads asynchronously and would redraw after each test.
 async function showShareApp(fake: FakePlatform = createFakePlatform()) {
   await renderRouter({ index: () => <ShareAppScreen platform={fake} /> }, { initialUrl: '/' });
   return fake;
 }
-
-describe('domainOf', () => {
-  it.each([
-    ['https://ownersite.com', 'ownersite.com'],
-    ['https://www.example.org/path?q=1#top', 'www.example.org'],
-    ['http://localhost:8081', 'localhost:8081'],
-  ])('reads %s as %s', (url, domain) => {
-    expect(domainOf(url)).toBe(domain);
-  });
-});
 
 describe('ShareAppScreen', () => {
   it('hands the share sheet the title, a blank line, the message, a blank line and the download address', async () => {

@@ -5,11 +5,11 @@ import { openURL, shareContent } from '@/actions';
 import { Button, SectionHeader } from '@/components';
 import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
 import { Icon, type IconName } from '@/icons';
+import { WEBSITE_DOMAIN } from '@/owner';
 import { platform as devicePlatform, type Platform } from '@/platform';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
 import { DOWNLOAD_QR } from './brand';
-import { WEBSITE_DOMAIN } from './website';
 
 /** What "Share Link" hands the share sheet; the address is the one the QR code holds. */
 export const SHARE_APP_TITLE = 'Orvanta App';

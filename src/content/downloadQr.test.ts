@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { DOWNLOAD_PAGE_URL, SHIPPED_WEBSITE_URL } from '@/config';
+import { DOWNLOAD_PAGE_URL } from '@/config';
+import { SHIPPED_WEBSITE_URL } from '@/owner';
 
 import { DEFAULT_CONTENT_DIR, contentDir } from '../../scripts/lib/contentDir';
 

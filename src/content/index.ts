@@ -1,5 +1,4 @@
-export { AboutScreen, type AboutScreenDeps, type AboutScreenProps } from './AboutScreen';
+// The owner's pages' rules and pictures. The Home, About and Share App screens are imported by
+// their own modules, so a page loads only the screen it shows.
 export { BRAND_MARK, DOWNLOAD_QR } from './brand';
-export { HomeScreen } from './HomeScreen';
-export { SHARE_APP_MESSAGE, SHARE_APP_TITLE, ShareAppScreen, type ShareAppScreenDeps, type ShareAppScreenProps } from './ShareAppScreen';
-export { WEBSITE_DOMAIN, domainOf } from './website';
+export { EXPLORE_LINKS, FEATURED_LIMIT, selectFeatured, type ExploreLink } from './featured';

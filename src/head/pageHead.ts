@@ -1,8 +1,6 @@
-import { profileBio } from '@/owner';
-import type { Catalogue, Offer, OfferPreview } from '@/catalogue/types';
-import { WEBSITE_URL } from '@/config/website';
-import { isOfferId } from '@/links/incomingLink';
-import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, offerWebAddress, type OfferKind } from '@/links/offerAddress';
+import { WEBSITE_URL, profileBio } from '@/owner';
+import type { Catalogue, Offer, OfferPreview } from '@/catalogue';
+import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, isOfferId, offerWebAddress, type OfferKind } from '@/links';
 
 /** What a page's head says about it, for search engines and link previews in chat apps. */
 export interface PageHeadText {

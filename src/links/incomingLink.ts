@@ -1,5 +1,5 @@
 import { toWellFormed } from '@/text';
-import { WEBSITE_URL } from '@/config/website';
+import { WEBSITE_URL } from '@/owner';
 
 import { parseWebAddress } from './appLinks';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH } from './paths';

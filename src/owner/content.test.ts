@@ -2,16 +2,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { CATEGORY_LABELS, formatPriceLabel, priceOf } from '@/catalogue';
+import { CATEGORY_LABELS, formatPriceLabel, offerCatalogue, priceOf } from '@/catalogue';
 import type { AnyOffer } from '@/catalogue/types';
-import { appConfig, contactConfig, WEBSITE_URL } from '@/config';
+import { appConfig, contactConfig } from '@/config';
 import { ICON_GLYPHS } from '@/icons/glyphMap';
 import { APP_BUILD, getAppVersionInfo } from '@/update/updateCheck';
 
 import { checkContentFolder } from '../../scripts/content/rules';
 import { DEFAULT_CONTENT_DIR, contentDir } from '../../scripts/lib/contentDir';
 import { PROFILE_LINK_ICONS, appContent } from './content';
-import { offerCatalogue } from './catalogue';
+import { WEBSITE_URL } from './website';
 
 const offers: AnyOffer[] = [...offerCatalogue.products, ...offerCatalogue.services];
 const SECURE = /^https:\/\/[^\s/?#@]+/;

@@ -1,5 +1,5 @@
 /** Nothing to edit here: the public face of the owner's content, whose files are in `content/` at the root. */
-export { appContent, websiteContent } from './content';
+export { appContent, catalogueSource, websiteContent } from './content';
 export { bookingConfig, contactConfig, socialConfig } from './settings';
 export {
   OWNER_CALL_NAME,
@@ -16,6 +16,6 @@ export {
   type ResearchArea,
   type SocialLink,
 } from './profile';
-export { OFFER_CATALOGUE_UPDATED_AT, offerCatalogue } from './catalogue';
 export { resolvedCatalogue, siteAddress } from './addresses';
 export { STAND_INS, type StandIn } from './standIns';
+export { SHIPPED_WEBSITE_URL, WEBSITE_DOMAIN, WEBSITE_URL, domainOf, resolveWebsiteRoot } from './website';

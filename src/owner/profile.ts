@@ -1,6 +1,6 @@
 /** Nothing to edit here: the About screen's content, made from `content/profile.json`. */
-import { WEBSITE_URL } from '@/config/website';
 
+import { WEBSITE_URL } from './website';
 import { siteAddress } from './addresses';
 import { profileContent, type Credential, type EducationEntry, type Publication, type ResearchArea, type SocialLink } from './content';
 import { contactConfig } from './settings';

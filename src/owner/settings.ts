@@ -1,6 +1,6 @@
 /** Nothing to edit here: the contact, booking and profile settings, made from `content/settings.json` and `content/profile.json`. */
-import { WEBSITE_URL } from '@/config/website';
 
+import { WEBSITE_URL } from './website';
 import { profileContent, settingsContent } from './content';
 import { siteAddress } from './addresses';
 

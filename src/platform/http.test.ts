@@ -1,15 +1,5 @@
-import { createHttp, isHttpTimeoutError } from './http';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from './fakes';
+import { createHttp, isHttpTimeoutError, withinTime } from './http';
 
 /** A fetch whose headers and body arrive when the test says so; it rejects once aborted, like fetch. */
 function scriptedFetch() {
@@ -105,5 +95,19 @@ describe('http.get', () => {
     const failure = new TypeError('Network request failed');
     const request = createHttp(async () => Promise.reject(failure)).get('u', { timeoutMs: 100 });
     await expect(request).rejects.toBe(failure);
+  });
+});
+
+describe('withinTime', () => {
+  it('settles with the work and leaves no timer running', async () => {
+    await expect(withinTime(Promise.resolve(7), 100, 'u')).resolves.toBe(7);
+    await expect(withinTime(Promise.reject(new Error('refused')), 100, 'u')).rejects.toThrow('refused');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('rejects with the timeout once the work is late', async () => {
+    const late = withinTime(new Promise<never>(() => undefined), 100, 'u').catch((e: unknown) => e);
+    jest.advanceTimersByTime(100);
+    expect(isHttpTimeoutError(await late)).toBe(true);
   });
 });

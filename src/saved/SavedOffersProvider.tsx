@@ -1,33 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { OfferViewExtrasProvider } from '@/catalogue';
 import { useFeatureFlags } from '@/config';
 import { platform as devicePlatform, type Platform } from '@/platform';
 
+import { noItems, SavedOffersContext, type SavedOffersState } from './SavedOffersContext';
 import { loadSavedOffers, storeSavedOffers, withOfferSaved, withoutOffer, type SavableOffer, type SavedOffer } from './savedOffers';
-
-export interface SavedOffersState {
-  /** Newest first: what the phone holds, as last read or written. */
-  items: readonly SavedOffer[];
-  /** False until the stored list has been read. */
-  loaded: boolean;
-  isSaved: (id: string) => boolean;
-  /** Saves the offer, or lets it go when it is saved already. */
-  toggle: (offer: SavableOffer) => void;
-  remove: (id: string) => void;
-}
-
-const noItems: readonly SavedOffer[] = [];
-
-/** What readers outside any provider see: nothing saved, and nothing to change. */
-const fallbackState: SavedOffersState = {
-  items: noItems,
-  loaded: false,
-  isSaved: () => false,
-  toggle: () => undefined,
-  remove: () => undefined,
-};
-
-const SavedOffersContext = createContext<SavedOffersState>(fallbackState);
+import { SAVED_OFFER_VIEWS } from './SavedViews';
 
 export interface SavedOffersProviderProps {
   children: ReactNode;
@@ -40,6 +19,8 @@ export interface SavedOffersProviderProps {
  * is the same at export time and in the browser. Changes run one after another, each from the
  * stored list, and the screen shows a change only once it is stored: a failed write leaves the
  * list as it was (and logs a warning). With `enableFavorites` off it reads and writes nothing.
+ * It also gives the catalogue's views their saved-offer pieces: the card's pill, the detail
+ * view's toggle and the lists' link.
  */
 export function SavedOffersProvider({ children, platform = devicePlatform }: SavedOffersProviderProps) {
   const { enableFavorites } = useFeatureFlags();
@@ -86,10 +67,9 @@ export function SavedOffersProvider({ children, platform = devicePlatform }: Sav
     return { items, loaded, isSaved: (id) => ids.has(id), toggle, remove };
   }, [items, loaded, toggle, remove]);
 
-  return <SavedOffersContext.Provider value={value}>{children}</SavedOffersContext.Provider>;
-}
-
-/** The nearest provider's saved offers; outside any provider, none. */
-export function useSavedOffers(): SavedOffersState {
-  return useContext(SavedOffersContext);
+  return (
+    <SavedOffersContext.Provider value={value}>
+      <OfferViewExtrasProvider extras={SAVED_OFFER_VIEWS}>{children}</OfferViewExtrasProvider>
+    </SavedOffersContext.Provider>
+  );
 }

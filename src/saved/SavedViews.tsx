@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { OfferViewExtras } from '@/catalogue';
 import { Button } from '@/components';
 import { useFeatureFlags } from '@/config';
 import { Icon } from '@/icons';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
 import type { SavableOffer } from './savedOffers';
-import { useSavedOffers } from './SavedOffersProvider';
+import { useSavedOffers } from './SavedOffersContext';
 
 /** The route of the Saved screen. */
 export const SAVED_PATH = '/saved';
@@ -85,6 +86,9 @@ export function HomeSavedOffersButton() {
     </Pressable>
   );
 }
+
+/** The saved-offer pieces of the catalogue's views (see SavedOffersProvider). */
+export const SAVED_OFFER_VIEWS: OfferViewExtras = { CardBadge: SavedBadge, DetailAction: SaveOfferButton, ListLink: SavedOffersLink };
 
 const styles = StyleSheet.create({
   badge: {

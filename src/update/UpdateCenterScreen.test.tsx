@@ -8,10 +8,11 @@ import { BUNDLED_UPDATED_AT } from '@/catalogue/sync';
 import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
 import { Icon, type IconName } from '@/icons';
 import { platform } from '@/platform';
-import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
+import { createFakePlatform, deferred, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
 import { colors } from '@/theme';
 
 import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
+import { makeManifest } from './testing';
 import type { UpdateState, VersionManifest } from './types';
 import { DISMISSED_UPDATE_KEY } from './updateCheck';
 import { UpdateCenterScreen } from './UpdateCenterScreen';
@@ -27,25 +28,9 @@ jest.mock('@/catalogue', () => {
 
 const URL = DEFAULT_VERSION_MANIFEST_URL;
 
-function manifest(overrides: Partial<VersionManifest> = {}): VersionManifest {
-  return {
-    latestVersion: '1.0.2',
-    latestBuild: 2,
-    severity: 'optional',
-    publishedAt: '2026-06-02T00:00:00Z',
-    updateLinks: {
-      android: { apkDownloadUrl: 'https://x/app.apk', playStoreUrl: 'https://play/x', qrCodePageUrl: 'https://x/qr' },
-      ios: {},
-    },
-    ...overrides,
-  };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+/** A manifest of release 1.0.2 with every Android link, unless `overrides` say otherwise. */
+const manifest = (overrides: Partial<VersionManifest> = {}): VersionManifest =>
+  makeManifest({ updateLinks: { android: { apkDownloadUrl: 'https://x/app.apk', playStoreUrl: 'https://play/x', qrCodePageUrl: 'https://x/qr' }, ios: {} }, ...overrides });
 
 async function openScreen(fake: FakePlatform) {
   // The launch checks' first steps (the catalogue's stored read) land at once; they are let in

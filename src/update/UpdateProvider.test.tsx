@@ -3,14 +3,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ICON_FONT_FAMILY, Icon, type IconName } from '@/icons';
-import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
+import { createFakePlatform, deferred, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
 import { colors, shadows, spacing, typography } from '@/theme';
 
 import { GlobalNotificationBar, barLabel } from './GlobalNotificationBar';
 import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
+import { makeManifest } from './testing';
 import type { VersionManifest } from './types';
 import { DISMISSED_UPDATE_KEY } from './updateCheck';
-import { UpdateProvider, useUpdate, useUpdateNotification } from './UpdateProvider';
+import { UpdateBanner } from './UpdateBanner';
+import { UpdateProvider, useUpdate } from './UpdateProvider';
 
 // These cases are written for an installed app 1.0.1, build 1, whatever release the owner's content names.
 jest.mock('@content/app.json', () => ({ version: '1.0.1', build: 1 }));
@@ -20,43 +22,13 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
 const URL = DEFAULT_VERSION_MANIFEST_URL;
 
-function manifest(overrides: Partial<VersionManifest> = {}): VersionManifest {
-  return {
-    latestVersion: '1.0.2',
-    latestBuild: 2,
-    severity: 'optional',
-    publishedAt: '2026-06-02T00:00:00Z',
-    updateLinks: { android: {}, ios: {} },
-    ...overrides,
-  };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+/** A manifest of release 1.0.2 with no download links, unless `overrides` say otherwise. */
+const manifest = (overrides: Partial<VersionManifest> = {}): VersionManifest => makeManifest({ updateLinks: { android: {}, ios: {} }, ...overrides });
 
 function wrapperFor(fake: FakePlatform) {
   return function Wrapper({ children }: { children: ReactNode }) {
     return <UpdateProvider platform={fake}>{children}</UpdateProvider>;
   };
-}
-
-/** The banner as the tab layout wires it. */
-function TabBanner() {
-  const update = useUpdateNotification();
-  return (
-    <GlobalNotificationBar
-      visible
-      hasUpdate={update.hasUpdate}
-      isRequired={update.isRequired}
-      message={update.message ?? ''}
-      onPress={update.openUpdateCenter}
-      onDismiss={update.dismissNotification}
-      testID="global-update-bar"
-    />
-  );
 }
 
 /** The icons drawn on screen, in order: texts set in the icon font. */
@@ -147,7 +119,7 @@ describe('the banner over the tabs', () => {
     const fake = createFakePlatform();
     const pending = deferred<FakeHttpAnswer | undefined>();
     fake.http.answer(URL, pending.promise as Promise<FakeHttpAnswer>);
-    await render(<TabBanner />, { wrapper: wrapperFor(fake) });
+    await render(<UpdateBanner />, { wrapper: wrapperFor(fake) });
     expect(screen.queryByTestId('global-update-bar')).toBeNull();
     await act(async () => pending.resolve(answer));
     expect(screen.queryByTestId('global-update-bar')).toBeNull();
@@ -156,7 +128,7 @@ describe('the banner over the tabs', () => {
   it('opens the Update Center when pressed and hides at once when dismissed', async () => {
     const fake = createFakePlatform();
     fake.http.answer(URL, { status: 200, body: manifest() });
-    await render(<TabBanner />, { wrapper: wrapperFor(fake) });
+    await render(<UpdateBanner />, { wrapper: wrapperFor(fake) });
     await fireEvent.press(await screen.findByTestId('global-update-bar'));
     expect(mockPush).toHaveBeenCalledWith('/update-center');
 

@@ -15,4 +15,5 @@ export {
   saveDismissedUpdate,
   type UpdateDeps,
 } from './updateCheck';
+export { UpdateBanner } from './UpdateBanner';
 export { UpdateProvider, deriveUpdateNotification, useUpdate, useUpdateNotification, type UpdateProviderProps } from './UpdateProvider';

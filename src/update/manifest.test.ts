@@ -1,18 +1,11 @@
 import { compareVersions, determineUpdateStatus, validateVersionManifest } from './manifest';
+import { makeManifest } from './testing';
 import type { AppVersionInfo, VersionManifest } from './types';
 
 const installed: AppVersionInfo = { version: '1.0.1', build: 1, platform: 'android' };
 
-function manifest(overrides: Partial<VersionManifest> = {}): VersionManifest {
-  return {
-    latestVersion: '1.0.1',
-    latestBuild: 1,
-    severity: 'optional',
-    publishedAt: '2026-06-02T00:00:00Z',
-    updateLinks: { android: { apkDownloadUrl: 'https://x/app.apk' }, ios: {} },
-    ...overrides,
-  };
-}
+/** A manifest naming the installed release itself, unless `overrides` say otherwise. */
+const manifest = (overrides: Partial<VersionManifest> = {}): VersionManifest => makeManifest({ latestVersion: '1.0.1', latestBuild: 1, ...overrides });
 
 describe('compareVersions', () => {
   it.each([

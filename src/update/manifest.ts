@@ -2,8 +2,8 @@
  * Version manifest rules: version comparison, validation and the update decision.
  * Free of React Native, so publishing scripts can check a manifest with the app's own rules.
  */
-import { WEBSITE_URL } from '@/config';
-import { documentFault } from '@/json/documentFault';
+import { WEBSITE_URL } from '@/owner';
+import { documentFault } from '@/json';
 import { trimWhitespace } from '@/text';
 
 import type { AppVersionInfo, ManifestValidation, UpdateDecision, UpdateSeverity, VersionManifest } from './types';

@@ -2,6 +2,7 @@ import { createHttp, HttpTimeoutError } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
+import { makeManifest } from './testing';
 import type { VersionManifest } from './types';
 import {
   DISMISSED_UPDATE_KEY,
@@ -17,17 +18,6 @@ jest.mock('@content/app.json', () => ({ version: '1.0.1', build: 1 }));
 
 const URL = DEFAULT_VERSION_MANIFEST_URL;
 const NO_MANIFEST = 'Could not reach update server. You can check manually in the Update Center.';
-
-function manifest(overrides: Partial<VersionManifest> = {}): VersionManifest {
-  return {
-    latestVersion: '1.0.2',
-    latestBuild: 2,
-    severity: 'optional',
-    publishedAt: '2026-06-02T00:00:00Z',
-    updateLinks: { android: { apkDownloadUrl: 'https://x/app.apk' }, ios: {} },
-    ...overrides,
-  };
-}
 
 function setup(document: unknown, stored?: string): FakePlatform {
   const fake = createFakePlatform();
@@ -53,7 +43,7 @@ describe('checkForUpdate results', () => {
     ['a newer build after a dismissal', { severity: 'required', latestBuild: 6 }, dismissed(5), 'update-required', 'You must update to version 1.0.2 to continue using Orvanta.'],
     ['a current app never reads a broken record', { latestVersion: '1.0.1', latestBuild: 1 }, '{', 'up-to-date', 'You are using the latest version of Orvanta.'],
   ])('%s', async (_case, overrides, stored, status, message) => {
-    const document = manifest(overrides);
+    const document = makeManifest(overrides);
     const fake = setup(document, stored);
     await expect(checkForUpdate(URL, fake)).resolves.toEqual({ status, message, manifest: document });
     expect(fake.http.requests).toEqual([
@@ -63,13 +53,13 @@ describe('checkForUpdate results', () => {
   });
 
   it('turns a non-text minimumSupportedVersion into a failed check without a manifest', async () => {
-    const fake = setup(manifest({ minimumSupportedVersion: 2 }));
+    const fake = setup(makeManifest({ minimumSupportedVersion: 2 }));
     await expect(checkForUpdate(URL, fake)).resolves.toEqual({ status: 'error', message: 'Could not reach update server.' });
   });
 
   it.each<[string, (fake: FakePlatform) => void]>([
     ['no connection', () => undefined],
-    ['status 404', (fake) => fake.http.answer(URL, { status: 404, body: manifest() })],
+    ['status 404', (fake) => fake.http.answer(URL, { status: 404, body: makeManifest() })],
     ['a body that is not JSON', (fake) => fake.http.answer(URL, { status: 200, text: '<html>' })],
     ['the timer firing', (fake) => fake.http.answer(URL, { error: new HttpTimeoutError(URL, 10000) })],
   ])('reports %s as unreachable, without a log entry', async (_case, arrange) => {
@@ -80,7 +70,7 @@ describe('checkForUpdate results', () => {
   });
 
   it('logs a manifest that fails validation and reports it as unreachable', async () => {
-    const fake = setup({ ...manifest(), updateLinks: { android: {} } });
+    const fake = setup({ ...makeManifest(), updateLinks: { android: {} } });
     await expect(checkForUpdate(URL, fake)).resolves.toEqual({ status: 'error', message: NO_MANIFEST });
     expect(fake.log.warnings).toEqual([['Version manifest validation failed:', 'Missing android or ios update links']]);
   });
@@ -98,18 +88,18 @@ describe('the stored dismissal', () => {
     ['a 5 MB string', 'x'.repeat(5_000_000)],
     ['a 5 MB JSON string', JSON.stringify('x'.repeat(5_000_000))],
   ])('holding %s dismisses nothing', async (_case, stored) => {
-    const fake = setup(manifest(), stored);
+    const fake = setup(makeManifest(), stored);
     await expect(checkForUpdate(URL, fake)).resolves.toMatchObject({ status: 'update-available' });
   });
 
   it('is ignored when the store cannot be read', async () => {
-    const fake = setup(manifest(), dismissed(2));
+    const fake = setup(makeManifest(), dismissed(2));
     fake.store.failing.get = new Error('disk');
     await expect(checkForUpdate(URL, fake)).resolves.toMatchObject({ status: 'update-available' });
   });
 
   it('is written as compact JSON, replaces an earlier one and silences that build', async () => {
-    const fake = setup(manifest({ latestBuild: 4 }), dismissed(1));
+    const fake = setup(makeManifest({ latestBuild: 4 }), dismissed(1));
     fake.clock.time = 1767225600000;
     await saveDismissedUpdate(4, fake);
     expect(fake.store.data.get(DISMISSED_UPDATE_KEY)).toBe('{"dismissedBuild":4,"dismissedAt":1767225600000}');

@@ -1,5 +1,5 @@
 import { appConfig } from '@/config';
-import { appContent } from '@/owner/content';
+import { appContent } from '@/owner';
 import { platform, type Platform } from '@/platform';
 
 import { DEFAULT_VERSION_MANIFEST_URL, determineUpdateStatus, validateVersionManifest } from './manifest';

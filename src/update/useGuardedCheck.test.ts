@@ -1,14 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createFakeClock } from '@/platform/fakes';
+import { createFakeClock, deferred } from '@/platform/fakes';
 
 import { useGuardedCheck } from './useGuardedCheck';
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 describe('useGuardedCheck', () => {
   it('runs one check at a time and records when it completed', async () => {

@@ -4,21 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { HIDDEN_TAB_ROUTES, MAIN_TABS } from '@/config';
 import { Icon } from '@/icons';
 import { colors } from '@/theme';
-import { GlobalNotificationBar, useUpdateNotification } from '@/update';
+import { UpdateBanner } from '@/update';
 
 export default function TabLayout() {
-  const update = useUpdateNotification();
   return (
     <View style={styles.container}>
-      <GlobalNotificationBar
-        visible
-        hasUpdate={update.hasUpdate}
-        isRequired={update.isRequired}
-        message={update.message ?? ''}
-        onPress={update.openUpdateCenter}
-        onDismiss={update.dismissNotification}
-        testID="global-update-bar"
-      />
+      <UpdateBanner />
       <Tabs
         screenOptions={{
           headerShown: false,

@@ -3,17 +3,14 @@ import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { findOfferById, useCatalogue, type Catalogue, type Offer } from '@/catalogue';
+import { OfferCard, OfferCardList } from '@/catalogue/views';
 import { Button, EmptyState, LoadingState } from '@/components';
-import { RecyclingList } from '@/components/RecyclingList';
 import { useFeatureFlags } from '@/config';
-import { useSavedOffers, type SavedOffer } from '@/saved';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
-import { useCatalogue } from './CatalogueProvider';
-import { findOfferById } from './listing';
-import { KEEP_NO_POSITION, LIST_DRAW_DISTANCE } from './OfferListScreen';
-import { OfferCard } from './OfferCard';
-import type { Catalogue, Offer } from './types';
+import { useSavedOffers } from './SavedOffersContext';
+import type { SavedOffer } from './savedOffers';
 
 interface SavedRow {
   record: SavedOffer;
@@ -69,17 +66,13 @@ export function SavedScreen() {
     offer ? <OfferCard offer={offer} isNew={newItemIds.has(offer.id)} /> : <GoneOffer record={record} onRemove={() => remove(record.id)} />;
 
   return (
-    <RecyclingList
+    <OfferCardList
       testID="saved-list"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
       data={rows}
       extraData={newItemIds}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemType={rowType}
-      drawDistance={LIST_DRAW_DISTANCE}
-      maintainVisibleContentPosition={KEEP_NO_POSITION}
       ListEmptyComponent={
         <EmptyState title="No saved offers yet" message="Tap Save on an offer to keep it here, on this phone." icon="bookmark-outline" />
       }
@@ -89,7 +82,6 @@ export function SavedScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
   gone: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,17 +2,18 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { FeatureFlagsProvider, type FeatureFlags } from '@/config';
-import { HomeScreen } from '@/content';
+import { HomeScreen } from '@/content/HomeScreen';
 import { Icon, type IconName } from '@/icons';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { SAVED_OFFERS_KEY, SAVED_OFFERS_WRITE_FAILED, SavedOffersProvider, serializeSavedOffers, type SavedOffer } from '@/saved';
+import { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from '@/catalogue/offerScreens';
+import { makeProduct, makeService, testCatalogue } from '@/catalogue/testing';
 
+import { SAVED_OFFERS_KEY, SAVED_OFFERS_WRITE_FAILED, serializeSavedOffers, type SavedOffer } from './savedOffers';
+import { SavedOffersProvider } from './SavedOffersProvider';
 import { SavedScreen } from './SavedScreen';
-import { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from './offerScreens';
-import { makeProduct, makeService, testCatalogue } from './testing';
 
-jest.mock('./CatalogueProvider', () => ({
-  useCatalogue: () => jest.requireActual<typeof import('./testing')>('./testing').useTestCatalogue(),
+jest.mock('@/catalogue/CatalogueProvider', () => ({
+  useCatalogue: () => jest.requireActual<typeof import('@/catalogue/testing')>('@/catalogue/testing').useTestCatalogue(),
 }));
 
 let device: FakePlatform;

@@ -1,11 +1,8 @@
 /** Nothing to edit here: the catalogue built into the app, made from `content/catalogue.json`, the same file the website publishes. */
-import { readCatalogue } from '@/catalogue/readCatalogue';
-import type { Catalogue } from '@/catalogue/types';
-import { WEBSITE_URL } from '@/config/website';
+import { WEBSITE_URL, catalogueSource, contactConfig, resolvedCatalogue } from '@/owner';
 
-import { resolvedCatalogue } from './addresses';
-import { catalogueSource } from './content';
-import { contactConfig } from './settings';
+import { readCatalogue } from './readCatalogue';
+import type { Catalogue } from './types';
 
 const source = resolvedCatalogue(catalogueSource, WEBSITE_URL, contactConfig.email) as { items?: unknown; updatedAt?: unknown };
 
