@@ -8,8 +8,8 @@ import { colors, spacing } from '@/theme';
 export const LIST_DRAW_DISTANCE = 800;
 /** A narrowed or replaced list starts again at its top, as a plain list does, rather than holding on to a card. */
 export const KEEP_NO_POSITION = { disabled: true } as const;
-/** How many rows a prerendered page carries: more than a tall phone shows. */
-export const PRERENDERED_ROWS = 8;
+/** How many rows a prerendered page carries: more than a tall phone shows of cards this size. */
+export const PRERENDERED_ROWS = 3;
 
 export type OfferCardListProps<T> = Omit<FlashListProps<T>, 'style' | 'contentContainerStyle' | 'drawDistance' | 'maintainVisibleContentPosition'> & {
   data: readonly T[];
