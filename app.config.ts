@@ -7,7 +7,7 @@ const { offerAppLinkFilters } = tsxRequire('./src/links/appLinks', __filename) a
 // The installed version and build are written once, in the owner's content.
 const { appContent } = tsxRequire('./src/owner/content', __filename) as typeof import('./src/owner/content');
 
-const { parseWebsite } = tsxRequire('./scripts/site/lib', __filename) as typeof import('./scripts/site/lib');
+const { parseWebsite } = tsxRequire('./scripts/site/documentRules', __filename) as typeof import('./scripts/site/documentRules');
 
 // The website the build points at, read as the app reads it; the App Links host follows it.
 const websiteRoot = resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);

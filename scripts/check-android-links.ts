@@ -21,7 +21,7 @@ import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
 const ROOT = path.resolve(__dirname, '..');
 const SCHEMES = ['https', 'http', 'mailto', 'tel'];
 const STORAGE_MB = '48';
-// The config reads the website root rule from the publishing kit (scripts/site/lib.ts).
+// The config reads the website root rule from the publishing kit (scripts/site/documentRules.ts).
 const COPY = ['app.config.ts', 'package.json', 'react-native.config.js', 'plugins', 'assets', 'src', 'content', 'scripts/site', 'tsconfig.json', 'babel.config.js'];
 const NOT_LINKED = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'];
 

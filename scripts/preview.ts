@@ -12,10 +12,10 @@ import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 
 import { startAppServer } from './lib/appServer';
 import { ROOT } from './lib/webBuild';
-import { DOCUMENT_PATHS } from './site/lib';
+import { DOCUMENT_PATHS } from './site/documentRules';
 import { ASSET_LINKS_PATH } from './site/signing';
 import { CONTENT_DIR } from './site/buildSite';
-import { buildWholeSite } from './site/webApp';
+import { buildWholeSite } from './site/wholeSite';
 
 const port = Number(process.env.PORT ?? 8080);
 const website = `http://127.0.0.1:${port}`;

@@ -24,7 +24,7 @@ import { CONTENT_DIR } from '../site/buildSite';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
-import { buildWholeSite } from '../site/webApp';
+import { buildWholeSite } from '../site/wholeSite';
 import { inlineCatalogue, inlineManifest } from './documents';
 import { firstVisit, launchOnce, median, repeatVisits, type LaunchTiming } from './launch';
 import { medianRun, runLighthouse, type LighthouseResult } from './lighthouse';

@@ -18,7 +18,7 @@ import { findChromium } from '../../e2e/support/browser';
 import { startAppServer } from '../lib/appServer';
 import { ROOT } from '../lib/webBuild';
 import { CONTENT_DIR } from '../site/buildSite';
-import { buildWholeSite } from '../site/webApp';
+import { buildWholeSite } from '../site/wholeSite';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
 
 const OWNER_PORT = Number(process.env.BENCH_OWNER_PORT ?? 47871);

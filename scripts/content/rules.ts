@@ -11,7 +11,7 @@ import path from 'node:path';
 import { DEFAULT_CONTENT_DIR } from '../lib/contentDir';
 import { publishedCatalogue } from '../site/buildSite';
 import { readJsonFile } from '../site/files';
-import { analyseCatalogue, catalogueWarnings, checkEnvelope, checkManifest, kindOf, publishedManifest } from '../site/lib';
+import { analyseCatalogue, catalogueWarnings, checkEnvelope, checkManifest, kindOf, publishedManifest } from '../site/documentRules';
 import { checkSigning, isSigningSource } from '../site/signing';
 
 type Members = Record<string, unknown>;

@@ -28,7 +28,7 @@ import { generateSW, type ManifestTransform } from 'workbox-build';
 import { appRoutes, routePath, routePattern } from './appRoutes';
 import { htmlFiles } from './files';
 import { escapeRegExp } from './regExp';
-import { normalBasePath } from './webApp';
+import { normalBasePath } from './webAppManifest';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 /** The script the worker imports first: it keeps the owner's documents away from the worker. */

@@ -15,7 +15,7 @@ import { appRoutes } from './appRoutes';
 import { afterFirstPaint, hasUnhandledScript } from './pageScripts';
 import { writeServiceWorker } from './serviceWorker';
 import { htmlFiles } from './files';
-import { manifestLinkProblem, normalBasePath, writeWebAppManifest } from './webApp';
+import { manifestLinkProblem, normalBasePath, writeWebAppManifest } from './webAppManifest';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -30,7 +30,7 @@ const INPUTS = [
   'scripts/lib/pageScripts.ts',
   'scripts/lib/appRoutes.ts',
   'scripts/lib/serviceWorker.ts',
-  'scripts/lib/webApp.ts',
+  'scripts/lib/webAppManifest.ts',
   'scripts/lib/files.ts',
   'scripts/lib/regExp.ts',
 ];

@@ -7,8 +7,8 @@
  */
 import { parseArgs } from 'node:util';
 
-import { printable } from '../site/lib';
-import { checkOwnerContent, easExitCode, ownerCheckReport } from './lib';
+import { printable } from '../site/documentRules';
+import { checkOwnerContent, easExitCode, ownerCheckReport } from './releaseCheck';
 import { shippedOwnerInput } from './sources';
 
 function main(): number {

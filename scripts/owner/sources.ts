@@ -6,7 +6,7 @@ import { STAND_INS } from '@/owner/standIns';
 import { CONTENT_FILES, checkContentFolder } from '../content/rules';
 import { contentDir } from '../lib/contentDir';
 import { displayPath, readJsonFile } from '../site/files';
-import type { ContentSource, OwnerCheckInput } from './lib';
+import type { ContentSource, OwnerCheckInput } from './releaseCheck';
 
 type Members = Record<string, unknown>;
 

@@ -12,7 +12,7 @@ import type { CatalogueEnvelope, OfferImage, OfferPreview } from '@/catalogue/ty
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 
 import { SITE_DIR, envelope, product, service } from '../site/fixtures';
-import { buildWholeSite } from '../site/webApp';
+import { buildWholeSite } from '../site/wholeSite';
 import { MIN_PICTURE_WIDTH, PICTURES_PATH, PREVIEW_BYTE_LIMIT, pictureWidths, preparePictures, type PictureFile } from './pictures';
 
 const WEBSITE = 'https://owner.example';

@@ -10,8 +10,8 @@ import { parseArgs } from 'node:util';
 
 import { CONTENT_DIR, ROOT } from './buildSite';
 import { displayPath, websiteFromOption } from './files';
-import { DOCUMENT_NAMES, printable } from './lib';
-import { buildWholeSite } from './webApp';
+import { DOCUMENT_NAMES, printable } from './documentRules';
+import { buildWholeSite } from './wholeSite';
 import { checkContentFolder } from '../content/rules';
 
 // Every line goes out through these: catalogue text in it is shown escaped, one line per finding.

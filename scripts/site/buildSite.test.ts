@@ -10,7 +10,7 @@ import { validateVersionManifest } from '@/update/manifest';
 import { ROOT, SHIPPED_QR_IMAGE, SITE_NOT_FOUND_PAGE, WEB_APP_DIR, buildSite, offerPageFile, publishedCatalogue } from './buildSite';
 import { QR_ALT, QR_FILE_NAME } from './downloadPage';
 import { envelope, manifest, scratchSite, shippedSource } from './fixtures';
-import { publishedManifest } from './lib';
+import { publishedManifest } from './documentRules';
 
 const WEBSITE = 'http://127.0.0.1:8081';
 

@@ -18,7 +18,7 @@ import type { VersionManifest } from '@/update/types';
 import { PICTURES_PATH, type PictureFile } from '../pictures/pictures';
 import { DOWNLOAD_PAGE_PATH, QR_FILE_NAME, renderDownloadPage } from './downloadPage';
 import { displayPath, readJsonFile } from './files';
-import { DOCUMENT_PATHS, catalogueVersionWarning, checkEnvelope, checkManifest, publishedManifest, withoutSchemaReference, type DocumentKind } from './lib';
+import { DOCUMENT_PATHS, catalogueVersionWarning, checkEnvelope, checkManifest, publishedManifest, withoutSchemaReference, type DocumentKind } from './documentRules';
 import { ASSET_LINKS_PATH, SIGNING_SOURCE_FILE, assetLinks, checkSigning } from './signing';
 
 export const ROOT = path.resolve(__dirname, '..', '..');

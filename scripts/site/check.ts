@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util';
 
 import { ROOT, publishedCatalogue } from './buildSite';
 import { displayPath, readJsonFile, websiteFromOption } from './files';
-import { DOCUMENT_NAMES, DOCUMENT_PATHS, checkDocument, kindOf, printable, publishedManifest, reportCheck, type DocumentKind } from './lib';
+import { DOCUMENT_NAMES, DOCUMENT_PATHS, checkDocument, kindOf, printable, publishedManifest, reportCheck, type DocumentKind } from './documentRules';
 
 // Every line goes out through these: catalogue text in it is shown escaped, one line per finding.
 const say = (line: string) => console.log(printable(line));

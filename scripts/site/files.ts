@@ -8,7 +8,7 @@ import { documentFault } from '@/json/documentFault';
 import { contentDir } from '../lib/contentDir';
 
 import { jsonSyntaxFault } from './jsonSyntax';
-import { parseWebsite, printable } from './lib';
+import { parseWebsite, printable } from './documentRules';
 
 export type JsonRead = { ok: true; document: unknown } | { ok: false; error: string };
 

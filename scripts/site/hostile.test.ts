@@ -10,12 +10,12 @@ import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { offerWebAddress } from '@/links/offerAddress';
 import { validateVersionManifest } from '@/update/manifest';
 
-import { checkOwnerContent, ownerCheckReport, type OwnerCheckInput } from '../owner/lib';
+import { checkOwnerContent, ownerCheckReport, type OwnerCheckInput } from '../owner/releaseCheck';
 import { contentDocuments } from '../owner/sources';
 import { buildSite } from './buildSite';
 import { displayPath, readJsonFile } from './files';
 import { envelope, manifest, product, scratchSite, service } from './fixtures';
-import { WEBSITE_ROOT_RULE, checkEnvelope, checkManifest, parseWebsite, printable, reportCheck } from './lib';
+import { WEBSITE_ROOT_RULE, checkEnvelope, checkManifest, parseWebsite, printable, reportCheck } from './documentRules';
 
 const WEBSITE = 'https://x.test';
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { SCHEMA_DIR, envelope, manifest, shippedSource } from './fixtures';
-import { checkEnvelope, checkManifest, publishedManifest } from './lib';
+import { checkEnvelope, checkManifest, publishedManifest } from './documentRules';
 
 const schema = (name: string) => JSON.parse(readFileSync(path.join(SCHEMA_DIR, name), 'utf8')) as object;
 

@@ -3,7 +3,7 @@
  * /.well-known/assetlinks.json, naming the app's package and the SHA-256 fingerprints of the
  * certificates its releases are signed with. The fingerprints are kept in content/android-signing.json.
  */
-import { withoutSchemaReference } from './lib';
+import { withoutSchemaReference } from './documentRules';
 
 /** The app's Android package, as app.json names it. */
 export const ANDROID_PACKAGE = 'com.orvanta.app';

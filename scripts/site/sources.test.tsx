@@ -13,7 +13,7 @@ import type { VersionManifest } from '@/update/types';
 import { QR_ALT, QR_CAPTION, QR_TITLE, SECURITY_TITLE, securityNote } from './downloadPage';
 import { publishedCatalogue } from './buildSite';
 import { SITE_DIR, shippedSource } from './fixtures';
-import { SHIPPED_APP, checkEnvelope, checkManifest, publishedManifest } from './lib';
+import { SHIPPED_APP, checkEnvelope, checkManifest, publishedManifest } from './documentRules';
 
 const ids = (list: { id: string }[]) => list.map(({ id }) => id);
 

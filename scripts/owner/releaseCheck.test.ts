@@ -14,7 +14,7 @@ import {
   ownerCheckReport,
   type ContentSource,
   type OwnerCheckInput,
-} from './lib';
+} from './releaseCheck';
 import { shippedOwnerInput } from './sources';
 
 const ROOT = path.resolve(__dirname, '..', '..');

@@ -8,7 +8,7 @@ import {
   parseWebsite,
   publishedManifest,
   reportCheck,
-} from './lib';
+} from './documentRules';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 
 // These cases are written for an installed app 1.0.1, build 1, whatever release the owner's content names.

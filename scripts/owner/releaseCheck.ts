@@ -6,7 +6,7 @@
 import { PLACEHOLDER_MARKER, WHATSAPP_CHAT_BASE_URL, isConfigured } from '@/config/app';
 import type { StandIn } from '@/owner/standIns';
 
-import { parseWebsite, printable } from '../site/lib';
+import { parseWebsite, printable } from '../site/documentRules';
 
 /** One file's content: the named values a module exports, or a parsed JSON document. */
 export interface ContentSource {
