@@ -68,11 +68,18 @@ function renderPng(svg: string, size: number): Buffer {
   return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
 }
 
-function write(relativePath: string, data: Buffer): void {
+/**
+ * Writes one image. An app asset in PNG goes through sharp's strongest lossless compression first: the
+ * renderers write quick PNGs, two to three times the size of the same pixels packed tightly,
+ * and the brand mark, the favicon and the launcher icon are in every first visit to the website.
+ */
+async function write(relativePath: string, data: Buffer): Promise<void> {
   const target = join(ROOT, relativePath);
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, data);
-  console.log(`wrote ${relativePath} (${data.length} bytes)`);
+  // The stand-in pictures in content/ stay as drawn: that is how a later run knows them from an owner's own.
+  const packed = relativePath.startsWith('assets/') && relativePath.endsWith('.png') ? await sharp(data).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer() : data;
+  writeFileSync(target, packed);
+  console.log(`wrote ${relativePath} (${packed.length} bytes)`);
 }
 
 interface ImageJob {
@@ -112,7 +119,7 @@ async function main(): Promise<void> {
   }
 
   for (const job of IMAGE_JOBS) {
-    write(job.path, renderPng(composeSvg(job.size, job), job.size));
+    await write(job.path, renderPng(composeSvg(job.size, job), job.size));
   }
 
   const qr = await QRCode.toBuffer(DOWNLOAD_PAGE_URL, {
@@ -122,12 +129,12 @@ async function main(): Promise<void> {
     width: QR_SIZE,
     color: { dark: colors.primaryDark, light: '#FFFFFF' },
   });
-  write('assets/qr/orvanta-app-download-qr.png', qr);
+  await write('assets/qr/orvanta-app-download-qr.png', qr);
   console.log(`QR code holds ${DOWNLOAD_PAGE_URL}`);
 
   // The brand's link-preview card: what shared links to Home and the other pages show.
   const { appConfig } = await import('@/config');
-  write(BRAND_PREVIEW_CARD, await drawPreviewCard({ kicker: appConfig.name, title: profileBio.name, footnote: 'Products, services and consultations' }));
+  await write(BRAND_PREVIEW_CARD, await drawPreviewCard({ kicker: appConfig.name, title: profileBio.name, footnote: 'Products, services and consultations' }));
 
   await drawStandInPictures();
 }
@@ -154,7 +161,7 @@ async function drawStandInPictures(): Promise<void> {
       console.log(`kept content/pictures/${file}: it is not the stand-in drawing (delete it to draw the stand-in again)`);
       continue;
     }
-    write(`content/pictures/${file}`, drawing);
+    await write(`content/pictures/${file}`, drawing);
   }
   const builtIn = [...offerCatalogue.products, ...offerCatalogue.services].flatMap((offer) => offer.images.slice(0, 1).map((image) => image.file));
   const rows: string[] = [];
@@ -167,7 +174,7 @@ async function drawStandInPictures(): Promise<void> {
     const small = await sharp(source).rotate().resize(100, 100, { fit: 'inside' }).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
     const placeholder = Buffer.from(rgbaToThumbHash(small.info.width, small.info.height, small.data)).toString('base64');
     const packaged = `assets/pictures/${file.replace(/\.[^.]+$/, '.webp')}`;
-    write(packaged, webp);
+    await write(packaged, webp);
     total += webp.length;
     rows.push(`  ${JSON.stringify(file)}: { asset: require('../../${packaged}'), width: ${width}, height: ${height}, placeholder: ${JSON.stringify(placeholder)} },`);
   }

@@ -31,6 +31,7 @@ function expoExport(): string {
   }
   for (const file of ['products/[id].html', '(tabs)/products/[id].html', 'products/a-1.html', '+not-found.html']) write(file, page(file));
   write('_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', `const WEBSITE="${WEBSITE}";`);
+  write('favicon.ico', 'raw bitmaps');
   return dir;
 }
 
@@ -58,6 +59,8 @@ describe('finishing the web export', () => {
     for (const file of ['index.html', 'products/a-1.html', '404.html']) expect(readFileSync(path.join(dir, file), 'utf8')).not.toContain('defer');
     expect(JSON.parse(readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({ start_url: '/orvanta-app/' });
     expect(existsSync(path.join(dir, 'sw.js'))).toBe(true);
+    // The favicon is packed again: an icon file of PNG images, not the export's bitmaps.
+    expect(readFileSync(path.join(dir, 'favicon.ico')).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
   }, 60_000);
 
   it.each<[string, () => void, RegExp]>([
@@ -67,6 +70,7 @@ describe('finishing the web export', () => {
     ['a page using a class its style sheet lacks', () => writeFileSync(path.join(dir, 'saved.html'), page('<div class="css-view r-gap">x</div>', `${HEAD}<style>.css-view{display:flex}</style>`)), /"the style sheet".*saved\.html.*r-gap/],
     ['a page whose scripts are not deferred tags', () => writeFileSync(path.join(dir, 'booking.html'), `<html><head>${HEAD}</head></html>`), /"scripts after the first paint".*booking\.html/],
     ['a page without the manifest link', () => writeFileSync(path.join(dir, 'contact.html'), page('contact', '')), /"the web app manifest".*contact\.html.*\+html\.tsx/],
+    ['an export without a favicon', () => rmSync(path.join(dir, 'favicon.ico')), /"the favicon".*favicon\.ico/],
   ])('stops at %s, naming the step and the file', async (_name, change, message) => {
     change();
     await expect(finish()).rejects.toThrow(message);

@@ -14,6 +14,7 @@ import { featureFlags } from '../../src/config/app';
 import { appRoutes } from './appRoutes';
 import { afterFirstPaint, hasUnhandledScript } from './pageScripts';
 import { writeServiceWorker } from './serviceWorker';
+import { writeFavicon } from './favicon';
 import { htmlFiles } from './files';
 import { manifestLinkProblem, normalBasePath, writeWebAppManifest } from './webAppManifest';
 
@@ -31,6 +32,7 @@ const INPUTS = [
   'scripts/lib/appRoutes.ts',
   'scripts/lib/serviceWorker.ts',
   'scripts/lib/webAppManifest.ts',
+  'scripts/lib/favicon.ts',
   'scripts/lib/files.ts',
   'scripts/lib/regExp.ts',
 ];
@@ -205,6 +207,13 @@ export const FINISH_STEPS: readonly FinishStep[] = [
         const problem = manifestLinkProblem(readFileSync(path.join(dir, page), 'utf8'), basePath);
         if (problem) throw new WebBuildError(`${page} ${problem} (src/app/+html.tsx writes both)`);
       }
+    },
+  },
+  {
+    name: 'the favicon',
+    async run({ dir }) {
+      if (!existsSync(path.join(dir, 'favicon.ico'))) throw new WebBuildError(`the export has no favicon.ico to pack: Expo's static output changed`);
+      await writeFavicon(dir, ROOT);
     },
   },
   {

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { thumbHashToDataURL } from 'thumbhash';
+import { rgbaToDataURL, thumbHashToRGBA } from 'thumbhash';
 
 import { colors } from '@/theme';
 
@@ -12,10 +12,39 @@ export const PICTURE_CLASS = 'orvanta-picture';
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
 
+/**
+ * The picture `w` × `h` (RGBA rows) at half its width and height, each pixel the mean of the
+ * up to four it stands for.
+ */
+export function halved(w: number, h: number, rgba: ArrayLike<number>): { w: number; h: number; rgba: Uint8Array } {
+  const width = Math.ceil(w / 2);
+  const height = Math.ceil(h / 2);
+  const out = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const rows = [2 * y, 2 * y + 1].filter((row) => row < h);
+      const columns = [2 * x, 2 * x + 1].filter((column) => column < w);
+      for (let channel = 0; channel < 4; channel++) {
+        let sum = 0;
+        for (const row of rows) for (const column of columns) sum += rgba[(row * w + column) * 4 + channel];
+        out[(y * width + x) * 4 + channel] = Math.round(sum / (rows.length * columns.length));
+      }
+    }
+  }
+  return { w: width, h: height, rgba: out };
+}
+
+/**
+ * The ThumbHash as an image address. It is written into the prerendered page, and the PNG it
+ * makes is stored uncompressed, so it is drawn at half its size (a quarter of the bytes): the
+ * browser scales it up smoothly, and a blur drawn from a handful of colour waves loses nothing.
+ */
 function placeholderUrl(hash: string | undefined): string | undefined {
   if (!hash) return undefined;
   try {
-    return thumbHashToDataURL(Uint8Array.from(atob(hash), (char) => char.charCodeAt(0)));
+    const image = thumbHashToRGBA(Uint8Array.from(atob(hash), (char) => char.charCodeAt(0)));
+    const small = halved(image.w, image.h, image.rgba);
+    return rgbaToDataURL(small.w, small.h, small.rgba);
   } catch {
     return undefined;
   }
