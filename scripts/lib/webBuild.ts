@@ -13,6 +13,7 @@ import path from 'node:path';
 import { featureFlags } from '../../src/config/app';
 import { appRoutes } from './appRoutes';
 import { afterFirstPaint, hasUnhandledScript } from './pageScripts';
+import { classesWithoutRules, withUsedRulesOnly } from './pageStyles';
 import { writeServiceWorker } from './serviceWorker';
 import { writeFavicon } from './favicon';
 import { htmlFiles } from './files';
@@ -29,6 +30,7 @@ const INPUTS = [
   'metro.config.js',
   'scripts/lib/webBuild.ts',
   'scripts/lib/pageScripts.ts',
+  'scripts/lib/pageStyles.ts',
   'scripts/lib/appRoutes.ts',
   'scripts/lib/serviceWorker.ts',
   'scripts/lib/webAppManifest.ts',
@@ -176,13 +178,13 @@ export const FINISH_STEPS: readonly FinishStep[] = [
     run({ dir }) {
       // A page paints from its own style sheet before any script runs: a class it uses without a
       // rule there draws unstyled, then jumps once the scripts add the rule (styles created after
-      // the renderer wrote the sheet, for one).
+      // the renderer wrote the sheet, for one). The rules of classes it does not use go.
       for (const page of htmlFiles(dir)) {
-        const html = readFileSync(path.join(dir, page), 'utf8');
-        const defined = new Set([...html.matchAll(/\.([\w-]+)[{,:\s]/g)].map((match) => match[1]));
-        const used = new Set([...html.matchAll(/ class="([^"]*)"/g)].flatMap((match) => match[1].split(/\s+/).filter(Boolean)));
-        const missing = [...used].filter((name) => /^(css|r)-/.test(name) && !defined.has(name));
+        const file = path.join(dir, page);
+        const html = readFileSync(file, 'utf8');
+        const missing = classesWithoutRules(html);
         if (missing.length > 0) throw new WebBuildError(`${page} uses classes its style sheet lacks (${missing.slice(0, 5).join(', ')}): the prerenderer wrote the sheet before those styles existed`);
+        writeFileSync(file, withUsedRulesOnly(html));
       }
     },
   },
