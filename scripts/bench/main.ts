@@ -8,8 +8,8 @@
  * BENCH_BUILD_DIR choose where it serves and builds;
  * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
  * `--only catalogue,sizes,launches,offline,search,flick,taps,lighthouse,pages` runs some of the parts. The prerendered pages
- * are measured on the website as site:build makes it (dist-site-bench/), served gzip by a plain
- * static server on BENCH_OWNER_PORT. This file measures; the lines it prints are written in print.ts.
+ * and the early taps are measured on the website as site:build makes it (dist-site-bench/), served
+ * gzip by a plain static server on BENCH_OWNER_PORT. This file measures; the lines it prints are written in print.ts.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import net from 'node:net';
