@@ -6,10 +6,10 @@ import { ProductsScreen } from '@/catalogue/OfferListScreen';
 import { testCatalogue } from '@/catalogue/testing';
 import type { ProductOffer, ServiceOffer } from '@/catalogue/types';
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+import { median } from '../scripts/bench/median';
+
+export { median };
+
 
 /** The median time of `runs` first renders of the Products screen over `catalogue`, after one that warms the caches. */
 export async function firstRenderMs(catalogue: { products: ProductOffer[]; services: ServiceOffer[] }, runs: number): Promise<number> {

@@ -86,12 +86,6 @@ export async function launchOnce(url: string, options: { timeoutMs: number; read
   }
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** Waits for the welcome of the navigation in progress and returns its time from navigation start. */
 async function welcomeOf(page: import('playwright-core').Page, timeoutMs: number): Promise<number> {
   const handle = await page.waitForFunction(() => (window as unknown as { __welcomeAt?: number }).__welcomeAt, undefined, { timeout: timeoutMs, polling: 50 });

@@ -20,6 +20,7 @@ import { ROOT } from '../lib/webBuild';
 import { CONTENT_DIR } from '../site/buildSite';
 import { buildWholeSite } from '../site/wholeSite';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
+import { median } from './median';
 
 const OWNER_PORT = Number(process.env.BENCH_OWNER_PORT ?? 47871);
 const OWNER_URL = `http://127.0.0.1:${OWNER_PORT}`;
@@ -32,8 +33,6 @@ export interface PictureFigures {
   render?: { offers: number; withoutMs: number; withMs: number };
   offerPage?: { url: string; lcpMs: number; cls: number; performance: number | null };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export function measureRender(): PictureFigures['render'] {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-pictures-'));

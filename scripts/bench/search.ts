@@ -5,7 +5,8 @@
  */
 import { largeCatalogueDocument } from '../../e2e/support/documents';
 import type { AppServer } from '../lib/appServer';
-import { CPU_SLOWDOWN, median } from './launch';
+import { CPU_SLOWDOWN } from './launch';
+import { median } from './median';
 import { withRemoteProducts } from './remoteList';
 
 export const SEARCH_OFFERS = 5000;

@@ -5,7 +5,8 @@
  * click arrived; nothing in the app is asked.
  */
 import { openSession } from '../../e2e/support/browser';
-import { CPU_SLOWDOWN, median } from './launch';
+import { CPU_SLOWDOWN } from './launch';
+import { median } from './median';
 
 /** When the clicks are sent, in ms after navigation starts; the first is the early tap, taken three times. */
 export const TAP_DELAYS_MS = [300, 300, 300, 400, 500, 700, 1000, 1500, 2500];

@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/theme';
 
 /** How far past the view's edges cards are drawn ahead, in points: about a screen. */
-export const LIST_DRAW_DISTANCE = 800;
+const LIST_DRAW_DISTANCE = 800;
 /** A narrowed or replaced list starts again at its top, as a plain list does, rather than holding on to a card. */
-export const KEEP_NO_POSITION = { disabled: true } as const;
+const KEEP_NO_POSITION = { disabled: true } as const;
 /** How many rows a prerendered page carries: more than a tall phone shows of cards this size. */
-export const PRERENDERED_ROWS = 3;
+const PRERENDERED_ROWS = 3;
 
 export type OfferCardListProps<T> = Omit<FlashListProps<T>, 'style' | 'contentContainerStyle' | 'drawDistance' | 'maintainVisibleContentPosition'> & {
   data: readonly T[];
