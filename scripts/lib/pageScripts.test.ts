@@ -3,7 +3,7 @@
  */
 import { EARLY_TAPS_REPLAY as APP_REPLAY, replayEarlyTaps } from '@/platform/earlyTaps.web';
 
-import { afterFirstPaint, EARLY_TAPS_REPLAY, hasUnhandledScript } from './pageScripts';
+import { afterFirstPaint, COMPILE_HINT, EARLY_TAPS_REPLAY, hasUnhandledScript, withCompileHint } from './pageScripts';
 
 describe('afterFirstPaint', () => {
   it('replaces the deferred scripts by one loader that adds them in order after the first paint', () => {
@@ -34,13 +34,23 @@ describe('afterFirstPaint', () => {
 });
 
 describe('taps before the app listens', () => {
+  // Frames asked for after the loader started; the first one, which adds the scripts, is not
+  // under test here and is dropped.
+  let frames: FrameRequestCallback[] = [];
   const runLoader = () => {
     const html = afterFirstPaint('<script src="/a.js" defer></script>');
     const code = /<script>([\s\S]*)<\/script>/.exec(html)?.[1] ?? '';
-    // The loader's own script adding is not under test here.
-    window.requestAnimationFrame = () => 0;
+    frames = [];
+    window.requestAnimationFrame = (callback) => frames.push(callback);
+    window.cancelAnimationFrame = (id) => {
+      if (id) frames[id - 1] = () => undefined;
+    };
     new Function(code)();
+    frames = [];
   };
+  const nextFrame = () => frames.splice(0).forEach((callback) => callback(0));
+  /** What React leaves on an element it has hydrated. */
+  const takeOver = (id: string) => Object.assign(document.getElementById(id) as object, { __reactPropsTest: {} });
 
   it('holds clicks on buttons until the app hands them back once, and lets links and later clicks through', () => {
     expect(EARLY_TAPS_REPLAY).toBe(APP_REPLAY);
@@ -70,5 +80,34 @@ describe('taps before the app listens', () => {
     replayEarlyTaps();
     document.getElementById('label')?.click();
     expect(seen).toEqual(['link', 'text', 'save', 'save', 'save', 'label']);
+  });
+
+  it('hands a held tap to its button in the first frame after React has taken that button over, in the order they came', () => {
+    document.body.innerHTML = '<div role="button" id="first">1</div><div role="button" id="second">2</div>';
+    const seen: string[] = [];
+    document.body.addEventListener('click', (event) => seen.push((event.target as Element).id));
+    runLoader();
+
+    document.getElementById('first')?.click();
+    document.getElementById('second')?.click();
+    takeOver('second');
+    nextFrame();
+    // The second waits behind the first, whose button is still only drawn.
+    expect(seen).toEqual([]);
+    takeOver('first');
+    nextFrame();
+    expect(seen).toEqual(['first', 'second']);
+    // Nothing held, and the button is React's: a tap goes straight to it.
+    document.getElementById('first')?.click();
+    expect(seen).toEqual(['first', 'second', 'first']);
+    expect(frames).toEqual([]);
+  });
+});
+
+describe('withCompileHint', () => {
+  it('puts the hint on the first line once, leaving the script as it was after it', () => {
+    const hinted = withCompileHint('__d(function(){},0,[]);\n__r(0);');
+    expect(hinted).toBe(`${COMPILE_HINT}\n__d(function(){},0,[]);\n__r(0);`);
+    expect(withCompileHint(hinted)).toBe(hinted);
   });
 });

@@ -7,8 +7,13 @@
  *
  * Until the app has hydrated the page, a button on it is only drawn: a tap that arrives before
  * React listens would be lost. The loader holds every click on a button (not on a link, which
- * works without scripts) and the app hands each held one back to its button once it has
- * hydrated (through `EARLY_TAPS_REPLAY`, which src/platform/earlyTaps.web.ts calls).
+ * works without scripts) and hands it to its button as soon as React has taken that button
+ * over: React keeps its props on every element it hydrates, under a key that begins
+ * `__reactProps`, and the loader looks for it once a frame. The rest of the page may still be
+ * hydrating then; the tap need not wait for it. Held taps go in the order they came. Once the
+ * whole page has hydrated, the app hands back whatever is still held and the loader stops
+ * (through `EARLY_TAPS_REPLAY`, which src/platform/earlyTaps.web.ts calls): should React ever
+ * keep its props under another name, taps still arrive, only later.
  */
 
 /** The function the loader leaves on `window` for the app to call once the page is hydrated. */
@@ -22,11 +27,16 @@ const SCRIPT_PRELOAD = /<link rel="preload" href="[^"]+\.js" as="script"\/?>/g;
 export function afterFirstPaint(html: string): string {
   const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1] ?? match[2]);
   if (sources.length === 0) return html;
+  // q: the held buttons, in order; f: the frame the loader looks in next; p: a tap being handed on.
   const hold =
-    'var q=[];function h(e){var b=e.target&&e.target.closest&&e.target.closest(\'[role="button"],button\');' +
-    'if(!b||b.closest("a[href]"))return;e.preventDefault();e.stopImmediatePropagation();q.push(b);}' +
+    'var q=[],f=0,p=0;' +
+    'function taken(b){for(var k in b)if(k.indexOf("__reactProps")===0)return true;return false;}' +
+    'function hand(b){p=1;try{b.click();}finally{p=0;}}' +
+    'function look(){f=0;while(q.length){if(!q[0].isConnected){q.shift();continue;}if(!taken(q[0]))break;hand(q.shift());}if(q.length)f=requestAnimationFrame(look);}' +
+    'function h(e){if(p)return;var b=e.target&&e.target.closest&&e.target.closest(\'[role="button"],button\');' +
+    'if(!b||b.closest("a[href]")||(!q.length&&taken(b)))return;e.preventDefault();e.stopImmediatePropagation();q.push(b);if(!f)f=requestAnimationFrame(look);}' +
     'addEventListener("click",h,true);' +
-    `window.${EARLY_TAPS_REPLAY}=function(){removeEventListener("click",h,true);q.splice(0).forEach(function(b){if(b.isConnected)b.click();});};`;
+    `window.${EARLY_TAPS_REPLAY}=function(){removeEventListener("click",h,true);cancelAnimationFrame(f);q.splice(0).forEach(function(b){if(b.isConnected)hand(b);});};`;
   const loader =
     '<script>(function(){' +
     hold +
@@ -45,3 +55,16 @@ export function afterFirstPaint(html: string): string {
 /** Whether the page still names a script file the loader did not take over. */
 export const hasUnhandledScript = (html: string): boolean =>
   /<script[^>]* src="/.test(html) || new RegExp(SCRIPT_PRELOAD.source).test(html);
+
+/**
+ * The line that asks Chrome's engine (V8, from Chrome 136) to compile every function of a script
+ * while the script streams in, on a background thread. Without it V8 compiles a function on the
+ * main thread the first time it is called, and nearly every function of the app's scripts is
+ * called while a page hydrates: that compiling is what a tap on a fresh page waits behind.
+ * Engines that do not know it read a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The script with the compile hint as its first line, once. */
+export const withCompileHint = (source: string): string =>
+  source.startsWith(COMPILE_HINT) ? source : `${COMPILE_HINT}\n${source}`;

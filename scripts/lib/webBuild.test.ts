@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { colors } from '../../src/theme/tokens';
 import { appRoutes } from './appRoutes';
+import { COMPILE_HINT } from './pageScripts';
 import { finishWebExport } from './webBuild';
 
 const WEBSITE = 'https://example.com';
@@ -59,6 +60,8 @@ describe('finishing the web export', () => {
     for (const file of ['index.html', 'products/a-1.html', '404.html']) expect(readFileSync(path.join(dir, file), 'utf8')).not.toContain('defer');
     expect(JSON.parse(readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({ start_url: '/orvanta-app/' });
     expect(existsSync(path.join(dir, 'sw.js'))).toBe(true);
+    // Every script asks to be compiled as it streams in, before anything else in it.
+    expect(readFileSync(path.join(dir, ENTRY.replace('/orvanta-app/', '')), 'utf8')).toBe(`${COMPILE_HINT}\nconst WEBSITE="${WEBSITE}";`);
     // The favicon is packed again: an icon file of PNG images, not the export's bitmaps.
     expect(readFileSync(path.join(dir, 'favicon.ico')).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
   }, 60_000);

@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { featureFlags } from '../../src/config/app';
 import { appRoutes } from './appRoutes';
-import { afterFirstPaint, hasUnhandledScript } from './pageScripts';
+import { afterFirstPaint, hasUnhandledScript, withCompileHint } from './pageScripts';
 import { classesWithoutRules, withUsedRulesOnly } from './pageStyles';
 import { writeServiceWorker } from './serviceWorker';
 import { writeFavicon } from './favicon';
@@ -117,11 +117,16 @@ interface FinishStep {
   run(context: FinishContext): void | Promise<void>;
 }
 
-function bundleMentions(dir: string, text: string): boolean {
+/** The export's script files (entry, shared and route chunks), as paths. */
+function scriptFiles(dir: string): string[] {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(js)) return false;
-  return readdirSync(js).some((name) => name.endsWith('.js') && readFileSync(path.join(js, name), 'utf8').includes(text));
+  if (!existsSync(js)) return [];
+  return readdirSync(js)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(js, name));
 }
+
+const bundleMentions = (dir: string, text: string): boolean => scriptFiles(dir).some((file) => readFileSync(file, 'utf8').includes(text));
 
 /** The page file a plain static host serves for a fixed route's address ('' is Home). */
 const pageFileOf = (route: string) => `${route || 'index'}.html`;
@@ -199,6 +204,15 @@ export const FINISH_STEPS: readonly FinishStep[] = [
         if (hasUnhandledScript(loaded)) throw new WebBuildError(`${page} still names a script the after-paint loader did not take over: Expo's static output changed`);
         writeFileSync(file, loaded);
       }
+    },
+  },
+  {
+    name: 'compile hints',
+    run({ dir }) {
+      // Before the worker's list of files is made: the hint is part of each script as served.
+      const scripts = scriptFiles(dir);
+      if (scripts.length === 0) throw new WebBuildError(`the export has no scripts in ${path.join('_expo', 'static', 'js', 'web')}: Expo's static output changed`);
+      for (const file of scripts) writeFileSync(file, withCompileHint(readFileSync(file, 'utf8')));
     },
   },
   {

@@ -8,13 +8,14 @@ export const EARLY_TAPS_REPLAY = '__orvantaReplayTaps';
 export const EARLY_TAPS_DEADLINE_MS = 1000;
 
 /**
- * Hands every click held before hydration to its button, once; later clicks go straight through.
- * Called when the root has hydrated. Each screen arrives in its own chunk and hydrates in the
- * tasks right after the root; a tap handed back before its button has hydrated reaches React as a
- * click on a part it has not taken over yet, and is dropped. So the taps wait for the browser's
- * first idle moment, which comes once React has no hydration left to do, and at the latest
- * EARLY_TAPS_DEADLINE_MS. Clicks that come in meanwhile are held too. Returns a function that
- * cancels the wait.
+ * Hands every click the loader still holds to its button, once, and stops its holding; later
+ * clicks go straight through. The loader hands a held tap on by itself as soon as React has taken
+ * its button over; this is for the rest, once the page is whole. Called when the root has
+ * hydrated. Each screen arrives in its own chunk and hydrates in the tasks right after the root; a
+ * tap handed back before its button has hydrated reaches React as a click on a part it has not
+ * taken over yet, and is dropped. So this waits for the browser's first idle moment, which comes
+ * once React has no hydration left to do, and at the latest EARLY_TAPS_DEADLINE_MS. Returns a
+ * function that cancels the wait.
  */
 export function replayEarlyTaps(): () => void {
   if (typeof window === 'undefined') return () => undefined;
