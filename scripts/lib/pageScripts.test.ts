@@ -36,19 +36,26 @@ describe('afterFirstPaint', () => {
 describe('taps before the app listens', () => {
   // Frames asked for after the loader started; the first one, which adds the scripts, is not
   // under test here and is dropped.
-  let frames: FrameRequestCallback[] = [];
+  const frames = new Map<number, FrameRequestCallback>();
+  let frameIds = 0;
   const runLoader = () => {
     const html = afterFirstPaint('<script src="/a.js" defer></script>');
     const code = /<script>([\s\S]*)<\/script>/.exec(html)?.[1] ?? '';
-    frames = [];
-    window.requestAnimationFrame = (callback) => frames.push(callback);
+    window.requestAnimationFrame = (callback) => {
+      frames.set(++frameIds, callback);
+      return frameIds;
+    };
     window.cancelAnimationFrame = (id) => {
-      if (id) frames[id - 1] = () => undefined;
+      if (id) frames.delete(id);
     };
     new Function(code)();
-    frames = [];
+    frames.clear();
   };
-  const nextFrame = () => frames.splice(0).forEach((callback) => callback(0));
+  const nextFrame = () => {
+    const due = [...frames.values()];
+    frames.clear();
+    due.forEach((callback) => callback(0));
+  };
   /** What React leaves on an element it has hydrated. */
   const takeOver = (id: string) => Object.assign(document.getElementById(id) as object, { __reactPropsTest: {} });
 
@@ -100,7 +107,23 @@ describe('taps before the app listens', () => {
     // Nothing held, and the button is React's: a tap goes straight to it.
     document.getElementById('first')?.click();
     expect(seen).toEqual(['first', 'second', 'first']);
-    expect(frames).toEqual([]);
+    expect(frames.size).toBe(0);
+  });
+
+  it('keeps a tap for a button React has not taken over yet once the app is up, however long it takes', () => {
+    document.body.innerHTML = '<div role="button" id="late">Late</div><div role="button" id="up">Up</div>';
+    const seen: string[] = [];
+    document.body.addEventListener('click', (event) => seen.push((event.target as Element).id));
+    runLoader();
+    takeOver('up');
+    (window as unknown as Record<string, () => void>)[EARLY_TAPS_REPLAY]();
+
+    document.getElementById('late')?.click();
+    for (let frame = 0; frame < 5; frame++) nextFrame();
+    expect(seen).toEqual([]);
+    takeOver('late');
+    nextFrame();
+    expect(seen).toEqual(['late']);
   });
 });
 

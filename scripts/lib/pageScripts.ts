@@ -10,10 +10,12 @@
  * works without scripts) and hands it to its button as soon as React has taken that button
  * over: React keeps its props on every element it hydrates, under a key that begins
  * `__reactProps`, and the loader looks for it once a frame. The rest of the page may still be
- * hydrating then; the tap need not wait for it. Held taps go in the order they came. Once the
- * whole page has hydrated, the app hands back whatever is still held and the loader stops
- * (through `EARLY_TAPS_REPLAY`, which src/platform/earlyTaps.web.ts calls): should React ever
- * keep its props under another name, taps still arrive, only later.
+ * hydrating then; the tap need not wait for it. Held taps go in the order they came, and a tap
+ * on a button React already has goes straight through. A tap handed to a button React has not
+ * taken over yet would be dropped, so on a slow phone a tap keeps waiting for its button however
+ * long the page takes to hydrate. Once the app is up it calls `EARLY_TAPS_REPLAY`
+ * (src/platform/earlyTaps.web.ts): should no element of the page carry React's props by then,
+ * React keeps them under another name, and the loader hands every held tap on and stops.
  */
 
 /** The function the loader leaves on `window` for the app to call once the page is hydrated. */
@@ -32,11 +34,12 @@ export function afterFirstPaint(html: string): string {
     'var q=[],f=0,p=0;' +
     'function taken(b){for(var k in b)if(k.indexOf("__reactProps")===0)return true;return false;}' +
     'function hand(b){p=1;try{b.click();}finally{p=0;}}' +
-    'function look(){f=0;while(q.length){if(!q[0].isConnected){q.shift();continue;}if(!taken(q[0]))break;hand(q.shift());}if(q.length)f=requestAnimationFrame(look);}' +
+    'function look(){cancelAnimationFrame(f);f=0;while(q.length){if(!q[0].isConnected){q.shift();continue;}if(!taken(q[0]))break;hand(q.shift());}if(q.length)f=requestAnimationFrame(look);}' +
     'function h(e){if(p)return;var b=e.target&&e.target.closest&&e.target.closest(\'[role="button"],button\');' +
     'if(!b||b.closest("a[href]")||(!q.length&&taken(b)))return;e.preventDefault();e.stopImmediatePropagation();q.push(b);if(!f)f=requestAnimationFrame(look);}' +
     'addEventListener("click",h,true);' +
-    `window.${EARLY_TAPS_REPLAY}=function(){removeEventListener("click",h,true);cancelAnimationFrame(f);q.splice(0).forEach(function(b){if(b.isConnected)hand(b);});};`;
+    `window.${EARLY_TAPS_REPLAY}=function(){if([].some.call(document.body.getElementsByTagName("*"),taken))return look();` +
+    'removeEventListener("click",h,true);cancelAnimationFrame(f);q.splice(0).forEach(function(b){if(b.isConnected)hand(b);});};';
   const loader =
     '<script>(function(){' +
     hold +

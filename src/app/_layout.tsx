@@ -33,11 +33,13 @@ export default function RootLayout() {
             <StatusBar style="light" />
             {/* One landmark around every screen, so assistive technology on the web can jump to the content. */}
             <View role="main" style={styles.main}>
+              {/* In the router's own order of these routes: a navigator declared in another
+                  order reorders its state once it has hydrated, and draws every screen again. */}
               <Stack screenOptions={sharedScreenOptions}>
                 <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-                <Stack.Screen name="update-center" options={{ title: 'Update Center' }} />
-                <Stack.Screen name="share-app" options={{ title: 'Share Orvanta App' }} />
                 <Stack.Screen name="saved" options={{ title: 'Saved' }} />
+                <Stack.Screen name="share-app" options={{ title: 'Share Orvanta App' }} />
+                <Stack.Screen name="update-center" options={{ title: 'Update Center' }} />
               </Stack>
             </View>
           </SavedOffersProvider>

@@ -8,14 +8,14 @@ export const EARLY_TAPS_REPLAY = '__orvantaReplayTaps';
 export const EARLY_TAPS_DEADLINE_MS = 1000;
 
 /**
- * Hands every click the loader still holds to its button, once, and stops its holding; later
- * clicks go straight through. The loader hands a held tap on by itself as soon as React has taken
- * its button over; this is for the rest, once the page is whole. Called when the root has
- * hydrated. Each screen arrives in its own chunk and hydrates in the tasks right after the root; a
- * tap handed back before its button has hydrated reaches React as a click on a part it has not
- * taken over yet, and is dropped. So this waits for the browser's first idle moment, which comes
- * once React has no hydration left to do, and at the latest EARLY_TAPS_DEADLINE_MS. Returns a
- * function that cancels the wait.
+ * Tells the page's loader that the app is up. The loader hands each held tap to its button as
+ * soon as React has taken that button over, and goes on doing so for taps that come later;
+ * told that the app is up on a page where React has taken nothing over, it hands every held tap
+ * on at once and stops holding (see scripts/lib/pageScripts.ts). Called when the root has
+ * hydrated; each screen arrives in its own chunk and hydrates in the tasks right after the root,
+ * so the call waits for the browser's first idle moment, which comes once React has no
+ * hydration left to do, and at the latest EARLY_TAPS_DEADLINE_MS. Returns a function that
+ * cancels the wait.
  */
 export function replayEarlyTaps(): () => void {
   if (typeof window === 'undefined') return () => undefined;
