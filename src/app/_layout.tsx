@@ -34,7 +34,7 @@ export default function RootLayout() {
             {/* One landmark around every screen, so assistive technology on the web can jump to the content. */}
             <View role="main" style={styles.main}>
               {/* In the router's own order of these routes: a navigator declared in another
-                  order reorders its state once it has hydrated, and draws every screen again. */}
+                  order dispatches a reordering of its state once it has hydrated. */}
               <Stack screenOptions={sharedScreenOptions}>
                 <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
                 <Stack.Screen name="saved" options={{ title: 'Saved' }} />
