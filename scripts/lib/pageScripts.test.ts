@@ -3,7 +3,7 @@
  */
 import { EARLY_TAPS_REPLAY as APP_REPLAY, replayEarlyTaps } from '@/platform/earlyTaps.web';
 
-import { afterFirstPaint, COMPILE_HINT, EARLY_TAPS_REPLAY, hasUnhandledScript, withCompileHint } from './pageScripts';
+import { afterFirstPaint, bundleParts, COMPILE_HINT, EARLY_TAPS_REPLAY, hasUnhandledScript, withCompileHint, withScriptsBefore } from './pageScripts';
 
 describe('afterFirstPaint', () => {
   it('replaces the deferred scripts by one loader that adds them in order after the first paint', () => {
@@ -132,5 +132,50 @@ describe('withCompileHint', () => {
     const hinted = withCompileHint('__d(function(){},0,[]);\n__r(0);');
     expect(hinted).toBe(`${COMPILE_HINT}\n__d(function(){},0,[]);\n__r(0);`);
     expect(withCompileHint(hinted)).toBe(hinted);
+  });
+});
+
+describe('bundleParts', () => {
+  // Modules of different sizes, one with a licence comment over several lines, as Metro writes them.
+  const modules = ['__d(function(g,r){r(1)},0,[1]);', '/**\n * @license x\n */\n__d(function(){var a="' + 'x'.repeat(300) + '"},1,[]);', ...Array.from({ length: 8 }, (_, i) => `__d(function(){var b=${i}},${i + 2},[]);`)];
+  const bundle = `var __BUNDLE_START_TIME__=1;\n${modules.join('\n')}\n__r(60);\n__r(0);`;
+
+  it('cuts a bundle at module starts into parts that define modules only, the start calls in the last, and that join to the bundle', () => {
+    const parts = bundleParts(bundle, 4);
+    expect(parts).toHaveLength(4);
+    expect(parts?.join('')).toBe(bundle);
+    parts?.slice(1).forEach((part) => expect(part.startsWith('__d(')).toBe(true));
+    parts?.slice(0, -1).forEach((part) => expect(part).not.toMatch(/^__r\(/m));
+    expect(parts?.at(-1)?.endsWith('__r(60);\n__r(0);')).toBe(true);
+    // A licence comment stays with the module it belongs to.
+    expect(parts?.some((part) => part.includes('@license x\n */\n__d(function(){var a='))).toBe(true);
+  });
+
+  it('makes no more parts than the bundle has modules to cut at', () => {
+    const small = '__d(function(){},0,[]);\n__d(function(){},1,[]);\n__r(0);';
+    expect(bundleParts(small, 4)?.join('')).toBe(small);
+    expect(bundleParts(small, 4)?.length).toBeLessThanOrEqual(2);
+  });
+
+  it.each([
+    ['no module definitions', 'var a=1;\n__r(0);'],
+    ['no start calls', '__d(function(){},0,[]);'],
+    ['code after the start calls', '__d(function(){},0,[]);\n__r(0);\nwindow.x=1;'],
+  ])('leaves a file with %s alone', (_name, source) => {
+    expect(bundleParts(source, 4)).toBeUndefined();
+  });
+});
+
+describe('withScriptsBefore', () => {
+  it.each([
+    ['<script defer="" src="/w/entry-1.js"></script>', '<script defer="" src="/w/entry-1.1.js"></script><script defer="" src="/w/entry-1.2.js"></script><script defer="" src="/w/entry-1.js"></script>'],
+    ['<script src="/w/entry-1.js" defer></script>', '<script src="/w/entry-1.1.js" defer></script><script src="/w/entry-1.2.js" defer></script><script src="/w/entry-1.js" defer></script>'],
+  ])('puts tags for the parts before the entry tag, in the same form: %s', (tag, expected) => {
+    const page = `<body><script defer="" src="/w/other.js"></script>${tag}</body>`;
+    expect(withScriptsBefore(page, '/w/entry-1.js', ['/w/entry-1.1.js', '/w/entry-1.2.js'])).toBe(`<body><script defer="" src="/w/other.js"></script>${expected}</body>`);
+  });
+
+  it('says so when the page does not load the script', () => {
+    expect(withScriptsBefore('<script defer="" src="/w/other.js"></script>', '/w/entry-1.js', ['/w/entry-1.1.js'])).toBeUndefined();
   });
 });

@@ -71,3 +71,52 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** The script with the compile hint as its first line, once. */
 export const withCompileHint = (source: string): string =>
   source.startsWith(COMPILE_HINT) ? source : `${COMPILE_HINT}\n${source}`;
+
+/**
+ * How many files the entry script is cut into. The browser compiles each script it streams in
+ * on a background thread of its own, so a page waits for the largest one: the entry, three
+ * quarters of the app's code, compiled alone, kept the main thread waiting with nothing to do.
+ */
+export const ENTRY_PARTS = 4;
+
+const MODULE_START = /^__d\(/;
+const RUN_START = /^__r\(/;
+
+/**
+ * A bundle as Metro writes it for the web (module definitions, one `__d(…)` per module, then the
+ * `__r(…)` calls that start it) cut into `parts` files of about the same size at module starts.
+ * Every part but the last only defines modules; the last holds the rest and the start calls, so
+ * the parts, run in order, do what the bundle did, and joined they are the bundle. Undefined for
+ * a file of another shape.
+ */
+export function bundleParts(source: string, parts: number): string[] | undefined {
+  const lines = source.split('\n');
+  const firstModule = lines.findIndex((line) => MODULE_START.test(line));
+  const firstRun = lines.findIndex((line) => RUN_START.test(line));
+  if (firstModule < 0 || firstRun < firstModule) return undefined;
+  if (lines.slice(firstRun).some((line) => line !== '' && !RUN_START.test(line))) return undefined;
+  const definitionBytes = lines.slice(0, firstRun).reduce((sum, line) => sum + line.length + 1, 0);
+  const cuts: number[] = [];
+  let bytes = 0;
+  for (let i = 0; i < firstRun; i++) {
+    const due = (definitionBytes * (cuts.length + 1)) / parts;
+    if (cuts.length < parts - 1 && i > firstModule && MODULE_START.test(lines[i]) && bytes >= due) cuts.push(i);
+    bytes += lines[i].length + 1;
+  }
+  const bounds = [0, ...cuts, lines.length];
+  return bounds.slice(1).map((end, k) => lines.slice(bounds[k], end).join('\n') + (end < lines.length ? '\n' : ''));
+}
+
+/**
+ * The page with the deferred tag of the script `src` preceded by tags for `before`, in order
+ * and in the same form; undefined when the page has no such tag.
+ */
+export function withScriptsBefore(html: string, src: string, before: readonly string[]): string | undefined {
+  let found = false;
+  const result = html.replace(DEFERRED_SCRIPT, (tag: string, first?: string, second?: string) => {
+    if ((first ?? second) !== src) return tag;
+    found = true;
+    return [...before.map((other) => tag.replace(src, () => other)), tag].join('');
+  });
+  return found ? result : undefined;
+}

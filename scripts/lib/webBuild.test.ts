@@ -16,6 +16,9 @@ const ENTRY = '/orvanta-app/_expo/static/js/web/entry-0123456789abcdef0123456789
 const HEAD =
   `<link rel="manifest" href="/orvanta-app/manifest.webmanifest"/><meta name="theme-color" content="${colors.primary}"/>` +
   '<title>Page | Orvanta</title><meta name="description" content="A page."/><link rel="canonical" href="https://example.com/orvanta-app/"/><meta property="og:title" content="Page"/>';
+const ENTRY_FILE = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+/** An entry as Metro writes it: module definitions, then the calls that start them. */
+const BUNDLE = [`__d(function(){const WEBSITE="${WEBSITE}"},0,[]);`, ...Array.from({ length: 12 }, (_, i) => `__d(function(){var m=${i}},${i + 1},[]);`), '__r(0);'].join('\n');
 const page = (body: string, head = HEAD) =>
   `<!DOCTYPE html><html><head>${head}<link rel="preload" href="${ENTRY}" as="script"/></head><body>${body}<script defer="" src="${ENTRY}"></script>${HYDRATE}</body></html>`;
 
@@ -31,7 +34,7 @@ function expoExport(): string {
     write(`(tabs)/${route.path || 'index'}.html`, page(route.path));
   }
   for (const file of ['products/[id].html', '(tabs)/products/[id].html', 'products/a-1.html', '+not-found.html']) write(file, page(file));
-  write('_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', `const WEBSITE="${WEBSITE}";`);
+  write(ENTRY_FILE, BUNDLE);
   write('favicon.ico', 'raw bitmaps');
   return dir;
 }
@@ -60,18 +63,26 @@ describe('finishing the web export', () => {
     for (const file of ['index.html', 'products/a-1.html', '404.html']) expect(readFileSync(path.join(dir, file), 'utf8')).not.toContain('defer');
     expect(JSON.parse(readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({ start_url: '/orvanta-app/' });
     expect(existsSync(path.join(dir, 'sw.js'))).toBe(true);
-    // Every script asks to be compiled as it streams in, before anything else in it.
-    expect(readFileSync(path.join(dir, ENTRY.replace('/orvanta-app/', '')), 'utf8')).toBe(`${COMPILE_HINT}\nconst WEBSITE="${WEBSITE}";`);
+    // The entry comes in parts, which the page loads in order before it; each asks to be
+    // compiled as it streams in, and together they are the entry as Metro wrote it.
+    const listed = JSON.parse(/var s=(\[[^\]]*\])/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'))?.[1] ?? '[]') as string[];
+    const entryFiles = listed.filter((src) => src.includes('/entry-'));
+    expect(entryFiles).toHaveLength(4);
+    expect(entryFiles.at(-1)).toBe(ENTRY);
+    const texts = entryFiles.map((src) => readFileSync(path.join(dir, src.replace('/orvanta-app/', '')), 'utf8'));
+    texts.forEach((text) => expect(text.startsWith(`${COMPILE_HINT}\n`)).toBe(true));
+    expect(texts.map((text) => text.slice(COMPILE_HINT.length + 1)).join('')).toBe(BUNDLE);
     // The favicon is packed again: an icon file of PNG images, not the export's bitmaps.
     expect(readFileSync(path.join(dir, 'favicon.ico')).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
   }, 60_000);
 
   it.each<[string, () => void, RegExp]>([
-    ['a bundle without the website root', () => writeFileSync(path.join(dir, '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js'), ''), /"the website root".*https:\/\/example\.com/],
+    ['a bundle without the website root', () => writeFileSync(path.join(dir, ENTRY_FILE), ''), /"the website root".*https:\/\/example\.com/],
+    ['an entry of another shape', () => writeFileSync(path.join(dir, ENTRY_FILE), `window.WEBSITE="${WEBSITE}";`), /"the entry in parts".*entry-0123456789abcdef0123456789abcdef\.js.*Metro/],
     ['a route without a page at its address', () => rmSync(path.join(dir, 'about.html')), /"one page per address".*about\.html/],
     ['a not-found page without the hydration flag', () => writeFileSync(path.join(dir, '+not-found.html'), '<html><head></head></html>'), /"the 404 page".*hydration flag/],
     ['a page using a class its style sheet lacks', () => writeFileSync(path.join(dir, 'saved.html'), page('<div class="css-view r-gap">x</div>', `${HEAD}<style>.css-view{display:flex}</style>`)), /"the style sheet".*saved\.html.*r-gap/],
-    ['a page whose scripts are not deferred tags', () => writeFileSync(path.join(dir, 'booking.html'), `<html><head>${HEAD}</head></html>`), /"scripts after the first paint".*booking\.html/],
+    ['a page whose scripts are not deferred tags', () => writeFileSync(path.join(dir, 'booking.html'), `<html><head>${HEAD}</head></html>`), /"the entry in parts".*booking\.html/],
     ['a page without the manifest link', () => writeFileSync(path.join(dir, 'contact.html'), page('contact', '')), /"the web app manifest".*contact\.html.*\+html\.tsx/],
     ['an export without a favicon', () => rmSync(path.join(dir, 'favicon.ico')), /"the favicon".*favicon\.ico/],
   ])('stops at %s, naming the step and the file', async (_name, change, message) => {

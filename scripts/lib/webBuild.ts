@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { featureFlags } from '../../src/config/app';
 import { appRoutes } from './appRoutes';
-import { afterFirstPaint, hasUnhandledScript, withCompileHint } from './pageScripts';
+import { afterFirstPaint, bundleParts, ENTRY_PARTS, hasUnhandledScript, withCompileHint, withScriptsBefore } from './pageScripts';
 import { classesWithoutRules, withUsedRulesOnly } from './pageStyles';
 import { writeServiceWorker } from './serviceWorker';
 import { writeFavicon } from './favicon';
@@ -191,6 +191,28 @@ export const FINISH_STEPS: readonly FinishStep[] = [
         if (missing.length > 0) throw new WebBuildError(`${page} uses classes its style sheet lacks (${missing.slice(0, 5).join(', ')}): the prerenderer wrote the sheet before those styles existed`);
         writeFileSync(file, withUsedRulesOnly(html));
       }
+    },
+  },
+  {
+    name: 'the entry in parts',
+    run({ dir, basePath }) {
+      const entries = scriptFiles(dir).filter((file) => path.basename(file).startsWith('entry-'));
+      if (entries.length !== 1) throw new WebBuildError(`the export has ${entries.length} entry scripts, not one: Expo's static output changed`);
+      const [entry] = entries;
+      const name = path.basename(entry);
+      const parts = bundleParts(readFileSync(entry, 'utf8'), ENTRY_PARTS);
+      if (!parts) throw new WebBuildError(`${name} is not module definitions followed by the calls that start them: Metro's output changed`);
+      // The entry's name carries its content's hash, and so do its parts' names.
+      const partNames = parts.slice(0, -1).map((_, k) => name.replace(/\.js$/, `.${k + 1}.js`));
+      const webPath = (file: string) => `${basePath}/_expo/static/js/web/${file}`;
+      for (const page of htmlFiles(dir)) {
+        const file = path.join(dir, page);
+        const html = withScriptsBefore(readFileSync(file, 'utf8'), webPath(name), partNames.map(webPath));
+        if (html === undefined) throw new WebBuildError(`${page} has no deferred script tag for ${webPath(name)}: Expo's static output changed`);
+        writeFileSync(file, html);
+      }
+      partNames.forEach((part, k) => writeFileSync(path.join(path.dirname(entry), part), parts[k]));
+      writeFileSync(entry, parts[parts.length - 1]);
     },
   },
   {
