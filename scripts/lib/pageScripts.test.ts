@@ -51,6 +51,8 @@ describe('taps before the app listens', () => {
     new Function(code)();
     frames.clear();
   };
+  // Each test's loader stops holding once the test is over, as the app would have it do.
+  afterEach(() => (window as unknown as Record<string, () => void>)[EARLY_TAPS_REPLAY]?.());
   const nextFrame = () => {
     const due = [...frames.values()];
     frames.clear();
@@ -110,20 +112,23 @@ describe('taps before the app listens', () => {
     expect(frames.size).toBe(0);
   });
 
-  it('keeps a tap for a button React has not taken over yet once the app is up, however long it takes', () => {
-    document.body.innerHTML = '<div role="button" id="late">Late</div><div role="button" id="up">Up</div>';
+  it('keeps a held tap for a button React has not taken over yet once the app is up, however long it takes, and holds no new ones', () => {
+    document.body.innerHTML = '<div role="button" id="late">Late</div><div role="button" id="up">Up</div><button id="plain">OK</button>';
     const seen: string[] = [];
     document.body.addEventListener('click', (event) => seen.push((event.target as Element).id));
     runLoader();
+    document.getElementById('late')?.click();
     takeOver('up');
     (window as unknown as Record<string, () => void>)[EARLY_TAPS_REPLAY]();
 
-    document.getElementById('late')?.click();
     for (let frame = 0; frame < 5; frame++) nextFrame();
     expect(seen).toEqual([]);
+    // A button the app draws without React, an alert's, answers at once.
+    document.getElementById('plain')?.click();
+    expect(seen).toEqual(['plain']);
     takeOver('late');
     nextFrame();
-    expect(seen).toEqual(['late']);
+    expect(seen).toEqual(['plain', 'late']);
   });
 });
 

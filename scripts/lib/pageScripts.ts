@@ -12,10 +12,11 @@
  * `__reactProps`, and the loader looks for it once a frame. The rest of the page may still be
  * hydrating then; the tap need not wait for it. Held taps go in the order they came, and a tap
  * on a button React already has goes straight through. A tap handed to a button React has not
- * taken over yet would be dropped, so on a slow phone a tap keeps waiting for its button however
- * long the page takes to hydrate. Once the app is up it calls `EARLY_TAPS_REPLAY`
- * (src/platform/earlyTaps.web.ts): should no element of the page carry React's props by then,
- * React keeps them under another name, and the loader hands every held tap on and stops.
+ * taken over yet would be dropped, so on a slow phone a held tap keeps waiting for its button
+ * however long the page takes to hydrate. Once the app is up it calls `EARLY_TAPS_REPLAY`
+ * (src/platform/earlyTaps.web.ts) and the loader holds no more taps: later ones go to the app,
+ * buttons it draws outside React (an alert's) included. Should no element of the page carry
+ * React's props by then, React keeps them under another name, and the held taps go at once.
  */
 
 /** The function the loader leaves on `window` for the app to call once the page is hydrated. */
@@ -38,8 +39,8 @@ export function afterFirstPaint(html: string): string {
     'function h(e){if(p)return;var b=e.target&&e.target.closest&&e.target.closest(\'[role="button"],button\');' +
     'if(!b||b.closest("a[href]")||(!q.length&&taken(b)))return;e.preventDefault();e.stopImmediatePropagation();q.push(b);if(!f)f=requestAnimationFrame(look);}' +
     'addEventListener("click",h,true);' +
-    `window.${EARLY_TAPS_REPLAY}=function(){if([].some.call(document.body.getElementsByTagName("*"),taken))return look();` +
-    'removeEventListener("click",h,true);cancelAnimationFrame(f);q.splice(0).forEach(function(b){if(b.isConnected)hand(b);});};';
+    `window.${EARLY_TAPS_REPLAY}=function(){removeEventListener("click",h,true);if([].some.call(document.body.getElementsByTagName("*"),taken))return look();` +
+    'cancelAnimationFrame(f);q.splice(0).forEach(function(b){if(b.isConnected)hand(b);});};';
   const loader =
     '<script>(function(){' +
     hold +
