@@ -39,6 +39,11 @@ export const OWNER_DOCUMENT_PATHS = ['/app/orvanta-version.json', '/catalog/orva
 export const PAGES_CACHE = 'orvanta-pages';
 export const FILES_CACHE = 'orvanta-files';
 export const PICTURES_CACHE = 'orvanta-pictures';
+/**
+ * A file named by its content, as Expo names bundles and assets: it needs no revision of its
+ * own, and the worker may take it from the copy the browser has just fetched.
+ */
+export const CONTENT_NAMED = /[.-][0-9a-f]{20,}\.\w+$/;
 /** Where the publishing kit puts the offers' pictures on the owner's website. */
 export const PICTURES_PATH_PREFIX = '/catalog/pictures/';
 /** At most this many pictures are kept (about 3 MB at the kit's sizes). */
@@ -159,8 +164,7 @@ export async function writeServiceWorker(exportDir: string, options: ServiceWork
     swDest: path.join(exportDir, SERVICE_WORKER_FILE),
     importScripts: [NETWORK_ONLY_FILE],
     manifestTransforms: [toRouteAddresses],
-    // Expo names bundles and assets by their content; those need no revision of their own.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.\w+$/,
+    dontCacheBustURLsMatching: CONTENT_NAMED,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // A single page opens every route of the app, and only those; prerendered, the 404 page
     // opens every address under the base path that has no page (offer pages have their own

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { colors } from '../../src/theme/tokens';
 import { appRoutes } from './appRoutes';
 import { COMPILE_HINT } from './pageScripts';
+import { CONTENT_NAMED } from './serviceWorker';
 import { finishWebExport } from './webBuild';
 
 const WEBSITE = 'https://example.com';
@@ -71,6 +72,8 @@ describe('finishing the web export', () => {
     expect(entryFiles.at(-1)).toBe(ENTRY);
     const texts = entryFiles.map((src) => readFileSync(path.join(dir, src.replace('/orvanta-app/', '')), 'utf8'));
     texts.forEach((text) => expect(text.startsWith(`${COMPILE_HINT}\n`)).toBe(true));
+    // Named by their content, like the entry, so the worker takes them from the browser's copy.
+    entryFiles.forEach((src) => expect(src).toMatch(CONTENT_NAMED));
     expect(texts.map((text) => text.slice(COMPILE_HINT.length + 1)).join('')).toBe(BUNDLE);
     // The favicon is packed again: an icon file of PNG images, not the export's bitmaps.
     expect(readFileSync(path.join(dir, 'favicon.ico')).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));

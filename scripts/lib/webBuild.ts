@@ -128,6 +128,9 @@ function scriptFiles(dir: string): string[] {
 
 const bundleMentions = (dir: string, text: string): boolean => scriptFiles(dir).some((file) => readFileSync(file, 'utf8').includes(text));
 
+/** Expo's name for the entry script: "entry-", its content's hash, ".js". */
+const ENTRY_SCRIPT = /^entry-[0-9a-f]{20,}\.js$/;
+
 /** The page file a plain static host serves for a fixed route's address ('' is Home). */
 const pageFileOf = (route: string) => `${route || 'index'}.html`;
 
@@ -196,14 +199,15 @@ export const FINISH_STEPS: readonly FinishStep[] = [
   {
     name: 'the entry in parts',
     run({ dir, basePath }) {
-      const entries = scriptFiles(dir).filter((file) => path.basename(file).startsWith('entry-'));
+      const entries = scriptFiles(dir).filter((file) => ENTRY_SCRIPT.test(path.basename(file)));
       if (entries.length !== 1) throw new WebBuildError(`the export has ${entries.length} entry scripts, not one: Expo's static output changed`);
       const [entry] = entries;
       const name = path.basename(entry);
       const parts = bundleParts(readFileSync(entry, 'utf8'), ENTRY_PARTS);
       if (!parts) throw new WebBuildError(`${name} is not module definitions followed by the calls that start them: Metro's output changed`);
-      // The entry's name carries its content's hash, and so do its parts' names.
-      const partNames = parts.slice(0, -1).map((_, k) => name.replace(/\.js$/, `.${k + 1}.js`));
+      // The entry's name carries its content's hash, and so do its parts' names, at the end
+      // where the worker looks for it.
+      const partNames = parts.slice(0, -1).map((_, k) => name.replace(/^entry-/, `entry-part${k + 1}-`));
       const webPath = (file: string) => `${basePath}/_expo/static/js/web/${file}`;
       for (const page of htmlFiles(dir)) {
         const file = path.join(dir, page);
