@@ -18,7 +18,10 @@ describe('afterFirstPaint', () => {
     expect(result).toContain('<script type="module">globalThis.x=1;</script>');
     expect(result).toContain('var s=["/a/_expo/one.js","/a/_expo/two.js"];');
     expect(result).toContain('requestAnimationFrame');
-    expect(result.match(/<script>/g)).toHaveLength(1);
+    // The taps are held from the head on; the scripts are added where their tags were.
+    expect(result.match(/<script>/g)).toHaveLength(2);
+    expect(result).toMatch(/^<head><script>\(function\(\)\{var q=\[\]/);
+    expect(result).toMatch(/Hello<script>\(function\(\)\{var s=/);
     expect(result.endsWith('<script type="module">globalThis.x=1;</script></body>')).toBe(true);
     expect(hasUnhandledScript(result)).toBe(false);
     expect(hasUnhandledScript(page)).toBe(true);

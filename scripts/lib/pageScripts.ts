@@ -7,7 +7,8 @@
  *
  * Until the app has hydrated the page, a button on it is only drawn: a tap that arrives before
  * React listens would be lost. The loader holds every click on a button (not on a link, which
- * works without scripts) and hands it to its button as soon as React has taken that button
+ * works without scripts) from the first thing in the page's head, while the rest of the page is
+ * still arriving, and hands it to its button as soon as React has taken that button
  * over: React keeps its props on every element it hydrates, under a key that begins
  * `__reactProps`, and the loader looks for it once a frame. The rest of the page may still be
  * hydrating then; the tap need not wait for it. Held taps go in the order they came, and a tap
@@ -24,6 +25,7 @@ export const EARLY_TAPS_REPLAY = '__orvantaReplayTaps';
 
 // `<script defer="" src="…"></script>` as the export writes it; the other attribute order too.
 const DEFERRED_SCRIPT = /<script (?:defer(?:="")? src="([^"]+)"|src="([^"]+)" defer(?:="")?)><\/script>/g;
+const HEAD_START = /<head(?:\s[^>]*)?>/;
 const SCRIPT_PRELOAD = /<link rel="preload" href="[^"]+\.js" as="script"\/?>/g;
 
 /** The page with its deferred scripts loaded after its first paint; a page without any is returned as it is. */
@@ -41,19 +43,22 @@ export function afterFirstPaint(html: string): string {
     'addEventListener("click",h,true);' +
     `window.${EARLY_TAPS_REPLAY}=function(){removeEventListener("click",h,true);if([].some.call(document.body.getElementsByTagName("*"),taken))return look();` +
     'cancelAnimationFrame(f);q.splice(0).forEach(function(b){if(b.isConnected)hand(b);});};';
+  // The holding goes first in the head, so a tap is held while the rest of the page still arrives.
+  const inHead = HEAD_START.test(html);
   const loader =
     '<script>(function(){' +
-    hold +
+    (inHead ? '' : hold) +
     'var s=' +
     JSON.stringify(sources).replace(/</g, '\\u003c') +
     ';function go(){s.forEach(function(src){var e=document.createElement("script");e.src=src;e.async=false;document.head.appendChild(e);});}' +
     'if(document.visibilityState==="hidden")go();else requestAnimationFrame(function(){setTimeout(go,0);});})();</script>';
   let placed = false;
-  return html.replace(SCRIPT_PRELOAD, '').replace(DEFERRED_SCRIPT, () => {
+  const loaded = html.replace(SCRIPT_PRELOAD, '').replace(DEFERRED_SCRIPT, () => {
     if (placed) return '';
     placed = true;
     return loader;
   });
+  return inHead ? loaded.replace(HEAD_START, (tag) => `${tag}<script>(function(){${hold}})();</script>`) : loaded;
 }
 
 /** Whether the page still names a script file the loader did not take over. */
