@@ -61,15 +61,20 @@ describe('taps before the app listens', () => {
     frames.clear();
     due.forEach((callback) => callback(0));
   };
+  /** A page of `html` with the loader running; the ids of the elements clicks reach, in order. */
+  const loadPage = (html: string): string[] => {
+    document.body.innerHTML = html;
+    const seen: string[] = [];
+    document.body.addEventListener('click', (event) => seen.push((event.target as Element).id));
+    runLoader();
+    return seen;
+  };
   /** What React leaves on an element it has hydrated. */
   const takeOver = (id: string) => Object.assign(document.getElementById(id) as object, { __reactPropsTest: {} });
 
   it('holds clicks on buttons until the app hands them back once, and lets links and later clicks through', () => {
     expect(EARLY_TAPS_REPLAY).toBe(APP_REPLAY);
-    document.body.innerHTML = '<div role="button" id="save"><span id="label">Save</span></div><a href="#x" role="button" id="link">X</a><p id="text">t</p>';
-    const seen: string[] = [];
-    document.body.addEventListener('click', (event) => seen.push((event.target as Element).id));
-    runLoader();
+    const seen = loadPage('<div role="button" id="save"><span id="label">Save</span></div><a href="#x" role="button" id="link">X</a><p id="text">t</p>');
 
     document.getElementById('label')?.click();
     document.getElementById('label')?.click();
@@ -95,10 +100,7 @@ describe('taps before the app listens', () => {
   });
 
   it('hands a held tap to its button in the first frame after React has taken that button over, in the order they came', () => {
-    document.body.innerHTML = '<div role="button" id="first">1</div><div role="button" id="second">2</div>';
-    const seen: string[] = [];
-    document.body.addEventListener('click', (event) => seen.push((event.target as Element).id));
-    runLoader();
+    const seen = loadPage('<div role="button" id="first">1</div><div role="button" id="second">2</div>');
 
     document.getElementById('first')?.click();
     document.getElementById('second')?.click();
@@ -116,10 +118,7 @@ describe('taps before the app listens', () => {
   });
 
   it('keeps a held tap for a button React has not taken over yet once the app is up, however long it takes, and holds no new ones', () => {
-    document.body.innerHTML = '<div role="button" id="late">Late</div><div role="button" id="up">Up</div><button id="plain">OK</button>';
-    const seen: string[] = [];
-    document.body.addEventListener('click', (event) => seen.push((event.target as Element).id));
-    runLoader();
+    const seen = loadPage('<div role="button" id="late">Late</div><div role="button" id="up">Up</div><button id="plain">OK</button>');
     document.getElementById('late')?.click();
     takeOver('up');
     (window as unknown as Record<string, () => void>)[EARLY_TAPS_REPLAY]();
