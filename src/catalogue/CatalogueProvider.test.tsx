@@ -211,6 +211,20 @@ describe('CatalogueProvider', () => {
     expect(result.current).toBe(before);
   });
 
+  it('keeps the records a sync brings unchanged, so the views showing them need not redraw', async () => {
+    const device = createFakePlatform();
+    const [first, ...rest] = offerCatalogue.products;
+    const sent = envelope(2, { products: [...rest, ...withOffers('book-new')], featured: offerCatalogue.featured });
+    // Sent as text, as the website sends it: every record arrives as a new object.
+    device.http.answer(URL, { status: 200, text: JSON.stringify(sent.body) });
+    const { result } = await mountAndSettle(device);
+    const { products, services } = result.current.catalogue;
+    expect(products.map((offer) => offer.id)).toEqual([...rest, ...withOffers('book-new')].map((offer) => offer.id));
+    rest.forEach((offer, index) => expect(products[index]).toBe(offer));
+    expect(products).not.toContain(first);
+    expect(services).toBe(offerCatalogue.services);
+  });
+
   it('gives readers outside any provider the built-in catalogue and a refresh that does nothing', async () => {
     const { result } = await renderHook(() => useCatalogue());
     expect(result.current).toMatchObject({

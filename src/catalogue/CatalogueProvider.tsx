@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { afterFirstScreen, platform as devicePlatform } from '@/platform';
 
 import { offerCatalogue } from './builtInCatalogue';
+import { keepUnchanged } from './keepUnchanged';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 import { startingCatalogue } from './startingCatalogue';
 import { BUNDLED_UPDATED_AT, findNewItemIds, storedCatalogueOf, syncCatalogue, type CatalogueSyncDeps } from './sync';
@@ -71,7 +72,7 @@ export function CatalogueProvider({ children, config = DEFAULT_REMOTE_CONFIG, pl
           };
       const result = await syncCatalogue(config, platform, onStoredRead);
       const currentIds = offerIds(result.catalogue);
-      setCatalogue(result.catalogue);
+      setCatalogue((current) => keepUnchanged(current, result.catalogue));
       // The active catalogue now holds whatever was stored.
       setStoredCatalogue(undefined);
       setSyncState(result.state);

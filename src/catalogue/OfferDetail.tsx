@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openEmail, openURL, shareText } from '@/actions';
@@ -80,8 +81,13 @@ export interface OfferDetailProps {
   kind?: OfferKind;
 }
 
-/** The full view of one offer: hero with price, call to action and share button, then its sections. */
-export function OfferDetail({ offer, kind }: OfferDetailProps) {
+/**
+ * The full view of one offer: hero with price, call to action and share button, then its sections.
+ * Drawn again only for another offer record: the catalogue's other changes (its stored copy read,
+ * a check's progress) leave the screen's offer as it was, and on a slow phone such a redraw of the
+ * whole view comes just when a visitor's first tap wants the main thread.
+ */
+export const OfferDetail = memo(function OfferDetail({ offer, kind }: OfferDetailProps) {
   const price = priceOf(offer);
   const isProduct = isProductOffer(offer);
   const service = isProduct ? undefined : (offer as ServiceOffer);
@@ -165,7 +171,7 @@ export function OfferDetail({ offer, kind }: OfferDetailProps) {
       </View>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -18,6 +18,7 @@ export default function TabLayout() {
           tabBarStyle: styles.tabBar,
           tabBarLabelStyle: styles.label,
           tabBarIconStyle: styles.icon,
+          tabBarVisibilityAnimationConfig: SHOWN_AT_ONCE,
         }}
       >
         {MAIN_TABS.map((tab) => (
@@ -41,6 +42,11 @@ export default function TabLayout() {
     </View>
   );
 }
+
+// The bar is never hidden (it stays up with the keyboard), so its show animation only ever runs
+// once it mounts, from shown to shown. On the web that animation redraws the bar every frame for
+// its 250 ms, just as the page hydrates.
+const SHOWN_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
