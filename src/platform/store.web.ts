@@ -32,7 +32,12 @@ const localStore: KeyValueStore = {
 
 function openIndexedDb(): UseStore | undefined {
   try {
-    return typeof indexedDB === 'undefined' ? undefined : createStore(WEB_STORE_DB, WEB_STORE_TABLE);
+    if (typeof indexedDB === 'undefined') return undefined;
+    const database = createStore(WEB_STORE_DB, WEB_STORE_TABLE);
+    // idb-keyval opens the database at the first read. Opened now, while the page hydrates, the
+    // first reads (the saved offers, a tap's save) need not wait for it; a failure shows there.
+    database('readonly', () => undefined).catch(() => undefined);
+    return database;
   } catch {
     return undefined;
   }
