@@ -34,8 +34,9 @@ function openIndexedDb(): UseStore | undefined {
   try {
     if (typeof indexedDB === 'undefined') return undefined;
     const database = createStore(WEB_STORE_DB, WEB_STORE_TABLE);
-    // idb-keyval opens the database at the first read. Opened now, while the page hydrates, the
-    // first reads (the saved offers, a tap's save) need not wait for it; a failure shows there.
+    // idb-keyval would open the database at the first read. Opened as soon as the store is made
+    // (as the page hydrates), it is ready by the time the saved offers are read and a first tap
+    // saves one. Should it fail to open, those reads and writes fail as they would have.
     database('readonly', () => undefined).catch(() => undefined);
     return database;
   } catch {
