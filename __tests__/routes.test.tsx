@@ -1,4 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import requireContext from 'expo-router/build/testing-library/require-context-ponyfill';
 import path from 'node:path';
 
@@ -30,8 +30,17 @@ describe('route table', () => {
   it('redirects a launch into the tab group on Home, with five tab buttons in order', async () => {
     const result = await open('/');
     expect(result.getSegments()).toEqual(['(tabs)']);
-    const tabs = screen.getAllByRole('button').filter((b) => /, tab, \d+ of \d+/.test(b.props.accessibilityLabel ?? ''));
-    expect(tabs.map((t) => t.props.accessibilityLabel.split(',')[0])).toEqual(['Home', 'Products', 'Services', 'Book', 'About']);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Products', 'Services', 'Book', 'About']);
+    expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual([true, false, false, false, false]);
+  });
+
+  it('opens a tab from its button, and an offer page selects no button', async () => {
+    const result = await open('/products/any-id-at-all');
+    expect(screen.queryAllByRole('tab', { selected: true })).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Services' })));
+    expect(result.getSegments()).toEqual(['(tabs)', 'services']);
+    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('Services');
   });
 
   it.each([

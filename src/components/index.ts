@@ -6,3 +6,4 @@ export { EmptyState, type EmptyStateProps, type PlaceholderVariant } from './Emp
 export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { NewBadge, type NewBadgeProps } from './NewBadge';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export { TabBar, type TabBarProps } from './TabBar';

@@ -17,5 +17,11 @@ export const MAIN_TABS = [
   { route: 'about', label: 'About', activeIcon: 'person-circle', inactiveIcon: 'person-circle-outline' },
 ] as const satisfies readonly TabSpec[];
 
-/** Routes of the tab group that get no tab button. */
-export const HIDDEN_TAB_ROUTES = ['products/[id]', 'services/[id]', 'contact'] as const;
+/**
+ * Every route of the tab group, in the router's own order of its files (index first, then
+ * static routes by length, then dynamic ones). The navigator is declared in this order: declared
+ * in another, it reorders its state once the page has hydrated, one more redraw of the whole page
+ * just as a visitor's first tap waits. The bar draws `MAIN_TABS` in their own order; the other
+ * routes get no button.
+ */
+export const TAB_GROUP_ROUTES = ['index', 'about', 'booking', 'contact', 'products', 'services', 'products/[id]', 'services/[id]'] as const;

@@ -1,0 +1,135 @@
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { useLinkBuilder } from 'expo-router/react-navigation';
+import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import type { TabSpec } from '@/config';
+import { Icon } from '@/icons';
+import { colors } from '@/theme';
+
+export interface TabBarProps extends BottomTabBarProps {
+  /** The buttons, left to right; a tab whose route the navigator lacks gets none. */
+  tabs: readonly TabSpec[];
+}
+
+interface NavigatorState {
+  index: number;
+  routes: readonly { key: string; name: string }[];
+}
+
+/** One button to draw: its tab, the key of the route it opens and whether that route is shown. */
+export interface TabButton {
+  tab: TabSpec;
+  routeKey: string;
+  focused: boolean;
+}
+
+/**
+ * The buttons of the bar, in the tabs' order. A route with no button (an offer's page) may be
+ * the one shown: then no button is focused.
+ */
+export function tabButtons(state: NavigatorState, tabs: readonly TabSpec[]): TabButton[] {
+  const shown = state.routes[state.index]?.key;
+  return tabs.flatMap((tab) => {
+    const route = state.routes.find((candidate) => candidate.name === tab.route);
+    return route ? [{ tab, routeKey: route.key, focused: route.key === shown }] : [];
+  });
+}
+
+/** What a press tells of the click behind it, on the web; on a phone none of it is there. */
+interface PressEvent {
+  metaKey?: unknown;
+  altKey?: unknown;
+  ctrlKey?: unknown;
+  shiftKey?: unknown;
+  button?: unknown;
+  currentTarget?: unknown;
+}
+
+/**
+ * Whether the browser should take this click on a tab's link itself: with a modifier key,
+ * another button than the first, or a link target elsewhere it opens the tab's address in a
+ * new tab or window, and the app stays as it is.
+ */
+export function opensElsewhere(event: PressEvent): boolean {
+  const modified = [event.metaKey, event.altKey, event.ctrlKey, event.shiftKey].some((key) => key === true);
+  const otherButton = event.button != null && event.button !== 0;
+  const link = event.currentTarget;
+  const target = typeof link === 'object' && link !== null && 'target' in link ? link.target : undefined;
+  return modified || otherButton || !(target == null || target === '' || target === '_self');
+}
+
+/**
+ * The tab group's bar: a row of icon-and-label buttons, the shown tab's in the active tint.
+ * Each button is a plain pressable (a link with the tab's address on the web), so the bar is
+ * quick to draw and to hydrate; it does not measure itself or animate, as it is never hidden.
+ * A press acts as the navigator's own bar does: it tells the navigator's listeners first, so
+ * one may take the press, and opens the tab unless it is already shown; the tab comes back as
+ * the visitor left it.
+ */
+export function TabBar({ state, emitter, navigateToTab, insets, tabs }: TabBarProps) {
+  const { buildHref } = useLinkBuilder();
+  const routeParams = new Map(state.routes.map((route) => [route.key, route.params]));
+  return (
+    <View testID="tab-bar" style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: BAR_PADDING_BOTTOM + insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) }]}>
+      <View role="tablist" style={styles.row}>
+        {tabButtons(state, tabs).map(({ tab, routeKey, focused }) => {
+          const press = () => {
+            const event = emitter.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigateToTab(routeKey);
+          };
+          const onPress = (event: GestureResponderEvent) => {
+            if (Platform.OS !== 'web') return press();
+            // The button is a link on the web: a plain click stays in the app, any other is the browser's.
+            if (opensElsewhere(event)) return;
+            event.preventDefault();
+            press();
+          };
+          const tint = focused ? colors.accentDark : colors.secondary;
+          return (
+            <Pressable
+              key={routeKey}
+              {...(Platform.OS === 'web' ? { href: buildHref(tab.route, routeParams.get(routeKey)) } : null)}
+              role="tab"
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
+              onPress={onPress}
+              onLongPress={() => emitter.emit({ type: 'tabLongPress', target: routeKey })}
+              android_ripple={RIPPLE}
+              style={styles.button}
+            >
+              <View style={styles.icon}>
+                <Icon name={focused ? tab.activeIcon : tab.inactiveIcon} size={ICON_SIZE} color={tint} />
+              </View>
+              <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+// The buttons' row is 49 high, as in the navigator's own bar; the inset (the system's
+// navigation bar, drawn over the app's edge) comes below the row, so no label sits under it.
+const BAR_HEIGHT = 64;
+const BAR_PADDING_BOTTOM = 8;
+const ICON_SIZE = 25;
+const RIPPLE = { borderless: true, color: 'rgba(0, 0, 0, 0.32)' } as const;
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingTop: 6,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+    elevation: 8,
+  },
+  row: { flex: 1, flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5, cursor: 'pointer' },
+  icon: { width: 31, height: 28, marginBottom: 2, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 11, fontWeight: '700', textAlign: 'center', backgroundColor: 'transparent' },
+});
