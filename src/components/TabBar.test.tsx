@@ -26,7 +26,7 @@ describe('tabButtons', () => {
   ])('draws the tabs in their own order, focused on %s', (_, index, expected) => {
     const buttons = tabButtons({ index, routes }, TABS);
     expect(buttons.flatMap(({ tab, focused }) => [tab.label, focused])).toEqual(expected);
-    expect(buttons.map((button) => button.routeKey)).toEqual(['index-1', 'products-1']);
+    expect(buttons.map((button) => button.route.key)).toEqual(['index-1', 'products-1']);
   });
 
   it('leaves out a tab whose route the navigator lacks', () => {

@@ -11,15 +11,21 @@ export interface TabBarProps extends BottomTabBarProps {
   tabs: readonly TabSpec[];
 }
 
-interface NavigatorState {
-  index: number;
-  routes: readonly { key: string; name: string }[];
+interface NavigatorRoute {
+  key: string;
+  name: string;
+  params?: object;
 }
 
-/** One button to draw: its tab, the key of the route it opens and whether that route is shown. */
+interface NavigatorState {
+  index: number;
+  routes: readonly NavigatorRoute[];
+}
+
+/** One button to draw: its tab, the route it opens and whether that route is shown. */
 export interface TabButton {
   tab: TabSpec;
-  routeKey: string;
+  route: NavigatorRoute;
   focused: boolean;
 }
 
@@ -31,7 +37,7 @@ export function tabButtons(state: NavigatorState, tabs: readonly TabSpec[]): Tab
   const shown = state.routes[state.index]?.key;
   return tabs.flatMap((tab) => {
     const route = state.routes.find((candidate) => candidate.name === tab.route);
-    return route ? [{ tab, routeKey: route.key, focused: route.key === shown }] : [];
+    return route ? [{ tab, route, focused: route.key === shown }] : [];
   });
 }
 
@@ -68,14 +74,13 @@ export function opensElsewhere(event: PressEvent): boolean {
  */
 export function TabBar({ state, emitter, navigateToTab, insets, tabs }: TabBarProps) {
   const { buildHref } = useLinkBuilder();
-  const routeParams = new Map(state.routes.map((route) => [route.key, route.params]));
   return (
     <View testID="tab-bar" style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: BAR_PADDING_BOTTOM + insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) }]}>
       <View role="tablist" style={styles.row}>
-        {tabButtons(state, tabs).map(({ tab, routeKey, focused }) => {
+        {tabButtons(state, tabs).map(({ tab, route, focused }) => {
           const press = () => {
-            const event = emitter.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
-            if (!focused && !event.defaultPrevented) navigateToTab(routeKey);
+            const event = emitter.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigateToTab(route.key);
           };
           const onPress = (event: GestureResponderEvent) => {
             if (Platform.OS !== 'web') return press();
@@ -87,15 +92,15 @@ export function TabBar({ state, emitter, navigateToTab, insets, tabs }: TabBarPr
           const tint = focused ? colors.accentDark : colors.secondary;
           return (
             <Pressable
-              key={routeKey}
-              {...(Platform.OS === 'web' ? { href: buildHref(tab.route, routeParams.get(routeKey)) } : null)}
+              key={route.key}
+              {...(Platform.OS === 'web' ? { href: buildHref(route.name, route.params) } : null)}
               role="tab"
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: focused }}
               aria-selected={focused}
               onPress={onPress}
-              onLongPress={() => emitter.emit({ type: 'tabLongPress', target: routeKey })}
+              onLongPress={() => emitter.emit({ type: 'tabLongPress', target: route.key })}
               android_ripple={RIPPLE}
               style={styles.button}
             >
