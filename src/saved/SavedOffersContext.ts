@@ -5,12 +5,12 @@ import { createContext, useContext } from 'react';
 import type { SavableOffer, SavedOffer } from './savedOffers';
 
 export interface SavedOffersState {
-  /** Newest first: what the phone holds, as last read or written. */
+  /** Newest first: what the phone holds, as last read or written, with the changes still being written. */
   items: readonly SavedOffer[];
   /** False until the stored list has been read. */
   loaded: boolean;
   isSaved: (id: string) => boolean;
-  /** Saves the offer, or lets it go when it is saved already. */
+  /** Saves the offer, or lets it go when it shows as saved. */
   toggle: (offer: SavableOffer) => void;
   remove: (id: string) => void;
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { FeatureFlagsProvider, type FeatureFlags } from '@/config';
 import { HomeScreen } from '@/content/HomeScreen';
 import { Icon, type IconName } from '@/icons';
-import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { createFakePlatform, deferred, type FakePlatform } from '@/platform/fakes';
 import { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from '@/catalogue/offerScreens';
 import { makeProduct, makeService, testCatalogue } from '@/catalogue/testing';
 
@@ -99,6 +99,42 @@ describe('the save toggle on the detail screen', () => {
     await waitFor(() => expect(device.log.warnings).toEqual([[SAVED_OFFERS_WRITE_FAILED, device.store.failing.set]]));
     expect(screen.getByLabelText('Save Atlas').props['aria-pressed']).toBe(false);
     expect(storedIds()).toEqual(['book-b']);
+  });
+
+  it('shows a tap at once, while the store still writes it, and goes back when the write fails', async () => {
+    await open('/(tabs)/products/book-a');
+    const write = deferred();
+    const set = device.store.set;
+    device.store.set = async (key, value) => {
+      await write.promise;
+      return set(key, value);
+    };
+    await fireEvent.press(screen.getByLabelText('Save Atlas'));
+    expect(screen.getByLabelText('Save Atlas').props['aria-pressed']).toBe(true);
+    expect(storedIds()).toEqual([]);
+
+    device.store.failing.set = new Error('quota exceeded');
+    await act(async () => write.resolve());
+    expect(screen.getByLabelText('Save Atlas').props['aria-pressed']).toBe(false);
+    expect(device.log.warnings).toEqual([[SAVED_OFFERS_WRITE_FAILED, device.store.failing.set]]);
+  });
+
+  it('saves what a tap showed as not saved, even before the stored list is read', async () => {
+    storeSaved(record('book-a', 'product', 'Atlas', 5), record('svc-c', 'service', 'Coaching', 4));
+    const read = deferred();
+    const get = device.store.get;
+    device.store.get = async (key) => {
+      await read.promise;
+      return get(key);
+    };
+    await open('/(tabs)/products/book-a');
+    expect(screen.getByLabelText('Save Atlas').props['aria-pressed']).toBe(false);
+    await fireEvent.press(screen.getByLabelText('Save Atlas'));
+    expect(screen.getByLabelText('Save Atlas').props['aria-pressed']).toBe(true);
+
+    await act(async () => read.resolve());
+    expect(screen.getByLabelText('Save Atlas').props['aria-pressed']).toBe(true);
+    expect(storedIds()).toEqual(['book-a', 'svc-c']);
   });
 });
 

@@ -9,6 +9,8 @@ import {
   SAVED_OFFERS_WRITE_FAILED,
   serializeSavedOffers,
   storeSavedOffers,
+  removingOffer,
+  savingOffer,
   withOfferSaved,
   withoutOffer,
   type SavedOffer,
@@ -80,6 +82,15 @@ describe('changing the list', () => {
 
   it('removes by id', () => {
     expect(withoutOffer([entry('a'), entry('b')], 'a')).toEqual([entry('b')]);
+  });
+
+  it('saves as asked whatever list the change meets: an offer the list holds stays where it was', () => {
+    const save = savingOffer({ id: 'b', type: 'product', title: 'Offer b' }, 9);
+    expect(save([entry('a')])).toEqual([entry('b', 9), entry('a')]);
+    const holding = [entry('a', 2), entry('b', 1)];
+    expect(save(holding)).toBe(holding);
+    expect(removingOffer('b')(holding)).toEqual([entry('a', 2)]);
+    expect(removingOffer('b')([entry('a')])).toEqual([entry('a')]);
   });
 });
 

@@ -81,6 +81,21 @@ export function withoutOffer(items: readonly SavedOffer[], id: string): SavedOff
   return items.filter((item) => item.id !== id);
 }
 
+/** A change a visitor asked for, applied to whichever list it meets: the one shown, then the one stored. */
+export type SavedChange = (items: readonly SavedOffer[]) => readonly SavedOffer[];
+
+/** Saves the offer at `now`, unless the list holds it already: then the list stays as it is. */
+export const savingOffer =
+  (offer: SavableOffer, now: number): SavedChange =>
+  (items) =>
+    items.some((item) => item.id === offer.id) ? items : withOfferSaved(items, offer, now);
+
+/** Lets the offer `id` go. */
+export const removingOffer =
+  (id: string): SavedChange =>
+  (items) =>
+    withoutOffer(items, id);
+
 /** Reads the saved offers; a failed read is logged and reads as none. */
 export async function loadSavedOffers({ store, log }: SavedOffersDeps): Promise<SavedOffer[]> {
   try {
