@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, NewBadge } from '@/components';
+import { ButtonFace, NewBadge } from '@/components';
 import { useReduceMotion } from '@/motion';
 import { PictureView } from '@/platform';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
@@ -100,23 +100,8 @@ export const OfferCard = memo(function OfferCard({ offer, compact = false, isNew
             ))}
             <View style={styles.footer}>
               <Text testID="card-price" style={styles.price}>{formatPriceLabel(priceOf(offer))}</Text>
-              {/* Drawn as the card's button but inert: presses fall through to the card, and
-                  assistive technology meets one control, not a button nested in a button. */}
-              <Button
-                testID="card-cta"
-                title={offer.cta.label}
-                variant="outline"
-                size="sm"
-                style={styles.inert}
-                accessible={false}
-                accessibilityRole="none"
-                accessibilityLabel={undefined}
-                focusable={false}
-                tabIndex={-1}
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              />
+              {/* Drawn as the card's button, but the card is the one control. */}
+              <ButtonFace testID="card-cta" title={offer.cta.label} variant="outline" size="sm" />
             </View>
           </View>
         </View>
@@ -150,6 +135,5 @@ const styles = StyleSheet.create({
   featureRule: { width: 2, alignSelf: 'stretch', backgroundColor: colors.accent },
   featureText: { flex: 1, fontSize: typography.sizes.xs, color: colors.textSecondary },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.sm, gap: spacing.sm },
-  inert: { pointerEvents: 'none' },
   price: { flexShrink: 1, fontSize: typography.sizes.base, fontWeight: typography.weights.bold, color: colors.accentDark },
 });

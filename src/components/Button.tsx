@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
@@ -62,7 +62,36 @@ export function Button({ title, variant = 'primary', size = 'md', loading = fals
   );
 }
 
+export interface ButtonFaceProps {
+  title: string;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A button's look without the control: drawn inside a control of its own (a card), whose press
+ * it leaves to that control. Hidden from assistive technology, which meets the one control.
+ */
+export function ButtonFace({ title, variant = 'primary', size = 'md', style, testID }: ButtonFaceProps) {
+  const look = variantStyles[variant];
+  const measures = sizeStyles[size];
+  return (
+    <View
+      testID={testID}
+      style={[styles.base, look.container, measures.container, styles.inert, style]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text style={[styles.title, look.text, measures.text]}>{title}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  inert: { pointerEvents: 'none' },
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: borderRadius.md },
   title: { fontWeight: typography.weights.semibold, textAlign: 'center' },
   pressed: { opacity: 0.7 },

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Icon } from '@/icons';
 import { colors, shadows } from '@/theme';
 
-import { Button, Card, ChoiceChip, EmptyState, LoadingState, NewBadge, SectionHeader } from './index';
+import { Button, ButtonFace, Card, ChoiceChip, EmptyState, LoadingState, NewBadge, SectionHeader } from './index';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -58,6 +58,21 @@ describe('Button', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(flat(screen.getByRole('button').props.style).minHeight).toBe(99);
+  });
+
+  it('lends its look to a face that is no control and hidden from assistive technology', async () => {
+    await render(
+      <>
+        <Button title="Go" variant="outline" size="sm" testID="button" />
+        <ButtonFace title="Look" variant="outline" size="sm" testID="face" />
+      </>,
+    );
+    const face = screen.getByTestId('face', { includeHiddenElements: true });
+    expect({ ...flat(face.props.style), pointerEvents: undefined }).toEqual({ ...flat(screen.getByRole('button').props.style), pointerEvents: undefined });
+    expect(flat(screen.getByText('Look', { includeHiddenElements: true }).props.style)).toEqual(flat(screen.getByText('Go').props.style));
+    expect(flat(face.props.style).pointerEvents).toBe('none');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.queryByText('Look')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
+export { Button, ButtonFace, type ButtonFaceProps, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { Card, type CardProps, type CardVariant } from './Card';
 export { ChoiceChip, type ChoiceChipKind, type ChoiceChipProps } from './ChoiceChip';
 export { ConfirmationView, type ConfirmationViewProps } from './ConfirmationView';
