@@ -86,6 +86,25 @@ describe('TabBar', () => {
     expect(navigateToTab.mock.calls.flat()).toEqual(opened);
   });
 
+  it('sends a press to the navigator it was last drawn for', async () => {
+    const drawn = { before: jest.fn(() => ({ defaultPrevented: false })), after: jest.fn(() => ({ defaultPrevented: false })) };
+    const navigateToTab = jest.fn();
+    const bar = (emit: jest.Mock, history: object) => {
+      const props = { state: { index: 1, routes, history }, descriptors: {}, emitter: { emit }, navigateToTab, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+      return (
+        <LinkingContext.Provider value={{}}>
+          <TabBar {...(props as unknown as BottomTabBarProps)} tabs={TABS} />
+        </LinkingContext.Provider>
+      );
+    };
+    const { rerender } = await render(bar(drawn.before, []));
+    await rerender(bar(drawn.after, [{ type: 'route', key: 'index-1' }]));
+    fireEvent.press(screen.getByRole('tab', { name: 'Products' }));
+    expect(drawn.before).not.toHaveBeenCalled();
+    expect(drawn.after).toHaveBeenCalledWith({ type: 'tabPress', target: 'products-1', canPreventDefault: true });
+    expect(navigateToTab).toHaveBeenCalledWith('products-1');
+  });
+
   it('tells a tab of a long press', async () => {
     const { emit } = await renderBar();
     fireEvent(screen.getByRole('tab', { name: 'Products' }), 'longPress');

@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { useLinkBuilder } from 'expo-router/react-navigation';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import type { TabSpec } from '@/config';
@@ -70,53 +71,84 @@ export function opensElsewhere(event: PressEvent): boolean {
  * quick to draw and to hydrate; it does not measure itself or animate, as it is never hidden.
  * A press acts as the navigator's own bar does: it tells the navigator's listeners first, so
  * one may take the press, and opens the tab unless it is already shown; the tab comes back as
- * the visitor left it.
+ * the visitor left it. The navigator draws the bar again at every change of its state (as it
+ * writes a tab's history once a page has hydrated); a button whose tab, address and focus stay
+ * is not drawn again.
  */
 export function TabBar({ state, emitter, navigateToTab, insets, tabs }: TabBarProps) {
   const { buildHref } = useLinkBuilder();
+  // The buttons keep one press handler each; a press reaches the navigator the bar was last drawn for.
+  const navigator = useRef({ emitter, navigateToTab });
+  useLayoutEffect(() => {
+    navigator.current = { emitter, navigateToTab };
+  });
+  const onTabPress = useCallback((key: string, focused: boolean) => {
+    const event = navigator.current.emitter.emit({ type: 'tabPress', target: key, canPreventDefault: true });
+    if (!focused && !event.defaultPrevented) navigator.current.navigateToTab(key);
+  }, []);
+  const onTabLongPress = useCallback((key: string) => {
+    navigator.current.emitter.emit({ type: 'tabLongPress', target: key });
+  }, []);
   return (
     <View testID="tab-bar" style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: BAR_PADDING_BOTTOM + insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) }]}>
       <View role="tablist" style={styles.row}>
-        {tabButtons(state, tabs).map(({ tab, route, focused }) => {
-          const press = () => {
-            const event = emitter.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!focused && !event.defaultPrevented) navigateToTab(route.key);
-          };
-          const onPress = (event: GestureResponderEvent) => {
-            if (Platform.OS !== 'web') return press();
-            // The button is a link on the web: a plain click stays in the app, any other is the browser's.
-            if (opensElsewhere(event)) return;
-            event.preventDefault();
-            press();
-          };
-          const tint = focused ? colors.accentDark : colors.secondary;
-          return (
-            <Pressable
-              key={route.key}
-              {...(Platform.OS === 'web' ? { href: buildHref(route.name, route.params) } : null)}
-              role="tab"
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected: focused }}
-              aria-selected={focused}
-              onPress={onPress}
-              onLongPress={() => emitter.emit({ type: 'tabLongPress', target: route.key })}
-              android_ripple={RIPPLE}
-              style={styles.button}
-            >
-              <View style={styles.icon}>
-                <Icon name={focused ? tab.activeIcon : tab.inactiveIcon} size={ICON_SIZE} color={tint} />
-              </View>
-              <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {tabButtons(state, tabs).map(({ tab, route, focused }) => (
+          <TabLink
+            key={route.key}
+            tab={tab}
+            routeKey={route.key}
+            href={Platform.OS === 'web' ? buildHref(route.name, route.params) : undefined}
+            focused={focused}
+            onTabPress={onTabPress}
+            onTabLongPress={onTabLongPress}
+          />
+        ))}
       </View>
     </View>
   );
 }
+
+interface TabLinkProps {
+  tab: TabSpec;
+  routeKey: string;
+  /** The tab's address, on the web. */
+  href: string | undefined;
+  focused: boolean;
+  onTabPress: (key: string, focused: boolean) => void;
+  onTabLongPress: (key: string) => void;
+}
+
+const TabLink = memo(function TabLink({ tab, routeKey, href, focused, onTabPress, onTabLongPress }: TabLinkProps) {
+  const onPress = (event: GestureResponderEvent) => {
+    if (Platform.OS !== 'web') return onTabPress(routeKey, focused);
+    // The button is a link on the web: a plain click stays in the app, any other is the browser's.
+    if (opensElsewhere(event)) return;
+    event.preventDefault();
+    onTabPress(routeKey, focused);
+  };
+  const tint = focused ? colors.accentDark : colors.secondary;
+  return (
+    <Pressable
+      {...(href !== undefined ? { href } : null)}
+      role="tab"
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
+      onPress={onPress}
+      onLongPress={() => onTabLongPress(routeKey)}
+      android_ripple={RIPPLE}
+      style={styles.button}
+    >
+      <View style={styles.icon}>
+        <Icon name={focused ? tab.activeIcon : tab.inactiveIcon} size={ICON_SIZE} color={tint} />
+      </View>
+      <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+});
 
 // The buttons' row is 49 high, as in the navigator's own bar; the inset (the system's
 // navigation bar, drawn over the app's edge) comes below the row, so no label sits under it.
