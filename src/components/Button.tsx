@@ -66,7 +66,6 @@ export interface ButtonFaceProps {
   title: string;
   variant?: ButtonVariant;
   size?: ButtonSize;
-  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -74,13 +73,13 @@ export interface ButtonFaceProps {
  * A button's look without the control: drawn inside a control of its own (a card), whose press
  * it leaves to that control. Hidden from assistive technology, which meets the one control.
  */
-export function ButtonFace({ title, variant = 'primary', size = 'md', style, testID }: ButtonFaceProps) {
+export function ButtonFace({ title, variant = 'primary', size = 'md', testID }: ButtonFaceProps) {
   const look = variantStyles[variant];
   const measures = sizeStyles[size];
   return (
     <View
       testID={testID}
-      style={[styles.base, look.container, measures.container, styles.inert, style]}
+      style={[styles.base, look.container, measures.container, styles.inert]}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
