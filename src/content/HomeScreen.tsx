@@ -1,6 +1,6 @@
 import { Link, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Image, Platform as Toolkit, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '@/actions';
 import { useCatalogue } from '@/catalogue';
@@ -10,7 +10,7 @@ import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
 import { WEBSITE_DOMAIN, profileBio } from '@/owner';
 import { Icon } from '@/icons';
 import { useReduceMotion } from '@/motion';
-import { platform as devicePlatform, type Platform } from '@/platform';
+import { platform as devicePlatform, RiseView, type Platform } from '@/platform';
 import { HomeSavedOffersButton } from '@/saved';
 import { borderRadius, colors, lineHeightOf, shadows, spacing, typography } from '@/theme';
 
@@ -25,8 +25,9 @@ export interface HomeScreenProps {
   platform?: HomeScreenDeps;
 }
 
-// The web has no native animation driver; asking for it there only logs a warning.
-const useNativeDriver = Toolkit.OS !== 'web';
+// The hero's entrance: it rises this far into place, over this long.
+const HERO_RISE_PX = 20;
+const HERO_RISE_MS = 600;
 
 /**
  * The Home tab: the brand hero, a welcome, links into every section, the featured offers
@@ -36,28 +37,13 @@ const useNativeDriver = Toolkit.OS !== 'web';
 export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
   const router = useRouter();
   const { catalogue, newItemIds } = useCatalogue();
-  // The hero only rises into place: it is drawn from the first frame (and in a prerendered page),
-  // never hidden until scripts run.
-  const [offset] = useState(() => new Animated.Value(20));
   // The clock is read after the first render, so a prerendered page and the browser's first render agree.
   const [year, setYear] = useState<number | undefined>(undefined);
 
+  // The hero only rises into place: it is drawn from the first frame (and in a prerendered page),
+  // never hidden until scripts run. With reduced motion it stands still; until that is known it
+  // waits, drawn as the page was prerendered.
   const reduceMotion = useReduceMotion();
-
-  useEffect(() => {
-    // With reduced motion the hero is drawn still (heroStill); a setting that turns on mid-way
-    // ends the entrance, so turning it off again replays nothing.
-    // Not known yet: the hero waits, drawn as the page was prerendered.
-    if (reduceMotion === undefined) return;
-    if (reduceMotion) {
-      offset.stopAnimation();
-      offset.setValue(0);
-      return;
-    }
-    // Once per mount: a tab switch that keeps the screen mounted does not replay it, and an
-    // entrance that already finished has nothing left to animate.
-    Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver }).start();
-  }, [offset, reduceMotion]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -71,14 +57,14 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
     <ScrollView testID="home-screen" style={styles.screen} contentContainerStyle={styles.content}>
       <View testID="home-hero" style={styles.hero}>
         <View style={styles.heroCircle} />
-        <Animated.View testID="home-hero-block" style={[styles.heroBlock, reduceMotion ? styles.heroStill : { transform: [{ translateY: offset }] }]}>
+        <RiseView testID="home-hero-block" from={HERO_RISE_PX} durationMs={HERO_RISE_MS} still={reduceMotion} style={styles.heroBlock}>
           <Image source={BRAND_MARK} style={styles.mark} resizeMode="contain" accessibilityIgnoresInvertColors accessible={false} />
           <Text accessibilityRole="header" style={styles.appName}>
             {appConfig.name}
           </Text>
           <Text style={styles.tagline}>{appConfig.tagline}</Text>
           <View style={styles.heroBar} />
-        </Animated.View>
+        </RiseView>
       </View>
 
       <View style={styles.body}>
@@ -162,7 +148,6 @@ const styles = StyleSheet.create({
     opacity: 0.3,
   },
   heroBlock: { alignItems: 'center' },
-  heroStill: { opacity: 1, transform: [{ translateY: 0 }] },
   mark: { width: 80, height: 80, marginBottom: spacing.md },
   appName: {
     fontSize: typography.sizes['3xl'],

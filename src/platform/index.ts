@@ -17,3 +17,4 @@ export { replayEarlyTaps } from './earlyTaps';
 /** The device itself. Logic takes the pieces it needs, so tests can pass fakes instead. */
 export const platform: Platform = { http, store, links, share, alert, log, clock, motion };
 export { PictureView } from './picture';
+export { RiseView } from './rise';

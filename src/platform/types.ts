@@ -1,5 +1,8 @@
 /** The app's narrow interfaces to the device. Logic receives these, so tests can pass fakes. */
 
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 export interface HttpGetOptions {
   headers?: Record<string, string>;
   /** Milliseconds before the request is cancelled. */
@@ -101,6 +104,22 @@ export interface PictureSpec {
   /** Narrowest first. */
   sources?: readonly PictureWidth[];
   fallback?: PictureWidth;
+}
+
+/** A block that rises into place once when it is first shown: drawn `from` px low until then. */
+export interface RiseViewProps {
+  /** How far below its place the block is drawn before it rises, in px. */
+  from: number;
+  /** How long the rise takes, in ms. */
+  durationMs: number;
+  /**
+   * True when the block should stand still in its place (reduced motion); undefined while that
+   * is not known yet, when the block waits, drawn low as a prerendered page draws it.
+   */
+  still: boolean | undefined;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
 }
 
 export interface PictureViewProps {
