@@ -21,13 +21,16 @@ export function halved(w: number, h: number, rgba: ArrayLike<number>): { w: numb
   const height = Math.ceil(h / 2);
   const out = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
+    // The second row and column fall off an odd picture's edge.
+    const rows = 2 * y + 1 < h ? 2 : 1;
     for (let x = 0; x < width; x++) {
-      const rows = [2 * y, 2 * y + 1].filter((row) => row < h);
-      const columns = [2 * x, 2 * x + 1].filter((column) => column < w);
+      const columns = 2 * x + 1 < w ? 2 : 1;
+      const at = (2 * y * w + 2 * x) * 4;
       for (let channel = 0; channel < 4; channel++) {
-        let sum = 0;
-        for (const row of rows) for (const column of columns) sum += rgba[(row * w + column) * 4 + channel];
-        out[(y * width + x) * 4 + channel] = Math.round(sum / (rows.length * columns.length));
+        let sum = rgba[at + channel];
+        if (columns === 2) sum += rgba[at + 4 + channel];
+        if (rows === 2) sum += rgba[at + w * 4 + channel] + (columns === 2 ? rgba[at + w * 4 + 4 + channel] : 0);
+        out[(y * width + x) * 4 + channel] = Math.round(sum / (rows * columns));
       }
     }
   }
