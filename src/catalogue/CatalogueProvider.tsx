@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { afterFirstScreen, platform as devicePlatform } from '@/platform';
 
@@ -43,7 +43,9 @@ export interface CatalogueProviderProps {
 
 /**
  * App-wide catalogue state: the catalogue every screen shows, the last sync's outcome and the
- * offers to mark "NEW". Syncs once when mounted and again on each `refresh`.
+ * offers to mark "NEW". Syncs once when mounted and again on each `refresh`. What a sync finds
+ * is passed on as a transition: on a slow phone a prerendered page may still be hydrating then,
+ * and an ordinary update that reaches every screen would make React hydrate all of it at once.
  */
 export function CatalogueProvider({ children, config = DEFAULT_REMOTE_CONFIG, platform = devicePlatform }: CatalogueProviderProps) {
   const [catalogue, setCatalogue] = useState<Catalogue>(startingCatalogue);
@@ -67,26 +69,32 @@ export function CatalogueProvider({ children, config = DEFAULT_REMOTE_CONFIG, pl
         ? undefined
         : (stored: CachedCatalogue | undefined) => {
             storedReadHeard.current = true;
-            setStoredCatalogue(storedCatalogueOf(stored));
-            setIsStoredCatalogueRead(true);
+            startTransition(() => {
+              setStoredCatalogue(storedCatalogueOf(stored));
+              setIsStoredCatalogueRead(true);
+            });
           };
       const result = await syncCatalogue(config, platform, onStoredRead);
       const currentIds = offerIds(result.catalogue);
-      setCatalogue((current) => keepUnchanged(current, result.catalogue));
-      // The active catalogue now holds whatever was stored.
-      setStoredCatalogue(undefined);
-      setSyncState(result.state);
-      if (result.state.status === 'updated') {
-        const fresh = findNewItemIds(currentIds, previousIds);
-        if (fresh.size > 0) setNewItemIds(fresh);
-      }
+      startTransition(() => {
+        setCatalogue((current) => keepUnchanged(current, result.catalogue));
+        // The active catalogue now holds whatever was stored.
+        setStoredCatalogue(undefined);
+        setSyncState(result.state);
+        if (result.state.status === 'updated') {
+          const fresh = findNewItemIds(currentIds, previousIds);
+          if (fresh.size > 0) setNewItemIds(fresh);
+        }
+      });
       rememberedIds.current = currentIds;
     } catch {
-      setSyncState((current) => ({ ...current, status: 'error', errorMessage: CATALOGUE_SYNC_FAILED_MESSAGE }));
+      startTransition(() => setSyncState((current) => ({ ...current, status: 'error', errorMessage: CATALOGUE_SYNC_FAILED_MESSAGE })));
     } finally {
-      setIsLoading(false);
-      // Even a sync that failed before reading the store must not leave a link waiting.
-      setIsStoredCatalogueRead(true);
+      startTransition(() => {
+        setIsLoading(false);
+        // Even a sync that failed before reading the store must not leave a link waiting.
+        setIsStoredCatalogueRead(true);
+      });
     }
   }, [config, platform]);
 

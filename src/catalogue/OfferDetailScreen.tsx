@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingState } from '@/components';
@@ -52,7 +52,9 @@ function OfferDetailScreen({ variant }: { variant: DetailVariant }) {
   const title = offer ? offer.title : waiting ? undefined : 'Not Found';
 
   useEffect(() => {
-    if (title !== undefined) navigation.setOptions({ title });
+    // The title redraws the navigator around the screen; as a transition it need not hydrate the
+    // rest of a prerendered page at once.
+    if (title !== undefined) startTransition(() => navigation.setOptions({ title }));
   }, [navigation, title]);
 
   if (waiting) {

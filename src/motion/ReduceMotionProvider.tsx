@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { platform, type MotionSetting } from '@/platform';
 
@@ -22,13 +22,17 @@ export function ReduceMotionProvider({ children, motion = platform.motion }: Red
     let live = true;
     // A change that arrives first is newer than the answer to the first read.
     let changed = false;
+    // The setting reaches every screen, so it is passed on as a transition: React may then
+    // hydrate the parts of a prerendered page it has not reached yet a slice at a time, where an
+    // ordinary update would make it hydrate all of them there and then, in one long task.
+    const show = (next: boolean) => startTransition(() => setReduced(next));
     const unsubscribe = motion.subscribe((next) => {
       changed = true;
-      setReduced(next);
+      show(next);
     });
     motion.isReduced().then(
-      (next) => live && !changed && setReduced(next),
-      () => live && !changed && setReduced(false),
+      (next) => live && !changed && show(next),
+      () => live && !changed && show(false),
     );
     return () => {
       live = false;

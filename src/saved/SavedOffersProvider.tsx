@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { OfferViewExtrasProvider } from '@/catalogue';
 import { useFeatureFlags } from '@/config';
@@ -49,8 +49,12 @@ export function SavedOffersProvider({ children, platform = devicePlatform }: Sav
     if (!enableFavorites) return;
     enqueue(async () => {
       stored.current = await loadSavedOffers(platform);
-      show();
-      setLoaded(true);
+      // Not urgent, and it reaches every screen: as a transition, it lets React hydrate a
+      // prerendered page a slice at a time instead of all of it in one long task.
+      startTransition(() => {
+        show();
+        setLoaded(true);
+      });
     });
   }, [enableFavorites, enqueue, platform, show]);
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { afterFirstScreen, platform as devicePlatform } from '@/platform';
 
@@ -40,8 +40,11 @@ export function UpdateProvider({ children, platform = devicePlatform }: UpdatePr
     const next = await checkForUpdate(DEFAULT_VERSION_MANIFEST_URL, platform).catch(
       (): UpdateCheckResult => ({ status: 'error', message: UPDATE_MESSAGES.checkFailed }),
     );
-    showResult(next);
-    setIsLoading(false);
+    // A transition, like the catalogue's sync: the answer may come while a page still hydrates.
+    startTransition(() => {
+      showResult(next);
+      setIsLoading(false);
+    });
   }, [platform, showResult]);
 
   const refresh = useCallback(async () => {
