@@ -117,6 +117,26 @@ describe('taps before the app listens', () => {
     expect(frames.size).toBe(0);
   });
 
+  it('hands held taps on in the first frame React listens on the page, before it has taken their buttons over, and then holds none', () => {
+    const seen = loadPage('<div role="button" id="first">1</div><div role="button" id="second">2</div>');
+    const listening = document as unknown as Record<string, unknown>;
+    try {
+      document.getElementById('first')?.click();
+      document.getElementById('second')?.click();
+      nextFrame();
+      expect(seen).toEqual([]);
+      // React hydrates a part of the page a click lands on at once, so it takes the taps itself.
+      listening._reactListeningTest = true;
+      nextFrame();
+      expect(seen).toEqual(['first', 'second']);
+      document.getElementById('second')?.click();
+      expect(seen).toEqual(['first', 'second', 'second']);
+      expect(frames.size).toBe(0);
+    } finally {
+      delete listening._reactListeningTest;
+    }
+  });
+
   it('keeps a held tap for a button React has not taken over yet once the app is up, however long it takes, and holds no new ones', () => {
     const seen = loadPage('<div role="button" id="late">Late</div><div role="button" id="up">Up</div><button id="plain">OK</button>');
     document.getElementById('late')?.click();

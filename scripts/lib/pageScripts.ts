@@ -8,13 +8,15 @@
  * Until the app has hydrated the page, a button on it is only drawn: a tap that arrives before
  * React listens would be lost. The loader holds every click on a button (not on a link, which
  * works without scripts) from the first thing in the page's head, while the rest of the page is
- * still arriving, and hands it to its button as soon as React has taken that button
- * over: React keeps its props on every element it hydrates, under a key that begins
- * `__reactProps`, and the loader looks for it once a frame. The rest of the page may still be
- * hydrating then; the tap need not wait for it. Held taps go in the order they came, and a tap
- * on a button React already has goes straight through. A tap handed to a button React has not
- * taken over yet would be dropped, so on a slow phone a held tap keeps waiting for its button
- * however long the page takes to hydrate. Once the app is up it calls `EARLY_TAPS_REPLAY`
+ * still arriving, and hands it to its button as soon as React listens for the page's events
+ * (React marks the document with a key that begins `_reactListening`) or has taken that button
+ * over (React keeps its props on every element it hydrates, under a key that begins
+ * `__reactProps`); the loader looks once a frame. React answers a click on a part of the page
+ * it has not hydrated yet by hydrating that part there and then, so the tap need not wait for
+ * the rest of the page, which React may be hydrating a slice at a time. Held taps go in the
+ * order they came, and a tap on a button React already has, or once React listens, goes
+ * straight through. Until then a tap handed on would be lost, so on a slow phone a held tap
+ * keeps waiting however long the scripts take. Once the app is up it calls `EARLY_TAPS_REPLAY`
  * (src/platform/earlyTaps.web.ts) and the loader holds no more taps: later ones go to the app,
  * buttons it draws outside React (an alert's) included. Should no element of the page carry
  * React's props by then, React keeps them under another name, and the held taps go at once.
@@ -36,10 +38,11 @@ export function afterFirstPaint(html: string): string {
   const hold =
     'var q=[],f=0,p=0;' +
     'function taken(b){for(var k in b)if(k.indexOf("__reactProps")===0)return true;return false;}' +
+    'function heard(){return Object.keys(document).some(function(k){return k.indexOf("_reactListening")===0;});}' +
     'function hand(b){p=1;try{b.click();}finally{p=0;}}' +
-    'function look(){cancelAnimationFrame(f);f=0;while(q.length){if(!q[0].isConnected){q.shift();continue;}if(!taken(q[0]))break;hand(q.shift());}if(q.length)f=requestAnimationFrame(look);}' +
+    'function look(){cancelAnimationFrame(f);f=0;while(q.length){if(!q[0].isConnected){q.shift();continue;}if(!taken(q[0])&&!heard())break;hand(q.shift());}if(q.length)f=requestAnimationFrame(look);}' +
     'function h(e){if(p)return;var b=e.target&&e.target.closest&&e.target.closest(\'[role="button"],button\');' +
-    'if(!b||b.closest("a[href]")||(!q.length&&taken(b)))return;e.preventDefault();e.stopImmediatePropagation();q.push(b);if(!f)f=requestAnimationFrame(look);}' +
+    'if(!b||b.closest("a[href]")||(!q.length&&(taken(b)||heard())))return;e.preventDefault();e.stopImmediatePropagation();q.push(b);if(!f)f=requestAnimationFrame(look);}' +
     'addEventListener("click",h,true);' +
     `window.${EARLY_TAPS_REPLAY}=function(){removeEventListener("click",h,true);if([].some.call(document.body.getElementsByTagName("*"),taken))return look();` +
     'cancelAnimationFrame(f);q.splice(0).forEach(function(b){if(b.isConnected)hand(b);});};';

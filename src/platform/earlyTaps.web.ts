@@ -9,8 +9,9 @@ export const EARLY_TAPS_DEADLINE_MS = 1000;
 
 /**
  * Tells the page's loader that the app is up. The loader then holds no new taps, and goes on
- * handing each tap it still holds to its button once React has taken that button over; on a page
- * where React has taken nothing over, it hands them all on at once (see scripts/lib/pageScripts.ts).
+ * handing each tap it still holds to its button once React listens on the page or has taken that
+ * button over; on a page where React has taken nothing over, it hands them all on at once (see
+ * scripts/lib/pageScripts.ts).
  * Called when the root has hydrated; each screen arrives in its own chunk and hydrates in the
  * tasks right after the root, so the call waits for the browser's first idle moment, which comes
  * once React has no hydration left to do, and at the latest EARLY_TAPS_DEADLINE_MS. Returns a
