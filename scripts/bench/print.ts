@@ -21,8 +21,26 @@ export function printAndroidSize(android: AndroidSize) {
   console.log(`Android payload: bytecode and ${android.assetFiles} asset files (${(android.assetBytes / KB).toFixed(1)} KB): ${((android.bytes + android.assetBytes) / MB).toFixed(2)} MB`);
 }
 
+/** What kind of file a first visit fetched, by its address: where the first visit's bytes go. */
+function kindOf(pathname: string): string {
+  if (/\/sw[^/]*\.js$/.test(pathname)) return 'service worker';
+  if (pathname.endsWith('.js')) return 'scripts';
+  if (pathname.includes('/pictures/')) return 'offer pictures';
+  if (/\.(?:ttf|otf|woff2?)$/.test(pathname)) return 'font';
+  if (/\.(?:png|webp|jpe?g|gif|svg|ico)$/.test(pathname)) return 'images and icons';
+  if (pathname.endsWith('/') || pathname.endsWith('.html') || !/\.\w+$/.test(pathname)) return 'pages';
+  return 'other';
+}
+
 export function printFirstVisit(served: { pathname: string; bytes: number }[], total: number) {
   console.log(`\nWeb first visit to Home (fresh profile, service worker installed): ${served.length} answers, ${(total / KB).toFixed(1)} KB as served`);
+  const kinds = new Map<string, { bytes: number; files: number }>();
+  for (const file of served) {
+    const kind = kinds.get(kindOf(file.pathname)) ?? { bytes: 0, files: 0 };
+    kinds.set(kindOf(file.pathname), { bytes: kind.bytes + file.bytes, files: kind.files + 1 });
+  }
+  const byKind = [...kinds].sort((a, b) => b[1].bytes - a[1].bytes);
+  console.log(`  by kind: ${byKind.map(([kind, { bytes, files }]) => `${kind} ${(bytes / KB).toFixed(1)} KB (${files})`).join(', ')}`);
   for (const file of [...served].sort((a, b) => b.bytes - a.bytes).slice(0, 8)) console.log(`  ${(file.bytes / KB).toFixed(1).padStart(7)} KB  ${file.pathname}`);
 }
 
