@@ -36,8 +36,9 @@ export function printFirstVisit(served: { pathname: string; bytes: number }[], t
   console.log(`\nWeb first visit to Home (fresh profile, service worker installed): ${served.length} answers, ${(total / KB).toFixed(1)} KB as served`);
   const kinds = new Map<string, { bytes: number; files: number }>();
   for (const file of served) {
-    const kind = kinds.get(kindOf(file.pathname)) ?? { bytes: 0, files: 0 };
-    kinds.set(kindOf(file.pathname), { bytes: kind.bytes + file.bytes, files: kind.files + 1 });
+    const kind = kindOf(file.pathname);
+    const sum = kinds.get(kind) ?? { bytes: 0, files: 0 };
+    kinds.set(kind, { bytes: sum.bytes + file.bytes, files: sum.files + 1 });
   }
   const byKind = [...kinds].sort((a, b) => b[1].bytes - a[1].bytes);
   console.log(`  by kind: ${byKind.map(([kind, { bytes, files }]) => `${kind} ${(bytes / KB).toFixed(1)} KB (${files})`).join(', ')}`);
