@@ -1,4 +1,5 @@
 /** The bench's report: every line `scripts/bench/main.ts` prints about what it measured. */
+import { NETWORK_ONLY_FILE, SERVICE_WORKER_FILE } from '../lib/serviceWorker';
 import type { RepeatVisitTiming } from './launch';
 import { CPU_SLOWDOWN } from './launch';
 import type { LighthouseResult } from './lighthouse';
@@ -23,7 +24,7 @@ export function printAndroidSize(android: AndroidSize) {
 
 /** What kind of file a first visit fetched, by its address: where the first visit's bytes go. */
 function kindOf(pathname: string): string {
-  if (/\/sw[^/]*\.js$/.test(pathname)) return 'service worker';
+  if ([SERVICE_WORKER_FILE, NETWORK_ONLY_FILE].some((file) => pathname.endsWith(`/${file}`))) return 'service worker';
   if (pathname.endsWith('.js')) return 'scripts';
   if (pathname.includes('/pictures/')) return 'offer pictures';
   if (/\.(?:ttf|otf|woff2?)$/.test(pathname)) return 'font';
