@@ -8,13 +8,12 @@
  * unless the owner raised the version themselves.
  */
 import express, { type NextFunction, type Request, type Response } from 'express';
-import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 
 import { CONTENT_FILES, checkSourceDocument, type ContentFile } from '../content/rules';
 import { readJsonFile } from '../site/files';
-import { fieldsOf, type DecapField } from './fields';
+import { fieldsOf, savedForm, schemaOf, type DecapField } from './fields';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DECAP_SCRIPT = require.resolve('decap-cms/dist/decap-cms.js');
@@ -78,15 +77,32 @@ export function inFileOrder(next: unknown, current: unknown): unknown {
   return Object.fromEntries(keys.map((key) => [key, inFileOrder(next[key], isRecord(current) ? current[key] : undefined)]));
 }
 
+/**
+ * The editor's pages: the known ones in the order the owner goes through them, then any other
+ * content file, labelled by its schema's title.
+ */
+function studioPages(contentDir: string): { file: string; name: string; label: string; document: unknown }[] {
+  const known = new Set<string>(STUDIO_FILES.map(({ file }) => file));
+  const others = (Object.keys(CONTENT_FILES) as ContentFile[]).filter((file) => !known.has(file));
+  return [...STUDIO_FILES, ...others.map((file) => ({ file, name: file.replace(/\.json$/, ''), label: '' }))].map((page) => {
+    const source = readJsonFile(path.join(contentDir, page.file));
+    return { ...page, document: source.ok ? source.document : undefined };
+  });
+}
+
 /** The Decap CMS configuration: one collection of files, each page's fields made from its schema. */
 export function studioConfig(contentFolder: string, contentDir: string, origin: string): Members {
-  const files = STUDIO_FILES.map(({ file, name, label }) => {
-    const source = readJsonFile(path.join(contentDir, file));
-    const reference = source.ok && isRecord(source.document) && typeof source.document.$schema === 'string' ? source.document.$schema : undefined;
-    const schemaFile = reference ? path.resolve(contentDir, reference) : undefined;
-    const schema = schemaFile && existsSync(schemaFile) ? (JSON.parse(readFileSync(schemaFile, 'utf8')) as Members) : {};
+  const files = studioPages(contentDir).map(({ file, name, label, document }) => {
+    const schema = schemaOf(contentDir, document) ?? {};
     const fields: DecapField[] = fieldsOf(schema, schema);
-    return { name, label, file: `${contentFolder}/${file}`, description: typeof schema.description === 'string' ? schema.description : undefined, fields };
+    const title = typeof schema.title === 'string' ? schema.title.replace(/^Orvanta /, '') : name;
+    return {
+      name,
+      label: label || title.charAt(0).toUpperCase() + title.slice(1),
+      file: `${contentFolder}/${file}`,
+      description: typeof schema.description === 'string' ? schema.description : undefined,
+      fields,
+    };
   });
   return {
     backend: { name: 'proxy', proxy_url: `${origin}/api/v1`, branch: 'main' },
@@ -159,6 +175,8 @@ function guardSaves(root: string, contentFolder: string, now: () => Date) {
       if (isRecord(document) && current.ok && isRecord(current.document) && typeof current.document.$schema === 'string') {
         document = { $schema: current.document.$schema, ...document };
       }
+      const schema = schemaOf(contentDir, document);
+      if (schema) document = savedForm(document, current.ok ? current.document : undefined, schema);
       if (name === 'catalogue.json' && isRecord(document)) document = withRaisedVersion(document, current.ok ? current.document : undefined, now());
       const websiteSource = name === 'website.json' ? document : websiteFile.ok ? websiteFile.document : undefined;
       const website = isRecord(websiteSource) && typeof websiteSource.websiteRoot === 'string' ? websiteSource.websiteRoot : '';
