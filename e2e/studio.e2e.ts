@@ -122,3 +122,34 @@ it.each([
   await new Promise((resolve) => setTimeout(resolve, 500));
   expect(readFileSync(catalogueFile(), 'utf8')).toBe(before);
 });
+
+interface Release {
+  updateLinks: { android: { apkDownloadUrl: string } };
+  releaseNotes: string[];
+}
+
+it('edits the release\u2019s links and notes in fields, and the file keeps its form with the new values', async () => {
+  const file = path.join(work, 'content', 'release.json');
+  const before = JSON.parse(readFileSync(file, 'utf8')) as Release;
+  const link = `${before.updateLinks.android.apkDownloadUrl}x`;
+  const note = `${before.releaseNotes[0]} Now faster.`;
+  const { page } = session;
+  await page.goto(`${studio.url}#/collections/content/entries/release`);
+  await page.reload();
+  const apk = page.locator(`input[value="${before.updateLinks.android.apkDownloadUrl}"]`);
+  await apk.fill(link);
+  // A folded note shows its own text; unfolding it gives its field.
+  const folded = page.getByText(before.releaseNotes[0], { exact: true }).first().locator('xpath=..');
+  await folded.locator('button').first().click();
+  await page.locator(`input[value="${before.releaseNotes[0]}"]`).fill(note);
+  await publish(page);
+
+  await until(() => readFileSync(file, 'utf8').includes(note), 'the saved note');
+  const expected = { ...before, updateLinks: { ...before.updateLinks, android: { ...before.updateLinks.android, apkDownloadUrl: link } }, releaseNotes: [note, ...before.releaseNotes.slice(1)] };
+  // Same members in the same order, of the same types: only the two values differ.
+  expect(JSON.stringify(JSON.parse(readFileSync(file, 'utf8')))).toBe(JSON.stringify(expected));
+
+  const check = spawnSync('npx', ['tsx', 'scripts/site/check.ts', file], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_PUBLIC_WEBSITE_URL: '' } });
+  expect(check.stderr).toBe('');
+  expect(check.status).toBe(0);
+});
