@@ -11,9 +11,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { featureFlags } from '../../src/config/app';
+import { WEB_APP_BASE_PATH } from '../../src/links/paths';
 import { appRoutes } from './appRoutes';
 import { afterFirstPaint, bundleParts, ENTRY_PARTS, hasUnhandledScript, withCompileHint, withScriptsBefore } from './pageScripts';
 import { classesWithoutRules, withUsedRulesOnly } from './pageStyles';
+import { canonicalLinks, withCharsetFirst, withCleanAddress } from './pageTree';
 import { writeServiceWorker } from './serviceWorker';
 import { writeFavicon } from './favicon';
 import { htmlFiles } from './files';
@@ -293,6 +295,46 @@ export const FINISH_STEPS: readonly FinishStep[] = [
     async run({ dir }) {
       if (!existsSync(path.join(dir, 'favicon.ico'))) throw new WebBuildError(`the export has no favicon.ico to pack: Expo's static output changed`);
       await writeFavicon(dir, ROOT);
+    },
+  },
+  {
+    name: 'the character set first',
+    run({ dir }) {
+      // The loader's holder goes first in the head; a browser must meet the character set
+      // within the page's first 1,024 bytes, before any script.
+      for (const page of htmlFiles(dir)) {
+        const file = path.join(dir, page);
+        const html = withCharsetFirst(readFileSync(file, 'utf8'));
+        if (html === undefined) throw new WebBuildError(`${page} has no <head> to declare its character set in: Expo's static output changed`);
+        writeFileSync(file, html);
+      }
+    },
+  },
+  {
+    name: 'one address per page',
+    run({ dir, websiteUrl }) {
+      const root = websiteUrl.replace(/\/+$/, '');
+      for (const page of htmlFiles(dir)) {
+        const file = path.join(dir, page);
+        const html = readFileSync(file, 'utf8');
+        // The 404 page is drawn afresh for the address it answers, which writes its canonical link.
+        if (page !== NOT_FOUND_PAGE) {
+          const route = page.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
+          const clean = `${root}${WEB_APP_BASE_PATH}/${route}`;
+          const links = canonicalLinks(html);
+          const named = links.map((href) => {
+            try {
+              return decodeURIComponent(href);
+            } catch {
+              return href;
+            }
+          });
+          if (links.length !== 1 || named[0] !== clean) throw new WebBuildError(`${page} has ${links.length === 1 ? `the canonical link ${links[0]}` : `${links.length} canonical links`}, not one to ${clean} (src/head/PageHead.tsx writes it)`);
+        }
+        const cleaned = withCleanAddress(html);
+        if (cleaned === undefined) throw new WebBuildError(`${page} declares no character set in its head to put the address script after`);
+        writeFileSync(file, cleaned);
+      }
     },
   },
   {
