@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { checkSourceDocument, schemaErrors } from '../content/rules';
+import { schemaErrors } from '../content/rules';
 import { contentDir } from '../lib/contentDir';
-import { labelledMessage, placeLabel, resolveNode, savedForm, type DecapField, type Schema } from './fields';
+import { savedForm, type DecapField, type Schema } from './fields';
 import { studioConfig } from './server';
 
 const SCHEMA_DIR = path.resolve(__dirname, '..', '..', 'content', 'schemas');
@@ -71,7 +71,7 @@ const WIDGETS_BY_TYPE: Record<string, string[]> = {
   array: ['list'],
   number: ['number'],
   boolean: ['boolean'],
-  string: ['string', 'text', 'select', 'hidden'],
+  string: ['string', 'text', 'select', 'hidden', 'image'],
 };
 const jsonType = (value: unknown) => (Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value);
 
@@ -131,44 +131,15 @@ describe('a saved document', () => {
   };
 
   it.each<[string, Schema, Schema | undefined, Schema]>([
-    ['leaves out an optional text and number the owner emptied', { name: 'A', note: '', amount: '', tags: [], links: {} }, { name: 'A', note: 'was', amount: 3 }, { name: 'A', tags: [], links: {} }],
-    ['keeps an empty value as the file had it', { name: 'A', note: '', tags: [], links: { store: '' } }, { note: '', links: { store: '' } }, { name: 'A', note: '', tags: [], links: { store: '' } }],
-    ['leaves out null and an emptied link inside an object', { name: 'A', tags: [], links: { web: '', store: null } }, undefined, { name: 'A', tags: [], links: {} }],
-    ['keeps a list the file must hold as an empty list', { name: 'A', tags: '', links: {} }, undefined, { name: 'A', tags: [], links: {} }],
+    ['leaves out an emptied number and link, which their rules refuse empty', { name: 'A', amount: '', tags: [], links: { web: '' } }, { amount: 3, links: { web: 'https://a' } }, { name: 'A', tags: [], links: {} }],
+    ['keeps an empty text where its rule takes it', { name: 'A', note: '', tags: [], links: { store: '' } }, undefined, { name: 'A', note: '', tags: [], links: { store: '' } }],
+    ['keeps an empty value as the file had it', { name: 'A', tags: [], links: { web: '' } }, { links: { web: '' } }, { name: 'A', tags: [], links: { web: '' } }],
+    ['leaves out null', { name: 'A', tags: [], links: { store: null }, amount: null }, undefined, { name: 'A', tags: [], links: {} }],
+    ['keeps a list the file must hold as a list', { name: 'A', tags: '', links: {} }, undefined, { name: 'A', tags: [], links: {} }],
     ['keeps lists, numbers and objects as they are', { name: 'A', amount: 0, tags: ['x'], links: { web: 'https://a' } }, undefined, { name: 'A', amount: 0, tags: ['x'], links: { web: 'https://a' } }],
     ['keeps what the owner wrote where another value calls for it', { name: 'A', tags: [], links: {}, action: 'open', page: '' }, undefined, { name: 'A', tags: [], links: {}, action: 'open', page: '' }],
     ['leaves it out where nothing calls for it', { name: 'A', tags: [], links: {}, action: 'mail', page: '' }, undefined, { name: 'A', tags: [], links: {}, action: 'mail' }],
   ])('%s', (_case, next, current, saved) => {
     expect(savedForm(next, current, schema)).toStrictEqual(saved);
-  });
-});
-
-describe('a refused save, in the owner\u2019s words', () => {
-  const file = path.join(contentDir(), 'catalogue.json');
-  const catalogue = readJson(file);
-  const schema = readJson(path.resolve(contentDir(), String(catalogue.$schema)));
-  const items = catalogue.items as { products: Schema[]; services: Schema[] };
-  /** The labels along a path of members, as the schema titles them. */
-  const labels = (node: unknown, ...steps: string[]) =>
-    steps.map((step) => {
-      node = (resolveNode(node, schema).properties as Schema)[step];
-      return String(resolveNode(node, schema).title);
-    });
-
-  it('names a new offer by its title and the missing field by its label', () => {
-    const { images: _images, ...offer } = items.products[0];
-    const added = { ...offer, id: 'a-new-offer', title: 'A New Offer' };
-    const document = { ...catalogue, items: { ...items, products: [...items.products, added] } };
-    const errors = checkSourceDocument(file, document, 'https://owner.test').map((error) => labelledMessage(error, document, schema));
-    const [offers, products] = labels(schema, 'items', 'products');
-    const [pictures] = labels((schema.definitions as Schema).offer, 'images');
-    expect(errors).toContain(`${offers} › ${products} › "A New Offer" › ${pictures}: is required`);
-  });
-
-  it.each([
-    ['a list entry by its title', () => `items.services[0].cta.url`, () => `"${String(items.services[0].title)}"`],
-    ['an entry without a name by its position', () => 'items.featured[0]', () => 'entry 1'],
-  ])('names %s', (_case, place, named) => {
-    expect(placeLabel(place(), catalogue, schema)).toContain(named());
   });
 });

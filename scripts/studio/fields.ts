@@ -5,10 +5,6 @@
  * as fields of their own, never as text, so a value keeps its JSON shape through a save.
  */
 import Ajv, { type ErrorObject } from 'ajv';
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import { DEFAULT_CONTENT_DIR } from '../lib/contentDir';
 
 export type Schema = Record<string, unknown>;
 
@@ -144,19 +140,6 @@ export function fieldsOf(node: Schema, root: Schema): DecapField[] {
     .map(([name, member]) => fieldFor(name, member, root, required.has(name)));
 }
 
-/**
- * The schema a content document names in `$schema`, read beside the content folder, or the
- * kit's own of that name for a copy of the folder elsewhere (as the content rules find it).
- */
-export function schemaOf(contentDir: string, document: unknown): Schema | undefined {
-  if (!isRecord(document) || typeof document.$schema !== 'string' || /^[a-z]+:/i.test(document.$schema)) return undefined;
-  const beside = path.resolve(contentDir, document.$schema);
-  const file = existsSync(beside) ? beside : path.join(DEFAULT_CONTENT_DIR, 'schemas', path.basename(document.$schema));
-  if (!existsSync(file)) return undefined;
-  const schema = JSON.parse(readFileSync(file, 'utf8')) as unknown;
-  return isRecord(schema) ? schema : undefined;
-}
-
 const isEmptyValue = (value: unknown) => value === '' || value === null || value === undefined || (Array.isArray(value) && value.length === 0);
 
 type Omitted = { at: string; name: string; value: unknown; holder: Schema };
@@ -178,11 +161,14 @@ function shaped(next: unknown, current: unknown, raw: unknown, root: Schema, at:
       result[name] = member === undefined ? value : shaped(value, had[name], member, root, `${at}/${name}`, omitted);
       continue;
     }
-    // An empty value is written as the file had it, as the type's empty value when the member must be there, or not at all.
+    // An empty value is written as the file had it, as it is where its rule takes it, as the type's
+    // empty value when the member must be there, or not at all.
     const memberNode = resolveNode(member, root);
     const empty = emptyOf(memberNode);
+    const takesEmpty = empty !== undefined && !refusesEmpty(memberNode);
     if (name in had && isEmptyValue(had[name])) result[name] = had[name];
-    else if (required.has(name)) result[name] = empty !== undefined && !refusesEmpty(memberNode) ? empty : value;
+    else if (takesEmpty && (value === '' || Array.isArray(value)) && typeof value === typeof empty) result[name] = value;
+    else if (required.has(name)) result[name] = takesEmpty ? empty : value;
     else if (value !== undefined) omitted.push({ at, name, value, holder: result });
   }
   return result;
@@ -190,13 +176,15 @@ function shaped(next: unknown, current: unknown, raw: unknown, root: Schema, at:
 
 const ajv = new Ajv({ allErrors: true, strictTypes: false, strict: false });
 ajv.addKeyword({ keyword: 'errorText', schemaType: 'string' });
-const validators = new WeakMap<Schema, ReturnType<typeof ajv.compile>>();
+// By the schema's text: each save reads its schema afresh.
+const validators = new Map<string, ReturnType<typeof ajv.compile>>();
 
 function requiredErrors(document: unknown, schema: Schema): ErrorObject[] {
-  let validate = validators.get(schema);
+  const key = JSON.stringify(schema);
+  let validate = validators.get(key);
   if (!validate) {
     validate = ajv.compile(schema);
-    validators.set(schema, validate);
+    validators.set(key, validate);
   }
   validate(document);
   return (validate.errors ?? []).filter((error) => error.keyword === 'required');
@@ -204,7 +192,7 @@ function requiredErrors(document: unknown, schema: Schema): ErrorObject[] {
 
 /**
  * A saved document in the form its file had: an optional field the owner left or made empty
- * is not written as "" or null (which its rule may refuse) but left out, or kept as the file
+ * is not written as "" or null where its rule refuses that, but left out, or kept as the file
  * had it; a list the file must hold stays a list. A member some other value makes needed (a
  * web page for a "learn-more" button) keeps what the owner wrote, so the check names its rule.
  */
@@ -217,38 +205,4 @@ export function savedForm(next: unknown, current: unknown, schema: Schema): unkn
     for (const entry of omitted.filter((candidate) => candidate.at === error.instancePath && candidate.name === missing)) entry.holder[missing] = entry.value;
   }
   return document;
-}
-
-/**
- * A place in a content file ("items.products[4].images", as the content rules name it) in the
- * owner's words: the fields' labels, and a list entry by its own title or name rather than its
- * position, such as `Offers › Products › "Deciding Under Uncertainty" › Pictures`.
- */
-export function placeLabel(place: string, document: unknown, schema: Schema): string {
-  const steps = place.match(/[^.[\]]+|\[\d+\]/g) ?? [];
-  const words: string[] = [];
-  let node = resolveNode(schema, schema);
-  let value: unknown = document;
-  for (const step of steps) {
-    const index = /^\[(\d+)\]$/.exec(step);
-    if (index) {
-      const position = Number(index[1]);
-      value = Array.isArray(value) ? value[position] : undefined;
-      node = resolveNode(node.items, schema);
-      const named = isRecord(value) ? SUMMARY_MEMBERS.map((key) => (value as Schema)[key]).find((name) => typeof name === 'string' && name.trim() !== '') : undefined;
-      words.push(typeof named === 'string' ? `"${named}"` : `entry ${position + 1}`);
-      continue;
-    }
-    const member = isRecord(node.properties) ? node.properties[step] : undefined;
-    node = resolveNode(member, schema);
-    value = isRecord(value) ? value[step] : undefined;
-    words.push(member === undefined ? step : labelOf(step, node));
-  }
-  return words.length > 0 ? words.join(' › ') : 'the whole file';
-}
-
-/** A content rule's message ("place: what is wrong") with its place in the owner's words. */
-export function labelledMessage(message: string, document: unknown, schema: Schema): string {
-  const match = /^([A-Za-z0-9_$]+(?:\.[A-Za-z0-9_$]+|\[\d+\])*): (.*)$/s.exec(message);
-  return match ? `${placeLabel(match[1], document, schema)}: ${match[2]}` : message;
 }
