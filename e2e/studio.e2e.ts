@@ -150,8 +150,11 @@ it('edits the release\u2019s links and notes in fields, and the file keeps its f
 
   await until(() => readFileSync(file, 'utf8').includes(note), 'the saved note');
   const expected = { ...before, updateLinks: { ...before.updateLinks, android: { ...before.updateLinks.android, apkDownloadUrl: link } }, releaseNotes: [note, ...before.releaseNotes.slice(1)] };
-  // Same members in the same order, of the same types: only the two values differ.
-  expect(JSON.stringify(JSON.parse(readFileSync(file, 'utf8')))).toBe(JSON.stringify(expected));
+  // Same members in the same order, of the same types: only the two values differ (and the
+  // schema reference, which points from this scratch folder to the project's schemas).
+  const { $schema: _reference, ...saved } = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const { $schema: _before, ...rest } = expected as Release & { $schema?: string };
+  expect(JSON.stringify(saved)).toBe(JSON.stringify(rest));
 
   const check = spawnSync('npx', ['tsx', 'scripts/site/check.ts', file], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_PUBLIC_WEBSITE_URL: '' } });
   expect(check.stderr).toBe('');
