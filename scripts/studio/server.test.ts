@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -216,6 +216,21 @@ describe('the studio\u2019s backend', () => {
       const reply = await upload(name, await content());
       expect([reply.status, errorOf(reply)]).toEqual([422, expect.stringMatching(message)]);
       expect(treeOf(work)).toEqual(before);
+    });
+
+    it('serves no file a link in content/ leads to outside it, and replaces no such link', async () => {
+      symlinkSync(path.join(work, 'package.json'), path.join(picturesDir(), 'linked.png'));
+      try {
+        const media = await send(studio, { action: 'getMedia', params: { mediaFolder: 'content/pictures' } });
+        expect((JSON.parse(media.text) as { name: string }[]).map(({ name }) => name)).not.toContain('linked.png');
+        const read = await send(studio, { action: 'getMediaFile', params: { path: 'content/pictures/linked.png' } });
+        expect([read.status, read.text]).toEqual([404, expect.not.stringContaining('the-working-tree')]);
+        expect((await upload('linked.png', await png(800))).status).toBe(422);
+        expect(readFileSync(path.join(work, 'package.json'), 'utf8')).toContain('the-working-tree');
+        expect((await send(studio, { action: 'deleteFiles', params: { paths: ['content/pictures/linked.png'], options: { commitMessage: 'x' } } })).status).toBe(422);
+      } finally {
+        rmSync(path.join(picturesDir(), 'linked.png'));
+      }
     });
 
     it('adds a picture, lists it in the media library, lets an offer name it, and keeps it while named', async () => {
