@@ -239,16 +239,22 @@ export function createBackend(options: BackendOptions) {
     });
   };
 
-  const deleteFile = (params: Members): Promise<Answer> =>
+  /** Removes pictures the media library names, all or none: each a picture no offer names. */
+  const removePictures = (targets: unknown[]): Promise<Answer> =>
     oneAtATime(() => {
-      const where = classify(params.path);
-      if (where?.kind !== 'picture') return refused('The studio deletes nothing but a picture removed through the media library.');
-      if (!realInside(where.file, picturesDir)) return refused(`There is no picture ${where.name} in ${picturesFolder}/.`);
       const catalogue = readJsonFile(path.join(contentDir, 'catalogue.json'));
-      const user = catalogue.ok ? offerNaming(catalogue.document, where.name) : undefined;
-      if (user) return refused(`${where.name} is the picture of "${user}"; choose another picture for that offer first.`);
-      rmSync(where.file);
-      return ok({ message: `deleted file ${String(params.path)}` });
+      const files: string[] = [];
+      for (const target of targets) {
+        const where = classify(target);
+        if (where?.kind !== 'picture') return refused('The studio deletes nothing but a picture removed through the media library.');
+        if (!realInside(where.file, picturesDir)) return refused(`There is no picture ${where.name} in ${picturesFolder}/.`);
+        const user = catalogue.ok ? offerNaming(catalogue.document, where.name) : undefined;
+        if (user) return refused(`${where.name} is the picture of "${user}"; choose another picture for that offer first.`);
+        files.push(where.file);
+      }
+      if (files.length === 0) return refused('The deletion names no picture.');
+      for (const file of files) rmSync(file);
+      return ok({ message: `deleted ${targets.map(String).join(', ')}` });
     });
 
   /** Answers one action of the proxy protocol. */
@@ -282,7 +288,9 @@ export function createBackend(options: BackendOptions) {
       case 'persistMedia':
         return persistMedia(params);
       case 'deleteFile':
-        return deleteFile(params);
+        return removePictures([params.path]);
+      case 'deleteFiles':
+        return removePictures(Array.isArray(params.paths) ? (params.paths as unknown[]) : []);
       case 'getDeployPreview':
         return ok(null);
       default:
