@@ -30,6 +30,8 @@ const config: ExpoConfig = {
   name: 'Orvanta',
   slug: 'orvanta-app',
   scheme: 'orvanta',
+  // An Android and web app: no iOS project, no iOS defaults.
+  platforms: ['android', 'web'],
   version: appContent.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -68,7 +70,8 @@ const config: ExpoConfig = {
     ],
   ],
   experiments: {
-    typedRoutes: false,
+    // Route types (.expo/types/router.d.ts) let the type check refuse an href no route answers.
+    typedRoutes: true,
     ...(basePath ? { baseUrl: basePath } : {}),
   },
 };
