@@ -75,7 +75,7 @@ const WIDGETS_BY_TYPE: Record<string, string[]> = {
 };
 const jsonType = (value: unknown) => (Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value);
 
-describe.each(['offers', 'profile', 'settings', 'website', 'release', 'app', 'signing'])('the studio\u2019s %s page, on the content in use', (pageName) => {
+describe.each(pages().map(({ name }) => name))('the studio\u2019s %s page, on the content in use', (pageName) => {
   const page = () => {
     const found = pages().find((entry) => entry.name === pageName);
     if (!found) throw new Error(`no page ${pageName}`);
