@@ -140,7 +140,8 @@ export function fieldsOf(node: Schema, root: Schema): DecapField[] {
     .map(([name, member]) => fieldFor(name, member, root, required.has(name)));
 }
 
-const isEmptyValue = (value: unknown) => value === '' || value === null || value === undefined || (Array.isArray(value) && value.length === 0);
+const isEmptyValue = (value: unknown): boolean =>
+  value === '' || value === null || value === undefined || (Array.isArray(value) && value.length === 0) || (isRecord(value) && Object.values(value).every(isEmptyValue));
 
 type Omitted = { at: string; name: string; value: unknown; holder: Schema };
 
