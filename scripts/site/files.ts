@@ -7,27 +7,22 @@ import { documentFault } from '@/json/documentFault';
 
 import { contentDir } from '../lib/contentDir';
 
-import { jsonSyntaxFault } from './jsonSyntax';
+import { parseJsonBytes } from './jsonSyntax';
 import { parseWebsite, printable } from './documentRules';
 
 export type JsonRead = { ok: true; document: unknown } | { ok: false; error: string };
 
 /** The parsed document of a JSON file, or why it could not be had. */
 export function readJsonFile(file: string): JsonRead {
-  let text: string;
+  let data: Buffer;
   try {
-    text = readFileSync(file, 'utf8');
+    data = readFileSync(file);
   } catch (error) {
     return { ok: false, error: `cannot read the file (${error instanceof Error ? error.message : String(error)})` };
   }
-  let document: unknown;
-  try {
-    document = JSON.parse(text) as unknown;
-  } catch (error) {
-    const fault = jsonSyntaxFault(text);
-    if (fault) return { ok: false, error: `not valid JSON: line ${fault.line}, column ${fault.column}: ${fault.message}` };
-    return { ok: false, error: `not valid JSON (${error instanceof Error ? error.message : String(error)})` };
-  }
+  const parsed = parseJsonBytes(data);
+  if (!parsed.ok) return { ok: false, error: parsed.error };
+  const { document } = parsed;
   // Deeper documents would overflow the call stack of every later step that writes or walks them.
   const fault = documentFault(document, { finiteNumbers: false });
   return fault ? { ok: false, error: `not a usable document: ${fault}` } : { ok: true, document };
