@@ -74,9 +74,6 @@ function messageOf(error: ErrorObject): string {
 /** The schemas the project ships, in its own content/schemas/, whichever content folder is in use. */
 export const SHIPPED_SCHEMA_DIR = path.join(DEFAULT_CONTENT_DIR, 'schemas');
 
-/** Content files whose schema is not named after the file. */
-const SCHEMA_NAMES: Readonly<Record<string, string>> = { 'release.json': 'orvanta-version.schema.json' };
-
 /**
  * The shipped schema for a content file, by the file's name ("settings.json" is held to
  * settings.schema.json), or nothing for a name the kit has no schema for. What the file says of
@@ -85,7 +82,7 @@ const SCHEMA_NAMES: Readonly<Record<string, string>> = { 'release.json': 'orvant
 export function shippedSchemaFile(file: string): string | undefined {
   const name = path.basename(file);
   if (!name.endsWith('.json') || name.endsWith('.schema.json')) return undefined;
-  const schema = path.join(SHIPPED_SCHEMA_DIR, SCHEMA_NAMES[name] ?? name.replace(/\.json$/, '.schema.json'));
+  const schema = path.join(SHIPPED_SCHEMA_DIR, name.replace(/\.json$/, '.schema.json'));
   return existsSync(schema) ? schema : undefined;
 }
 

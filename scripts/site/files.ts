@@ -7,7 +7,7 @@ import { documentFault } from '@/json/documentFault';
 
 import { contentDir } from '../lib/contentDir';
 
-import { parseJsonBytes } from './jsonSyntax';
+import { jsonFaultText, parseJsonString, utf8Text } from './jsonSyntax';
 import { parseWebsite, printable } from './documentRules';
 
 export type JsonRead = { ok: true; document: unknown } | { ok: false; error: string };
@@ -20,8 +20,15 @@ export function readJsonFile(file: string): JsonRead {
   } catch (error) {
     return { ok: false, error: `cannot read the file (${error instanceof Error ? error.message : String(error)})` };
   }
-  const parsed = parseJsonBytes(data);
-  if (!parsed.ok) return { ok: false, error: parsed.error };
+  const decoded = utf8Text(data);
+  if (!decoded.ok) return { ok: false, error: jsonFaultText(decoded.fault) };
+  return parseJsonText(decoded.text);
+}
+
+/** The document a JSON text holds, or why it is not one: where it breaks (a member named twice included), by line and column. */
+export function parseJsonText(text: string): JsonRead {
+  const parsed = parseJsonString(text);
+  if (!parsed.ok) return parsed;
   const { document } = parsed;
   // Deeper documents would overflow the call stack of every later step that writes or walks them.
   const fault = documentFault(document, { finiteNumbers: false });

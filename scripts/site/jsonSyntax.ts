@@ -215,19 +215,22 @@ export function jsonSyntaxFault(text: string): JsonSyntaxFault | undefined {
   }
 }
 
-/**
- * A JSON file's document, or why it is none, worded as the kit names a file's fault: UTF-8
- * first, then the grammar with duplicate member names, by line and column.
- */
-export function parseJsonBytes(data: Uint8Array): { ok: true; document: unknown } | { ok: false; error: string } {
-  const decoded = utf8Text(data);
-  const at = (fault: JsonSyntaxFault) => `not valid JSON: line ${fault.line}, column ${fault.column}: ${fault.message}`;
-  if (!decoded.ok) return { ok: false, error: at(decoded.fault) };
-  const fault = jsonSyntaxFault(decoded.text);
-  if (fault) return { ok: false, error: at(fault) };
+/** A fault as the kit names it after the file: "not valid JSON: line 3, column 5: expected …". */
+export const jsonFaultText = (fault: JsonSyntaxFault) => `not valid JSON: line ${fault.line}, column ${fault.column}: ${fault.message}`;
+
+/** A JSON text's document, or its first fault by line and column: the grammar, with member names given twice. */
+export function parseJsonString(text: string): { ok: true; document: unknown } | { ok: false; error: string } {
+  const fault = jsonSyntaxFault(text);
+  if (fault) return { ok: false, error: jsonFaultText(fault) };
   try {
-    return { ok: true, document: JSON.parse(decoded.text) as unknown };
+    return { ok: true, document: JSON.parse(text) as unknown };
   } catch (error) {
     return { ok: false, error: `not valid JSON (${error instanceof Error ? error.message : String(error)})` };
   }
+}
+
+/** A JSON file's document, or why it is none, worded as the kit names a file's fault: UTF-8 first, then the grammar. */
+export function parseJsonBytes(data: Uint8Array): { ok: true; document: unknown } | { ok: false; error: string } {
+  const decoded = utf8Text(data);
+  return decoded.ok ? parseJsonString(decoded.text) : { ok: false, error: jsonFaultText(decoded.fault) };
 }
