@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -78,7 +78,7 @@ describe('the launcher picture in the studio', () => {
     expect(readFileSync(path.join(work, 'content', 'studio-icon.png'))).toEqual(data);
     const library = await send({ action: 'getMedia', params: { mediaFolder: 'content' } });
     expect((library.body as unknown as { name: string }[]).map(({ name }) => name)).toContain('studio-icon.png');
-    expect(readdirSync(path.join(work, 'content', 'pictures'))).not.toContain('studio-icon.png');
+    expect(existsSync(path.join(work, 'content', 'pictures', 'studio-icon.png'))).toBe(false);
   });
 
   it('refuses a picture that could not be the launcher picture, writing nothing', async () => {
