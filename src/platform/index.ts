@@ -9,7 +9,7 @@ import { store } from './store';
 import type { Platform } from './types';
 
 export * from './types';
-export { createHttp, HttpTimeoutError, isHttpTimeoutError, withinTime } from './http';
+export { createHttp, HttpRefusedBodyError, HttpTimeoutError, isHttpRefusedBodyError, isHttpTimeoutError, withinTime } from './http';
 export { registerOfflineWorker } from './serviceWorker';
 export { afterFirstScreen } from './startWork';
 export { replayEarlyTaps } from './earlyTaps';
