@@ -159,7 +159,7 @@ describe('the built website on a plain static host', () => {
     expect(home).not.toMatch(/data-testid="home-hero"[^>]*>(?:(?!<\/div>)[\s\S])*?opacity:\s*0[;"]/);
     expect((await fetch(`${OWNER_URL}/orvanta-app/download/`)).status).toBe(200);
     const links = await fetch(`${OWNER_URL}/.well-known/assetlinks.json`);
-    expect(links.headers.get('content-type')).toBe('application/json');
+    expect(links.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await links.json()).toEqual(assetLinks([]));
   });
 });
