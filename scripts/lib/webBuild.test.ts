@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,7 +10,8 @@ import { appRoutes } from './appRoutes';
 import { COMPILE_HINT } from './pageScripts';
 import { CLEAN_ADDRESS_SCRIPT, canonicalLinks, charsetPosition } from './pageTree';
 import { CONTENT_NAMED } from './serviceWorker';
-import { finishWebExport } from './webBuild';
+import { contentDir } from './contentDir';
+import { finishWebExport, inputsKey } from './webBuild';
 
 const WEBSITE = 'https://example.com';
 const HYDRATE = '<script id="_R_">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
@@ -106,5 +107,36 @@ describe('finishing the web export', () => {
   ])('stops at %s, naming the step and the file', async (_name, change, message) => {
     change();
     await expect(finish()).rejects.toThrow(message);
+  });
+});
+
+describe('the key a web build is reused by', () => {
+  let content: string;
+  beforeEach(() => {
+    content = path.join(mkdtempSync(path.join(os.tmpdir(), 'orvanta-key-')), 'content');
+    cpSync(contentDir(), content, { recursive: true });
+    mkdirSync(path.join(content, 'pictures'), { recursive: true });
+  });
+  afterEach(() => rmSync(path.dirname(content), { recursive: true, force: true }));
+
+  const profile = () => path.join(content, 'profile.json');
+
+  it.each<[string, () => void]>([
+    ['a value of a content file', () => writeFileSync(profile(), readFileSync(profile(), 'utf8').replace(/"name": "/, '"name": "Another '))],
+    ['one byte of a content file', () => writeFileSync(profile(), `${readFileSync(profile(), 'utf8')} `)],
+    ['a picture added', () => writeFileSync(path.join(content, 'pictures', 'new.png'), 'png')],
+    ['a content file gone', () => rmSync(path.join(content, 'website.json'))],
+    ['a file a symbolic link reaches', () => {
+      writeFileSync(path.join(path.dirname(content), 'outside.png'), 'one');
+      symlinkSync(path.join(path.dirname(content), 'outside.png'), path.join(content, 'pictures', 'linked.png'));
+      const before = inputsKey(content);
+      writeFileSync(path.join(path.dirname(content), 'outside.png'), 'two');
+      expect(inputsKey(content)).not.toBe(before);
+    }],
+  ])('changes with %s in the content folder in use, and only then', (_change, change) => {
+    const before = inputsKey(content);
+    expect(inputsKey(content)).toBe(before);
+    change();
+    expect(inputsKey(content)).not.toBe(before);
   });
 });
