@@ -21,6 +21,9 @@ const CARD = '[data-testid^="offer-card-"][role]';
 
 export interface CardPress {
   sentMs: number;
+  /** When the page received the press (its pointerdown time stamp), ms after navigation start, and what it landed on. */
+  arrivedMs: number | undefined;
+  landedOn: string | undefined;
   /** From the press to the offer's address in the address bar; undefined when it never came. */
   openedAfterMs: number | undefined;
 }
@@ -48,10 +51,18 @@ async function firstCard(url: string): Promise<{ x: number; y: number; href: str
   }
 }
 
+// Runs before the page's scripts: notes the first pointerdown and the element it landed on.
+const WATCH_PRESS = `addEventListener('pointerdown', (event) => {
+  if (window.__press) return;
+  const target = event.target instanceof Element ? event.target.closest('[data-testid]') : null;
+  window.__press = { at: event.timeStamp, on: target ? target.getAttribute('data-testid') : String(event.target && event.target.nodeName) };
+}, { capture: true });`;
+
 async function pressOnce(url: string, card: { x: number; y: number; href: string }, delayMs: number): Promise<CardPress> {
   const session = await openSession();
   try {
     const { page, context } = session;
+    await context.addInitScript({ content: WATCH_PRESS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const start = Date.now();
@@ -66,7 +77,9 @@ async function pressOnce(url: string, card: { x: number; y: number; href: string
       () => Date.now() - sentAt,
       () => undefined,
     );
-    return { sentMs: sentAt - origin, openedAfterMs: opened };
+    // The offer's page is a new document when the browser followed the link: the list's notes went with it.
+    const press = opened === undefined ? ((await page.evaluate('window.__press').catch(() => undefined)) as { at: number; on: string } | undefined) : undefined;
+    return { sentMs: sentAt - origin, arrivedMs: press?.at, landedOn: press?.on, openedAfterMs: opened };
   } finally {
     await session.close();
   }

@@ -108,7 +108,8 @@ export function printTaps(taps: TapFigures) {
 export function printCardPresses(figures: CardPressFigures) {
   console.log(`\nPresses on the first offer card of Products at ${CPU_SLOWDOWN}× CPU slowdown, fresh profile each (from navigation start)`);
   for (const press of figures.presses) {
-    console.log(`  sent ${pad(ms(press.sentMs), 8)}  its address in the address bar ${press.openedAfterMs === undefined ? 'never' : `${ms(press.openedAfterMs)} after the press`}`);
+    const landed = press.openedAfterMs === undefined ? ` (the press ${press.arrivedMs === undefined ? 'never arrived' : `arrived at ${ms(press.arrivedMs)} on ${press.landedOn}`})` : '';
+    console.log(`  sent ${pad(ms(press.sentMs), 8)}  its address in the address bar ${press.openedAfterMs === undefined ? 'never' : `${ms(press.openedAfterMs)} after the press`}${landed}`);
   }
 }
 
