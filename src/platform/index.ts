@@ -13,6 +13,7 @@ export { createHttp, HttpRefusedBodyError, HttpTimeoutError, isHttpRefusedBodyEr
 export { registerOfflineWorker } from './serviceWorker';
 export { afterFirstScreen } from './startWork';
 export { replayEarlyTaps } from './earlyTaps';
+export { isAllowedLink } from './linkRules';
 
 /** The device itself. Logic takes the pieces it needs, so tests can pass fakes instead. */
 export const platform: Platform = { http, store, links, share, alert, log, clock, motion };
