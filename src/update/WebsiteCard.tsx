@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '@/actions';
-import { Button, SectionHeader } from '@/components';
+import { Button, SectionHeader, outsideLinkTarget } from '@/components';
 import { Icon } from '@/icons';
 import { colors } from '@/theme';
 
@@ -30,6 +30,7 @@ export function WebsiteCard({ website, downloadPage, ownerName }: WebsiteCardPro
           title={`Open ${ownerName}'s Website`}
           variant="outline"
           size="md"
+          link={outsideLinkTarget(website)}
           onPress={() => void openURL(website)}
           style={partStyles.cardButton}
         />
@@ -38,6 +39,7 @@ export function WebsiteCard({ website, downloadPage, ownerName }: WebsiteCardPro
           title="Download Orvanta App"
           variant="ghost"
           size="sm"
+          link={outsideLinkTarget(downloadPage)}
           onPress={() => void openURL(downloadPage)}
           style={partStyles.optionButton}
         />
