@@ -17,6 +17,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { appContent } from '../src/owner/content';
 import { resolveWebsiteRoot } from '../src/owner/website';
 import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
+import { APP_LINK_SCHEME } from '../src/links/incomingLink';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCHEMES = ['https', 'http', 'mailto', 'tel'];
@@ -84,7 +85,7 @@ function appLinkChecks(manifest: AndroidManifest, websiteRoot: string): [string,
   const claims = (prefix: string) =>
     verified.some((filter) => filter.data.some((data) => data.scheme === 'https' && data.host === host && data.pathPrefix === prefix));
   return [
-    ['orvanta:// links', filters.some((filter) => filter.data.some((data) => data.scheme === 'orvanta'))],
+    [`${APP_LINK_SCHEME}:// links`, filters.some((filter) => filter.data.some((data) => data.scheme === APP_LINK_SCHEME))],
     [`https App Links filter with autoVerify for ${host}`, verified.some((filter) => filter.data.some((data) => data.scheme === 'https' && data.host === host))],
     ...offerPathPrefixes(site?.path ?? '').map((prefix): [string, boolean] => [`https://${host}${prefix}`, claims(prefix)]),
   ];

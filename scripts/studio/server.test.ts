@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { contentDir } from '../lib/contentDir';
-import { inFileOrder, startStudio, studioConfig, withRaisedVersion } from './server';
+import { CONTENT_FILES } from '../content/rules';
+import { STUDIO_FILES, inFileOrder, startStudio, studioConfig, withRaisedVersion } from './server';
 
 const NOW = new Date(Date.UTC(2030, 0, 2, 3, 4, 5, 678));
 
@@ -36,7 +37,9 @@ describe('the form', () => {
     expect(find(product?.fields, 'cta', 'url')).toMatchObject({ required: false, pattern: [expect.any(String), expect.stringContaining('https://')] });
     expect(find(product?.fields, 'category')).toMatchObject({ required: true, options: expect.arrayContaining(['books', 'speaking']) });
     expect(find(product?.fields, 'subtitle')).toMatchObject({ required: false });
-    expect(config.collections[0].files.map((file) => file.name)).toEqual(['offers', 'profile', 'settings', 'website', 'release', 'app', 'signing']);
+    // Every content file has its page, in the order the owner goes through them.
+    expect(config.collections[0].files.map((file) => file.name)).toEqual(STUDIO_FILES.map(({ name }) => name));
+    expect(STUDIO_FILES.map(({ file }) => file).sort()).toEqual(Object.keys(CONTENT_FILES).sort());
   });
 });
 
