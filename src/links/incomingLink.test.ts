@@ -14,7 +14,7 @@ describe('appPathForLink', () => {
     [`${SITE}/orvanta-app/products/book-1`, '/products/book-1'],
     [`${SITE}/orvanta-app/services/svc-1`, '/services/svc-1'],
     // Spellings the phone may hand over.
-    ['ORVANTA://products/book-1', '/products/book-1'],
+    [`${APP_LINK_SCHEME.toUpperCase()}://products/book-1`, '/products/book-1'],
     [`${APP_LINK_SCHEME}:///products/book-1`, '/products/book-1'],
     [`${APP_LINK_SCHEME}:products/book-1`, '/products/book-1'],
     [`${APP_LINK_SCHEME}://products/book-1/`, '/products/book-1'],
@@ -83,7 +83,7 @@ describe('appPathForLink', () => {
     expect(appPathForLink(undefined, SITE)).toBe('/');
     expect(appPathForLink(42, SITE)).toBe('/');
     fc.assert(
-      fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.webUrl(), fc.string().map((s) => `orvanta://${s}`)), (link) => {
+      fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.webUrl(), fc.string().map((s) => `${APP_LINK_SCHEME}://${s}`)), (link) => {
         const path = appPathForLink(link, SITE);
         expect(path.startsWith('/') || path.startsWith('exp')).toBe(true);
       }),
@@ -100,7 +100,7 @@ describe('appPathForLink', () => {
         (kind, id, root) => {
           const path = appPathForLink(offerWebAddress(kind, id, root), root);
           expect(path).toBe(`/${kinds[kind]}/${encodeURIComponent(id)}`);
-          expect(appPathForLink(`orvanta://${kinds[kind]}/${encodeURIComponent(id)}`, root)).toBe(path);
+          expect(appPathForLink(`${APP_LINK_SCHEME}://${kinds[kind]}/${encodeURIComponent(id)}`, root)).toBe(path);
         },
       ),
     );
