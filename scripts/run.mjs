@@ -2,17 +2,23 @@
 // Runs a command under the project's pinned Node (scripts/lib/node.mjs), installing it first when
 // it is missing: `node scripts/run.mjs expo start`. Every npm script goes through here, so
 // `npm test`, `npm run preview` and the rest behave the same on any machine's Node.
+// With `--install` first, it also runs `npm ci` when node_modules does not match the lock file:
+// the owner's commands are the first a fresh clone runs, and they need tsx and the kit's packages.
 import { spawn } from 'node:child_process';
 
+import { ensureNodeModules } from './lib/ensure.mjs';
 import { ensurePinnedNode, onPinnedNode, pinnedEnv } from './lib/node.mjs';
 
-const [command, ...args] = process.argv.slice(2);
+const given = process.argv.slice(2);
+const install = given[0] === '--install';
+const [command, ...args] = install ? given.slice(1) : given;
 if (!command) {
-  console.error('usage: node scripts/run.mjs COMMAND [ARG…]');
+  console.error('usage: node scripts/run.mjs [--install] COMMAND [ARG…]');
   process.exit(2);
 }
 try {
   if (!onPinnedNode()) ensurePinnedNode();
+  if (install) ensureNodeModules(pinnedEnv());
 } catch (error) {
   console.error(error.message);
   process.exit(1);

@@ -38,8 +38,11 @@ function readJson(file) {
   }
 }
 
-/** Runs `npm ci` when node_modules is missing or holds other packages than the lock file names. */
-export function ensureNodeModules() {
+/**
+ * Runs `npm ci` when node_modules is missing or holds other packages than the lock file names.
+ * `env` is the environment npm runs in: the pinned Node's, so packages with install scripts build for it.
+ */
+export function ensureNodeModules(env = process.env) {
   const lockText = readFileSync(path.join(ROOT, 'package-lock.json'));
   const lockHash = createHash('sha256').update(lockText).digest('hex');
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === lockHash) return;
@@ -48,7 +51,7 @@ export function ensureNodeModules() {
     return;
   }
   console.log('Installing dependencies (npm ci)…');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit', env });
   if (result.status !== 0) throw new Error('npm ci failed');
   writeFileSync(STAMP, lockHash);
 }

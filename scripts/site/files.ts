@@ -20,6 +20,11 @@ export function readJsonFile(file: string): JsonRead {
   } catch (error) {
     return { ok: false, error: `cannot read the file (${error instanceof Error ? error.message : String(error)})` };
   }
+  return parseJsonText(text);
+}
+
+/** The document a JSON text holds, or why it is not one: where it breaks, by line and column. */
+export function parseJsonText(text: string): JsonRead {
   let document: unknown;
   try {
     document = JSON.parse(text) as unknown;
