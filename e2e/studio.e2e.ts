@@ -127,6 +127,40 @@ it.each([
   expect(readFileSync(catalogueFile(), 'utf8')).toBe(before);
 });
 
+interface Release {
+  updateLinks: { android: { apkDownloadUrl: string } };
+  releaseNotes: string[];
+}
+
+it('edits the release\u2019s links and notes in fields, and the file keeps its form with the new values', async () => {
+  const file = path.join(work, 'content', 'release.json');
+  const before = JSON.parse(readFileSync(file, 'utf8')) as Release;
+  const link = `${before.updateLinks.android.apkDownloadUrl}x`;
+  const note = `${before.releaseNotes[0]} Now faster.`;
+  const { page } = session;
+  await page.goto(`${studio.url}#/collections/content/entries/release`);
+  await page.reload();
+  const apk = page.locator(`input[value="${before.updateLinks.android.apkDownloadUrl}"]`);
+  await apk.fill(link);
+  // A folded note shows its own text; unfolding it gives its field.
+  const folded = page.getByText(before.releaseNotes[0], { exact: true }).first().locator('xpath=..');
+  await folded.locator('button').first().click();
+  await page.locator(`input[value="${before.releaseNotes[0]}"]`).fill(note);
+  await publish(page);
+
+  await until(() => readFileSync(file, 'utf8').includes(note), 'the saved note');
+  const expected = { ...before, updateLinks: { ...before.updateLinks, android: { ...before.updateLinks.android, apkDownloadUrl: link } }, releaseNotes: [note, ...before.releaseNotes.slice(1)] };
+  // Same members in the same order, of the same types: only the two values differ (and the
+  // schema reference, which points from this scratch folder to the project's schemas).
+  const { $schema: _reference, ...saved } = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const { $schema: _before, ...rest } = expected as Release & { $schema?: string };
+  expect(JSON.stringify(saved)).toBe(JSON.stringify(rest));
+
+  const check = spawnSync('npx', ['tsx', 'scripts/site/check.ts', file], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_PUBLIC_WEBSITE_URL: '' } });
+  expect(check.stderr).toBe('');
+  expect(check.status).toBe(0);
+});
+
 it('adds a picture for an offer through the media library, and site:build publishes it', async () => {
   const upload = path.join(work, 'studio-upload.png');
   writeFileSync(upload, await sharp({ create: { width: 900, height: 600, channels: 3, background: '#6B4C8A' } }).png().toBuffer());

@@ -14,6 +14,7 @@ import path from 'node:path';
 import { CONTENT_FILES, checkSourceDocument, type ContentFile } from '../content/rules';
 import { parseJsonText, readJsonFile } from '../site/files';
 
+import { savedForm } from './fields';
 import { refusalMessage } from './refusals';
 import { isPictureName, uploadFault } from './uploads';
 
@@ -29,7 +30,7 @@ const SCHEMA_FILES: Readonly<Record<ContentFile, string>> = {
   'settings.json': 'settings.schema.json',
   'profile.json': 'profile.schema.json',
   'catalogue.json': 'catalogue.schema.json',
-  'release.json': 'orvanta-version.schema.json',
+  'release.json': 'release.schema.json',
   'android-signing.json': 'android-signing.schema.json',
 };
 
@@ -181,7 +182,8 @@ export function createBackend(options: BackendOptions) {
     const current = readJsonFile(file);
     const { $schema: _claimed, ...members } = parsed.document;
     // The file is checked by the schema its name calls for, never by one the payload names.
-    let document: Members = { $schema: reference, ...members };
+    // An emptied optional field is left out or kept as the file had it, never written as "" or null its rule may refuse.
+    let document = savedForm({ $schema: reference, ...members }, current.ok ? current.document : undefined, schema) as Members;
     if (name === 'catalogue.json') document = options.prepareCatalogue(document, current.ok ? current.document : undefined, options.now());
     const errors = [...checkSourceDocument(file, document, websiteRoot(name, document)), ...(name === 'catalogue.json' ? pictureFaults(document, arriving) : [])];
     if (errors.length > 0) return { ok: false, error: errors.map((error) => refusalMessage(label, document, schema, error)).join('\n') };
@@ -237,16 +239,22 @@ export function createBackend(options: BackendOptions) {
     });
   };
 
-  const deleteFile = (params: Members): Promise<Answer> =>
+  /** Removes pictures the media library names, all or none: each a picture no offer names. */
+  const removePictures = (targets: unknown[]): Promise<Answer> =>
     oneAtATime(() => {
-      const where = classify(params.path);
-      if (where?.kind !== 'picture') return refused('The studio deletes nothing but a picture removed through the media library.');
-      if (!realInside(where.file, picturesDir)) return refused(`There is no picture ${where.name} in ${picturesFolder}/.`);
       const catalogue = readJsonFile(path.join(contentDir, 'catalogue.json'));
-      const user = catalogue.ok ? offerNaming(catalogue.document, where.name) : undefined;
-      if (user) return refused(`${where.name} is the picture of "${user}"; choose another picture for that offer first.`);
-      rmSync(where.file);
-      return ok({ message: `deleted file ${String(params.path)}` });
+      const files: string[] = [];
+      for (const target of targets) {
+        const where = classify(target);
+        if (where?.kind !== 'picture') return refused('The studio deletes nothing but a picture removed through the media library.');
+        if (!realInside(where.file, picturesDir)) return refused(`There is no picture ${where.name} in ${picturesFolder}/.`);
+        const user = catalogue.ok ? offerNaming(catalogue.document, where.name) : undefined;
+        if (user) return refused(`${where.name} is the picture of "${user}"; choose another picture for that offer first.`);
+        files.push(where.file);
+      }
+      if (files.length === 0) return refused('The deletion names no picture.');
+      for (const file of files) rmSync(file);
+      return ok({ message: `deleted ${targets.map(String).join(', ')}` });
     });
 
   /** Answers one action of the proxy protocol. */
@@ -280,7 +288,9 @@ export function createBackend(options: BackendOptions) {
       case 'persistMedia':
         return persistMedia(params);
       case 'deleteFile':
-        return deleteFile(params);
+        return removePictures([params.path]);
+      case 'deleteFiles':
+        return removePictures(Array.isArray(params.paths) ? (params.paths as unknown[]) : []);
       case 'getDeployPreview':
         return ok(null);
       default:

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -120,6 +120,7 @@ describe('the studio\u2019s backend', () => {
   });
 
   const port = () => new URL(studio.url).port;
+  const pictureNames = () => readdirSync(path.join(work, 'content', 'pictures'));
   const settingsFile = () => path.join(work, 'content', 'settings.json');
   const settings = () => JSON.parse(readFileSync(settingsFile(), 'utf8')) as Members;
   const settingsSave = (members: Members) => persist([{ path: 'content/settings.json', raw: JSON.stringify({ ...settings(), ...members }), slug: 's' }]);
@@ -141,7 +142,9 @@ describe('the studio\u2019s backend', () => {
     ['text that is not JSON, named by line and column', () => persist([{ path: 'content/settings.json', raw: '{\n  "email": }', slug: 's' }]), () => ({}), 422, /line 2, column 12/],
     ['a value its schema refuses, under another file\u2019s $schema', () => settingsSave({ $schema: './schemas/website.schema.json', email: 'nobody' }), () => ({}), 422, new RegExp(`^content/settings\\.json, ${EMAIL_LABEL}: must be an e-mail address`)],
     ['a deletion of a content file', () => ({ action: 'deleteFile', params: { path: 'content/settings.json', options: { commitMessage: 'x' } } }), () => ({}), 422, /deletes nothing but a picture/],
-    ['a deletion of several files', () => ({ action: 'deleteFiles', params: { paths: ['content/pictures'], options: { commitMessage: 'x' } } }), () => ({}), 422, /does not deleteFiles/],
+    ['a deletion of the pictures folder', () => ({ action: 'deleteFiles', params: { paths: ['content/pictures'], options: { commitMessage: 'x' } } }), () => ({}), 422, /deletes nothing but a picture/],
+    ['a deletion of a picture with a content file', () => ({ action: 'deleteFiles', params: { paths: ['content/profile.json', `content/pictures/${pictureNames()[0] ?? 'a.png'}`], options: { commitMessage: 'x' } } }), () => ({}), 422, /deletes nothing but a picture/],
+    ['a move to another branch of the workflow', () => ({ action: 'unpublishedEntries', params: {} }), () => ({}), 422, /does not unpublishedEntries/],
     ['a picture beside a save', () => persist([{ path: 'content/settings.json', raw: JSON.stringify(settings()), slug: 's' }], [{ path: 'content/pictures/a.png', content: 'eA==', encoding: 'base64' }]), () => ({}), 422, /picture was not added/],
     ['a picture written outside content/pictures/', async () => ({ action: 'persistMedia', params: { asset: { path: 'content/cover.png', content: await png(800), encoding: 'base64' }, options: { commitMessage: 'x' } } }), () => ({}), 422, /content\/pictures\/ only/],
   ])('refuses %s and changes nothing', async (_case, body, headers, status, message) => {
@@ -218,6 +221,21 @@ describe('the studio\u2019s backend', () => {
       expect(treeOf(work)).toEqual(before);
     });
 
+    it('serves no file a link in content/ leads to outside it, and replaces no such link', async () => {
+      symlinkSync(path.join(work, 'package.json'), path.join(picturesDir(), 'linked.png'));
+      try {
+        const media = await send(studio, { action: 'getMedia', params: { mediaFolder: 'content/pictures' } });
+        expect((JSON.parse(media.text) as { name: string }[]).map(({ name }) => name)).not.toContain('linked.png');
+        const read = await send(studio, { action: 'getMediaFile', params: { path: 'content/pictures/linked.png' } });
+        expect([read.status, read.text]).toEqual([404, expect.not.stringContaining('the-working-tree')]);
+        expect((await upload('linked.png', await png(800))).status).toBe(422);
+        expect(readFileSync(path.join(work, 'package.json'), 'utf8')).toContain('the-working-tree');
+        expect((await send(studio, { action: 'deleteFiles', params: { paths: ['content/pictures/linked.png'], options: { commitMessage: 'x' } } })).status).toBe(422);
+      } finally {
+        rmSync(path.join(picturesDir(), 'linked.png'));
+      }
+    });
+
     it('adds a picture, lists it in the media library, lets an offer name it, and keeps it while named', async () => {
       const reply = await upload('studio-cover.png', await png(900, 500));
       expect(reply.status).toBe(200);
@@ -240,7 +258,11 @@ describe('the studio\u2019s backend', () => {
       expect(errorOf(await send(studio, removal))).toMatch(/is the picture of/);
       expect(existsSync(path.join(picturesDir(), 'studio-cover.png'))).toBe(true);
       expect((await upload('spare.png', await png(700))).status).toBe(200);
-      expect((await send(studio, { ...removal, params: { ...removal.params, path: 'content/pictures/spare.png' } })).status).toBe(200);
+      // The media library removes its selection with deleteFiles.
+      const both = { action: 'deleteFiles', params: { paths: ['content/pictures/spare.png', 'content/pictures/studio-cover.png'], options: { commitMessage: 'Delete' } } };
+      expect(errorOf(await send(studio, both))).toMatch(/is the picture of/);
+      expect(existsSync(path.join(picturesDir(), 'spare.png'))).toBe(true);
+      expect((await send(studio, { ...both, params: { ...both.params, paths: ['content/pictures/spare.png'] } })).status).toBe(200);
       expect(existsSync(path.join(picturesDir(), 'spare.png'))).toBe(false);
     });
   });
