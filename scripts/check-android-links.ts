@@ -1,7 +1,7 @@
 /**
  * Runs the Android prebuild in a scratch copy of the project and checks that the generated
  * manifest declares VIEW intent queries for every link scheme the app opens, that the main
- * activity takes the app's own links (the orvanta scheme, and the website's offer pages as
+ * activity takes the app's own links (the app's own scheme, and the website's offer pages as
  * verified App Links), that the key-value store's database has room for a large catalogue, and
  * that autolinking leaves out the native modules the app does not use (react-native.config.js),
  * that the app asks for no permission it does not use (scripts/lib/androidPermissions.ts) and that
