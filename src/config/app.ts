@@ -51,6 +51,18 @@ export const featureFlags = {
   enableReminders: false,
 } as const;
 
+/**
+ * The largest bodies the app reads from the owner's website, in bytes. A host that sends more
+ * (a wrong file, a runaway export, a hostile mirror) is cut off before the body can exhaust the
+ * phone's memory and the store. 5,000 offers with full descriptions take about 2.5 MB, so the
+ * catalogue's limit leaves room for a catalogue several times that size; the manifest is a few
+ * hundred bytes.
+ */
+export const downloadLimits = {
+  catalogueBytes: 16 * 1024 * 1024,
+  manifestBytes: 256 * 1024,
+} as const;
+
 /** The page the QR code and the share text point to. */
 export const DOWNLOAD_PAGE_URL = `${WEBSITE_URL}/orvanta-app/download`;
 

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openURL, shareContent } from '@/actions';
-import { Button, SectionHeader } from '@/components';
+import { Button, SectionHeader, outsideLinkTarget } from '@/components';
 import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
 import { Icon, type IconName } from '@/icons';
 import { OWNER_TEXTS, WEBSITE_DOMAIN } from '@/owner';
@@ -68,9 +68,9 @@ export function ShareAppScreen({ platform = devicePlatform }: ShareAppScreenProp
       </View>
 
       <View style={styles.actions}>
-        <Button testID="share-app-open-download" title="Open Download Page" variant="primary" size="lg" onPress={() => open(DOWNLOAD_PAGE_URL)} />
+        <Button testID="share-app-open-download" title="Open Download Page" variant="primary" size="lg" link={outsideLinkTarget(DOWNLOAD_PAGE_URL)} onPress={() => open(DOWNLOAD_PAGE_URL)} />
         <Button testID="share-app-share-link" title="Share Link" variant="outline" size="lg" onPress={share} />
-        <Button testID="share-app-open-website" title="Open Website" variant="ghost" size="md" onPress={() => open(contactConfig.website)} />
+        <Button testID="share-app-open-website" title="Open Website" variant="ghost" size="md" link={outsideLinkTarget(contactConfig.website)} onPress={() => open(contactConfig.website)} />
       </View>
 
       <View style={styles.details}>

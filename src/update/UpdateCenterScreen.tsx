@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OWNER_CALL_NAME } from '@/owner';
 import { openURL } from '@/actions';
 import { useCatalogue } from '@/catalogue';
-import { Button, SectionHeader } from '@/components';
+import { Button, SectionHeader, outsideLinkTarget } from '@/components';
 import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
@@ -50,6 +50,7 @@ export function UpdateCenterScreen() {
           title="View Release Notes"
           variant="ghost"
           size="md"
+          link={outsideLinkTarget(releaseNotes)}
           onPress={() => void openURL(releaseNotes)}
           style={styles.centred}
         />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '@/actions';
-import { Button, SectionHeader } from '@/components';
+import { Button, SectionHeader, outsideLinkTarget } from '@/components';
 import { APP_NAME_TEXTS } from '@/config';
 import { Icon } from '@/icons';
 import { colors } from '@/theme';
@@ -31,6 +31,7 @@ export function WebsiteCard({ website, downloadPage, ownerName }: WebsiteCardPro
           title={`Open ${ownerName}'s Website`}
           variant="outline"
           size="md"
+          link={outsideLinkTarget(website)}
           onPress={() => void openURL(website)}
           style={partStyles.cardButton}
         />
@@ -39,6 +40,7 @@ export function WebsiteCard({ website, downloadPage, ownerName }: WebsiteCardPro
           title={APP_NAME_TEXTS.downloadApp}
           variant="ghost"
           size="sm"
+          link={outsideLinkTarget(downloadPage)}
           onPress={() => void openURL(downloadPage)}
           style={partStyles.optionButton}
         />

@@ -1,6 +1,6 @@
-import { appConfig } from '@/config';
+import { appConfig, downloadLimits } from '@/config';
 import { createHttp, HttpTimeoutError } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { createFakePlatform, createScriptedFetch, type FakePlatform } from '@/platform/fakes';
 
 import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
 import { makeManifest } from './testing';
@@ -48,7 +48,10 @@ describe('checkForUpdate results', () => {
     const fake = setup(document, stored);
     await expect(checkForUpdate(URL, fake)).resolves.toEqual({ status, message, manifest: document });
     expect(fake.http.requests).toEqual([
-      { url: URL, options: { headers: { Accept: 'application/json' }, timeoutMs: 10000, timeoutScope: 'response' } },
+      {
+        url: URL,
+        options: { headers: { Accept: 'application/json' }, timeoutMs: 10000, timeoutScope: 'response', maxBodyBytes: downloadLimits.manifestBytes },
+      },
     ]);
     expect(fake.log.warnings).toEqual([]);
   });
@@ -121,14 +124,31 @@ describe('the stored dismissal', () => {
 describe('fetchVersionManifest over the real client', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('gives up when the body has not arrived 10000 ms after the request', async () => {
+  it('gives up when the body has not arrived 10000 ms after the request, and cancels it', async () => {
     jest.useFakeTimers();
-    const fetchImpl = jest.fn(async () => ({ status: 200, text: () => new Promise<string>(() => undefined) }));
+    const server = createScriptedFetch();
     const fake = createFakePlatform();
-    const pending = fetchVersionManifest(URL, { http: createHttp(fetchImpl), log: fake.log });
+    const pending = fetchVersionManifest(URL, { http: createHttp(server.fetchImpl), log: fake.log });
+    server.sendHeaders(200);
+    server.sendChunk('{"latestVersion":');
     await jest.advanceTimersByTimeAsync(10000);
     await expect(pending).resolves.toBeUndefined();
-    expect(fetchImpl).toHaveBeenCalledWith(URL, expect.objectContaining({ headers: { Accept: 'application/json' } }));
+    expect(server.requestHeaders()).toEqual({ Accept: 'application/json' });
+    expect(server.aborted()).toBe(true);
+    expect(fake.log.warnings).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, () => string]>([
+    ['served as text/html', { 'Content-Type': 'text/html; charset=utf-8' }, () => JSON.stringify(makeManifest())],
+    ['declared larger than the limit', { 'Content-Length': String(downloadLimits.manifestBytes + 1) }, () => JSON.stringify(makeManifest())],
+    ['streamed past the limit', {}, () => JSON.stringify(makeManifest({ releaseNotes: ['x'.repeat(downloadLimits.manifestBytes)] }))],
+  ])('reports a manifest %s as unreachable and cancels its request', async (_case, headers, body) => {
+    const server = createScriptedFetch();
+    const fake = createFakePlatform();
+    const pending = checkForUpdate(URL, { ...fake, http: createHttp(server.fetchImpl) });
+    server.respond(200, body(), headers);
+    await expect(pending).resolves.toEqual({ status: 'error', message: NO_MANIFEST });
+    expect(server.aborted()).toBe(true);
     expect(fake.log.warnings).toEqual([]);
   });
 });
