@@ -41,6 +41,8 @@ const config: ExpoConfig = {
   name: identity.name,
   slug: 'orvanta-app',
   scheme: identity.scheme,
+  // An Android and web app: no iOS project, no iOS defaults.
+  platforms: ['android', 'web'],
   version: appContent.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -79,7 +81,8 @@ const config: ExpoConfig = {
     ],
   ],
   experiments: {
-    typedRoutes: false,
+    // Route types (.expo/types/router.d.ts) let the type check refuse an href no route answers.
+    typedRoutes: true,
     ...(basePath ? { baseUrl: basePath } : {}),
   },
 };

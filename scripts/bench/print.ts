@@ -124,7 +124,7 @@ export function printNoScript(figures: NoScriptFigures, template: TemplateFigure
 }
 
 export function printLighthouse(runs: LighthouseResult[], result: LighthouseResult, label = 'owner site reachable') {
-  console.log(`\nLighthouse 12 (mobile, default throttling), ${label}: the run with the median Performance of ${runs.length}`);
+  console.log(`\nLighthouse ${result.version} (mobile, default throttling), ${label}: the run with the median Performance of ${runs.length}`);
   console.log(`  Performance ${result.scores.performance}  Accessibility ${result.scores.accessibility}  Best Practices ${result.scores['best-practices']}  SEO ${result.scores.seo}`);
   console.log(`  Main thread: ${Object.entries(result.mainThread).map(([kind, value]) => `${kind} ${value} ms`).join(', ')}`);
   console.log(`  Performance of each run: ${runs.map((run) => run.scores.performance ?? '-').join(', ')}`);
@@ -135,6 +135,7 @@ export function printLighthouse(runs: LighthouseResult[], result: LighthouseResu
     console.log(`    [${audit.category}] ${audit.id} (score ${audit.score.toFixed(2)}, weight ${audit.weight})${value}`);
     for (const item of audit.items) console.log(`        ${item}`);
   }
+  for (const error of new Set(runs.flatMap((run) => run.auditErrors))) console.log(`  audit error: ${error}`);
   for (const warning of result.warnings) console.log(`  warning: ${warning}`);
 }
 

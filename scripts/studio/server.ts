@@ -18,6 +18,7 @@ import { readJsonFile } from '../site/files';
 
 import { createBackend, projectSchemaOf } from './backend';
 import { fieldsOf, type DecapField } from './fields';
+import { withIconField } from './icon';
 import { PICTURE_BYTE_LIMIT } from './uploads';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -141,7 +142,7 @@ export function studioConfig(contentFolder: string, contentDir: string, origin: 
   const broken = new Set(brokenFiles(contentFolder, contentDir).map(({ file }) => file));
   const files = STUDIO_FILES.filter(({ file }) => !broken.has(file)).map(({ file, name, label }) => {
     const { schema } = projectSchemaOf(file);
-    const fields: DecapField[] = withPictureField(fieldsOf(schema, schema), contentFolder);
+    const fields: DecapField[] = withIconField(withPictureField(fieldsOf(schema, schema), contentFolder), contentFolder);
     return { name, label, file: `${contentFolder}/${file}`, description: typeof schema.description === 'string' ? schema.description : undefined, fields };
   });
   return {
