@@ -33,6 +33,10 @@ const SCHEMA_FILES: Readonly<Record<ContentFile, string>> = {
   'catalogue.json': 'catalogue.schema.json',
   'release.json': 'release.schema.json',
   'android-signing.json': 'android-signing.schema.json',
+  'identity.json': 'identity.schema.json',
+  'booking-types.json': 'booking-types.schema.json',
+  'inquiry-types.json': 'inquiry-types.schema.json',
+  'texts.json': 'texts.schema.json',
 };
 
 /**

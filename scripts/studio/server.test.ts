@@ -9,7 +9,8 @@ import sharp from 'sharp';
 import { checkSourceDocument } from '../content/rules';
 import { contentDir } from '../lib/contentDir';
 import { projectSchemaOf } from './backend';
-import { inFileOrder, startStudio, studioConfig, withRaisedVersion } from './server';
+import { CONTENT_FILES } from '../content/rules';
+import { STUDIO_FILES, inFileOrder, startStudio, studioConfig, withRaisedVersion } from './server';
 import { PICTURE_BYTE_LIMIT } from './uploads';
 
 const NOW = new Date(Date.UTC(2030, 0, 2, 3, 4, 5, 678));
@@ -51,7 +52,9 @@ describe('the form', () => {
     expect(find(product?.fields, 'cta', 'url')).toMatchObject({ required: false, pattern: [expect.any(String), expect.stringContaining('https://')] });
     expect(find(product?.fields, 'category')).toMatchObject({ required: true, options: expect.arrayContaining(['books', 'speaking']) });
     expect(find(product?.fields, 'subtitle')).toMatchObject({ required: false });
-    expect(config.collections[0].files.map((file) => file.name)).toEqual(['offers', 'profile', 'settings', 'website', 'release', 'app', 'signing']);
+    // Every content file has its page, in the order the owner goes through them.
+    expect(config.collections[0].files.map((file) => file.name)).toEqual(STUDIO_FILES.map(({ name }) => name));
+    expect(STUDIO_FILES.map(({ file }) => file).sort()).toEqual(Object.keys(CONTENT_FILES).sort());
   });
 });
 

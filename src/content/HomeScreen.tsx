@@ -6,8 +6,8 @@ import { openURL } from '@/actions';
 import { useCatalogue } from '@/catalogue';
 import { OfferCard } from '@/catalogue/views';
 import { Button, LINK_ROLE, SectionHeader, appLinkTarget, outsideLinkTarget } from '@/components';
-import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
-import { WEBSITE_DOMAIN, profileBio } from '@/owner';
+import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
+import { OWNER_TEXTS, WEBSITE_DOMAIN, profileBio } from '@/owner';
 import { Icon } from '@/icons';
 import { useReduceMotion } from '@/motion';
 import { platform as devicePlatform, RiseView, type Platform } from '@/platform';
@@ -72,12 +72,9 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
           <View style={styles.introEdge} />
           <View style={styles.introText}>
             <Text testID="home-welcome-title" accessibilityRole="header" style={styles.introTitle}>
-              Welcome to Orvanta
+              {OWNER_TEXTS.home.welcomeTitle}
             </Text>
-            <Text style={styles.introMessage}>
-              Your mobile doorway to products, services, research, training, and consulting for intelligent decision-making under
-              uncertainty.
-            </Text>
+            <Text style={styles.introMessage}>{OWNER_TEXTS.home.introduction}</Text>
           </View>
         </View>
 
@@ -112,8 +109,8 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
 
         <View style={styles.buttons}>
           <Button title={`Visit ${WEBSITE_DOMAIN}`} variant="outline" size="md" link={outsideLinkTarget(contactConfig.website)} onPress={() => open(contactConfig.website)} />
-          <Button title="Share Orvanta App" variant="ghost" size="sm" link={appLinkTarget('/share-app')} onPress={() => router.push('/share-app')} />
-          <Button title="Download Orvanta App" variant="ghost" size="sm" link={outsideLinkTarget(DOWNLOAD_PAGE_URL)} onPress={() => open(DOWNLOAD_PAGE_URL)} />
+          <Button title={APP_NAME_TEXTS.shareApp} variant="ghost" size="sm" link={appLinkTarget('/share-app')} onPress={() => router.push('/share-app')} />
+          <Button title={APP_NAME_TEXTS.downloadApp} variant="ghost" size="sm" link={outsideLinkTarget(DOWNLOAD_PAGE_URL)} onPress={() => open(DOWNLOAD_PAGE_URL)} />
         </View>
 
         <View style={styles.footer}>

@@ -22,7 +22,7 @@ import { WebsiteCard } from './WebsiteCard';
 export { CATALOGUE_OUTCOMES } from './CatalogueUpdateCard';
 
 const ABOUT_UPDATES_TEXT =
-  'Orvanta checks for updates on launch. You can also check manually above. Updates are delivered via website (APK), Google Play, or App Store with severity levels: Optional, Recommended, or Required.';
+  `${appConfig.name} checks for updates on launch. You can also check manually above. Updates are delivered via website (APK), Google Play, or App Store with severity levels: Optional, Recommended, or Required.`;
 
 /** Installed version, active catalogue, the last check's outcome, and both checks by hand. */
 export function UpdateCenterScreen() {

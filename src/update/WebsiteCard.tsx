@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '@/actions';
 import { Button, SectionHeader, outsideLinkTarget } from '@/components';
+import { APP_NAME_TEXTS } from '@/config';
 import { Icon } from '@/icons';
 import { colors } from '@/theme';
 
@@ -36,7 +37,7 @@ export function WebsiteCard({ website, downloadPage, ownerName }: WebsiteCardPro
         />
         <Button
           testID="download-app-button"
-          title="Download Orvanta App"
+          title={APP_NAME_TEXTS.downloadApp}
           variant="ghost"
           size="sm"
           link={outsideLinkTarget(downloadPage)}

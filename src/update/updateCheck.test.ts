@@ -1,4 +1,4 @@
-import { downloadLimits } from '@/config';
+import { appConfig, downloadLimits } from '@/config';
 import { createHttp, HttpTimeoutError } from '@/platform';
 import { createFakePlatform, createScriptedFetch, type FakePlatform } from '@/platform/fakes';
 
@@ -35,14 +35,14 @@ it('describes the installed app from the configuration', () => {
 
 describe('checkForUpdate results', () => {
   it.each<[string, Partial<VersionManifest>, string | undefined, string, string]>([
-    ['current app', { latestVersion: '1.0.1', latestBuild: 1 }, undefined, 'up-to-date', 'You are using the latest version of Orvanta.'],
+    ['current app', { latestVersion: '1.0.1', latestBuild: 1 }, undefined, 'up-to-date', `You are using the latest version of ${appConfig.name}.`],
     ['available update', {}, undefined, 'update-available', 'Version 1.0.2 is available.'],
-    ['required update', { severity: 'required' }, undefined, 'update-required', 'You must update to version 1.0.2 to continue using Orvanta.'],
+    ['required update', { severity: 'required' }, undefined, 'update-required', `You must update to version 1.0.2 to continue using ${appConfig.name}.`],
     ['dismissed at the same build', {}, dismissed(2), 'up-to-date', 'Update dismissed.'],
     ['dismissed at a later build', { latestBuild: 3 }, dismissed(7), 'up-to-date', 'Update dismissed.'],
     ['dismissed required update', { severity: 'required', latestBuild: 5 }, dismissed(5), 'up-to-date', 'Update dismissed.'],
-    ['a newer build after a dismissal', { severity: 'required', latestBuild: 6 }, dismissed(5), 'update-required', 'You must update to version 1.0.2 to continue using Orvanta.'],
-    ['a current app never reads a broken record', { latestVersion: '1.0.1', latestBuild: 1 }, '{', 'up-to-date', 'You are using the latest version of Orvanta.'],
+    ['a newer build after a dismissal', { severity: 'required', latestBuild: 6 }, dismissed(5), 'update-required', `You must update to version 1.0.2 to continue using ${appConfig.name}.`],
+    ['a current app never reads a broken record', { latestVersion: '1.0.1', latestBuild: 1 }, '{', 'up-to-date', `You are using the latest version of ${appConfig.name}.`],
   ])('%s', async (_case, overrides, stored, status, message) => {
     const document = makeManifest(overrides);
     const fake = setup(document, stored);

@@ -18,7 +18,7 @@ export const MANIFEST_TIMEOUT_MS = 10000;
 
 /** The fixed texts a check reports to the user. */
 export const UPDATE_MESSAGES = {
-  current: 'You are using the latest version of Orvanta.',
+  current: `You are using the latest version of ${appConfig.name}.`,
   dismissed: 'Update dismissed.',
   fallback: 'An update is available.',
   checkFailed: 'Could not reach update server.',
@@ -27,7 +27,7 @@ export const UPDATE_MESSAGES = {
 
 const STATUS_MESSAGES: Partial<Record<DecidedUpdateStatus, (latestVersion: string) => string>> = {
   'update-available': (latestVersion) => `Version ${latestVersion} is available.`,
-  'update-required': (latestVersion) => `You must update to version ${latestVersion} to continue using Orvanta.`,
+  'update-required': (latestVersion) => `You must update to version ${latestVersion} to continue using ${appConfig.name}.`,
 };
 
 /** The installed app as the update decision sees it. */
