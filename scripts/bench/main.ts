@@ -7,7 +7,8 @@
  * BENCH_APP_PORT, BENCH_OWNER_PORT, BENCH_TEMPLATE_PORT (the stock template's pages) and
  * BENCH_BUILD_DIR choose where it serves and builds;
  * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
- * `--only catalogue,sizes,launches,offline,search,flick,taps,lighthouse,pages` runs some of the parts. The prerendered pages
+ * BENCH_SCALE_SIZES and BENCH_SCALE_APP narrow part "scale" (see scale.ts).
+ * `--only catalogue,sizes,launches,offline,search,flick,taps,lighthouse,pages,scale` runs some of the parts. The prerendered pages
  * and the early taps are measured on the website as site:build makes it (dist-site-bench/), served
  * gzip by a plain static server on BENCH_OWNER_PORT. This file measures; the lines it prints are written in print.ts.
  */
@@ -32,6 +33,7 @@ import { medianRun, runLighthouse, type LighthouseResult } from './lighthouse';
 import { measureFlicks } from './flick';
 import { measureSearchKeystrokes } from './search';
 import { measureTaps } from './taps';
+import { measureScale, printScale, scaleSizes } from './scale';
 import { ensureTemplateExport, exportScriptBytes, templateRange } from './template';
 import { measureAndroidBytecode, measureIconFont, measureWebJs } from './sizes';
 import { assess, type Figures, type PageFigures } from './targets';
@@ -65,7 +67,7 @@ const LIGHTHOUSE_RUNS = 3;
 const REPEAT_ROUNDS = 5;
 // "catalogue" is measured by scripts/bench.mjs under Jest, before this script, and "pictures" by
 // scripts/bench/pictures.ts after it; here they only name the parts.
-const PARTS = ['catalogue', 'sizes', 'launches', 'offline', 'search', 'flick', 'taps', 'lighthouse', 'pages', 'pictures'] as const;
+const PARTS = ['catalogue', 'sizes', 'launches', 'offline', 'search', 'flick', 'taps', 'lighthouse', 'pages', 'pictures', 'scale'] as const;
 type Part = (typeof PARTS)[number];
 
 type OwnerCase = 'reachable' | 'unreachable' | 'after 20 s';
@@ -304,7 +306,7 @@ async function main(): Promise<number> {
     }
   };
 
-  if (PARTS.some((part) => part !== 'pages' && part !== 'taps' && part !== 'catalogue' && part !== 'pictures' && runs(part))) await measureApp(figures, step, runs);
+  if (PARTS.some((part) => part !== 'pages' && part !== 'taps' && part !== 'catalogue' && part !== 'pictures' && part !== 'scale' && runs(part))) await measureApp(figures, step, runs);
 
   if (runs('pages') || runs('taps')) await step('Prerendered pages', async () => {
     if (await ownerPortAnswers()) throw new Error(`port ${OWNER_PORT} is in use`);
@@ -326,6 +328,13 @@ async function main(): Promise<number> {
     } finally {
       await server.close();
     }
+  });
+
+  if (runs('scale')) await step('site:build at scale', async () => {
+    console.log('\nsite:build at scale…');
+    // A loopback root, never served: the web app is exported for it, and nothing else shares its export.
+    figures.scale = await measureScale({ sizes: scaleSizes(), withApp: process.env.BENCH_SCALE_APP !== '0', website: `http://127.0.0.1:${OWNER_PORT + 3}` });
+    printScale(figures.scale);
   });
 
   printTargets(assess(figures));
