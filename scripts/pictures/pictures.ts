@@ -216,12 +216,13 @@ function makePreview(offer: Members, first: Encoded | undefined, options: Pictur
     work.pool ??= startCardPool(work.workers);
     return work.pool.draw(text, work.look.palette);
   };
-  work.pending.push(
-    work.run(async () => {
-      const data = await reuseOr(options.previousDir, relative, async () => previewJpeg(first ? first.source : await draw()));
-      files.set(relative, data);
-    }),
-  );
+  const made = work.run(async () => {
+    const data = await reuseOr(options.previousDir, relative, async () => previewJpeg(first ? first.source : await draw()));
+    files.set(relative, data);
+  });
+  // Its failure is taken up once every offer has been read; until then it must not count as unhandled.
+  made.catch(() => undefined);
+  work.pending.push(made);
   const alt = first ? first.image.alt : [title, price].filter(Boolean).join(': ');
   return { url: `${options.website.replace(/\/+$/, '')}/${relative}`, width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT, type: 'image/jpeg', alt };
 }
