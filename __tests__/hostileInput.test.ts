@@ -15,7 +15,7 @@ import { makeProduct } from '@/catalogue/testing';
 import type { Catalogue } from '@/catalogue/types';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { DEFAULT_REMOTE_CONFIG } from '@/catalogue/remoteConfig';
-import { TITLE_LIMIT, pageHead } from '@/head/pageHead';
+import { APP_NAME, TITLE_LIMIT, pageHead } from '@/head/pageHead';
 import { MAX_DOCUMENT_DEPTH, documentFault } from '@/json';
 import { appPathForLink } from '@/links';
 import { createFakePlatform } from '@/platform/fakes';
@@ -59,9 +59,11 @@ describe('hostile input to the app', () => {
 
   it.each([
     ['its version', infinite({ envelope: envelope({ catalogVersion: 424242 }), cachedAt: 1, source: 'remote' })],
+    ['its version, 2^53, where "+1" stays put', JSON.stringify({ envelope: envelope({ catalogVersion: 2 ** 53 }), cachedAt: 1, source: 'remote' })],
+    ['its version, the largest number', JSON.stringify({ envelope: envelope({ catalogVersion: 424242 }), cachedAt: 1, source: 'remote' }).replace('424242', '1.7976931348623157e308')],
     ['a number inside an offer', infinite({ envelope: envelope({ items: { ...items, products: [makeProduct('p', { sortOrder: 424242 })] } }), cachedAt: 1, source: 'remote' })],
     ['nesting too deep to write back', JSON.stringify({ envelope: envelope({ extra: 424242 }), cachedAt: 1, source: 'remote' }).replace('424242', `${'['.repeat(5000)}${']'.repeat(5000)}`)],
-  ])('treats a stored catalogue with 1e999 or deep nesting in %s as corrupt, and the next check replaces it (row 3)', async (_case, text) => {
+  ])('treats a stored catalogue with a number past the limits or deep nesting in %s as corrupt, and the next check replaces it (row 3)', async (_case, text) => {
     const fake = createFakePlatform();
     fake.store.data.set(CATALOGUE_CACHE_KEY, text);
     await expect(loadCachedCatalogue(fake)).resolves.toBeUndefined();
@@ -127,7 +129,7 @@ describe('hostile input to the app', () => {
       expect(text).not.toMatch(/[\n\r\u2028]/);
     }
     expect(head.heading.endsWith('…')).toBe(true);
-    expect(head.title).toMatch(/… \| Orvanta$/);
+    expect(head.title.endsWith(`… | ${APP_NAME}`)).toBe(true);
   });
 
   it.each([
@@ -137,7 +139,7 @@ describe('hostile input to the app', () => {
     ['holding a lone surrogate', '\ud800'],
   ])('names no offer in the head for an id %s, which the detail screen refuses (row 10)', (_case, id) => {
     const catalogue: Catalogue = { products: [makeProduct(id, { title: 'Held' })], services: [], featured: [] };
-    expect(pageHead('products/[id]', id, catalogue, SITE)).toMatchObject({ title: 'Product Not Found | Orvanta', heading: 'Product Not Found' });
+    expect(pageHead('products/[id]', id, catalogue, SITE)).toMatchObject({ title: `Product Not Found | ${APP_NAME}`, heading: 'Product Not Found' });
   });
 });
 

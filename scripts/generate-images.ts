@@ -13,7 +13,6 @@ import sharp from 'sharp';
 import { rgbaToThumbHash } from 'thumbhash';
 
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
-import { profileBio } from '@/owner';
 import { colors } from '@/theme';
 
 import { BRAND_CARD_TEXT } from '@/head/pageHead';
@@ -133,8 +132,7 @@ async function main(): Promise<void> {
   console.log(`QR code holds ${DOWNLOAD_PAGE_URL}`);
 
   // The brand's link-preview card: what shared links to Home and the other pages show.
-  const { appConfig } = await import('@/config');
-  await write(BRAND_PREVIEW_CARD, await drawPreviewCard({ kicker: appConfig.name, title: profileBio.name, footnote: 'Products, services and consultations' }));
+  await write(BRAND_PREVIEW_CARD, await drawPreviewCard(BRAND_CARD_TEXT));
 
   await drawStandInPictures();
 }

@@ -75,7 +75,7 @@ const WIDGETS_BY_TYPE: Record<string, string[]> = {
 };
 const jsonType = (value: unknown) => (Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value);
 
-describe.each(['offers', 'profile', 'settings', 'website', 'release', 'app', 'signing'])('the studio\u2019s %s page, on the content in use', (pageName) => {
+describe.each(pages().map(({ name }) => name))('the studio\u2019s %s page, on the content in use', (pageName) => {
   const page = () => {
     const found = pages().find((entry) => entry.name === pageName);
     if (!found) throw new Error(`no page ${pageName}`);
@@ -123,6 +123,7 @@ describe('a saved document', () => {
       amount: { type: 'number' },
       tags: { type: 'array', items: { type: 'string' } },
       links: { type: 'object', properties: { web: { type: 'string', pattern: '^https://' }, store: { type: 'string', pattern: '^(https://.*)?$' } } },
+      released: { type: 'object', required: ['at'], properties: { at: { type: 'string', minLength: 1 } } },
       action: { enum: ['open', 'mail'] },
       page: { type: 'string', pattern: '^https://', errorText: 'must be a secure link' },
     },
@@ -135,6 +136,7 @@ describe('a saved document', () => {
     ['keeps an empty text where its rule takes it', { name: 'A', note: '', tags: [], links: { store: '' } }, undefined, { name: 'A', note: '', tags: [], links: { store: '' } }],
     ['keeps an empty value as the file had it', { name: 'A', tags: [], links: { web: '' } }, { links: { web: '' } }, { name: 'A', tags: [], links: { web: '' } }],
     ['leaves out null', { name: 'A', tags: [], links: { store: null }, amount: null }, undefined, { name: 'A', tags: [], links: {} }],
+    ['leaves out an optional object with nothing in it', { name: 'A', tags: [], links: {}, released: { at: '' } }, undefined, { name: 'A', tags: [], links: {} }],
     ['keeps a list the file must hold as a list', { name: 'A', tags: '', links: {} }, undefined, { name: 'A', tags: [], links: {} }],
     ['keeps lists, numbers and objects as they are', { name: 'A', amount: 0, tags: ['x'], links: { web: 'https://a' } }, undefined, { name: 'A', amount: 0, tags: ['x'], links: { web: 'https://a' } }],
     ['keeps what the owner wrote where another value calls for it', { name: 'A', tags: [], links: {}, action: 'open', page: '' }, undefined, { name: 'A', tags: [], links: {}, action: 'open', page: '' }],

@@ -140,7 +140,8 @@ export function fieldsOf(node: Schema, root: Schema): DecapField[] {
     .map(([name, member]) => fieldFor(name, member, root, required.has(name)));
 }
 
-const isEmptyValue = (value: unknown) => value === '' || value === null || value === undefined || (Array.isArray(value) && value.length === 0);
+const isEmptyValue = (value: unknown): boolean =>
+  value === '' || value === null || value === undefined || (Array.isArray(value) && value.length === 0) || (isRecord(value) && Object.values(value).every(isEmptyValue));
 
 type Omitted = { at: string; name: string; value: unknown; holder: Schema };
 
@@ -157,8 +158,15 @@ function shaped(next: unknown, current: unknown, raw: unknown, root: Schema, at:
   const result: Schema = {};
   for (const [name, value] of Object.entries(next)) {
     const member = properties[name];
-    if (member === undefined || !isEmptyValue(value)) {
-      result[name] = member === undefined ? value : shaped(value, had[name], member, root, `${at}/${name}`, omitted);
+    if (member === undefined) {
+      result[name] = value;
+      continue;
+    }
+    if (isRecord(value) || !isEmptyValue(value)) {
+      const inner = shaped(value, had[name], member, root, `${at}/${name}`, omitted);
+      // A group of optional fields the owner left empty is left out with them.
+      if (isRecord(inner) && isEmptyValue(inner) && !required.has(name) && !(name in had)) omitted.push({ at, name, value: inner, holder: result });
+      else result[name] = inner;
       continue;
     }
     // An empty value is written as the file had it, as it is where its rule takes it, as the type's

@@ -1,6 +1,6 @@
-import { appConfig } from '@/config';
+import { appConfig, downloadLimits } from '@/config';
 import { documentFault } from '@/json';
-import { platform, withinTime, type Platform } from '@/platform';
+import { platform, type Platform } from '@/platform';
 
 import { OFFER_CATALOGUE_UPDATED_AT, offerCatalogue } from './builtInCatalogue';
 import { formatAmount } from './price';
@@ -21,7 +21,7 @@ export const CATALOGUE_HEADER_TIMEOUT_MS = 15000;
 /**
  * Separate limit for reading the body once headers are in: generous for a large catalogue on a
  * slow line, but a server that trickles its body must not keep the sync (and the loading
- * indicator) running forever.
+ * indicator) running forever, nor the connection open.
  */
 export const CATALOGUE_BODY_TIMEOUT_MS = 60000;
 
@@ -47,7 +47,7 @@ export function buildBundledEnvelope(): CatalogueEnvelope {
 
 /**
  * The stored record, or nothing. A value that parses but has no usable envelope is removed,
- * as is one holding a number that is not finite (no accepted envelope stores one: the text
+ * as is one holding a number that is not finite or a version past 2^53 − 1 (no accepted envelope stores one: the text
  * was damaged or written by someone else) or nesting too deep to be written back;
  * a store that cannot be read, a text that is not JSON, or "null" count as nothing stored and
  * leave the entry as it is.
@@ -59,7 +59,7 @@ export async function loadCachedCatalogue(deps: Pick<Platform, 'store'> = platfo
     const value: unknown = JSON.parse(text);
     if (value === null) return undefined;
     const version = isObject(value) && isObject(value.envelope) ? value.envelope.catalogVersion : undefined;
-    if (typeof version === 'number' && Number.isFinite(version) && !documentFault(value)) {
+    if (isRaisableVersion(version) && !documentFault(value)) {
       return value as unknown as CachedCatalogue;
     }
     await deps.store.remove(CATALOGUE_CACHE_KEY);
@@ -84,11 +84,22 @@ export async function saveCachedCatalogue(
   return record;
 }
 
+/**
+ * A stored version a later catalogue can still rise above: finite and at most 2^53 − 1, above
+ * which "+1" gives the same number. A record past it is taken for damaged, so the next
+ * catalogue the website publishes replaces it.
+ */
+const isRaisableVersion = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value <= Number.MAX_SAFE_INTEGER;
+
 function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The remote envelope when it arrives whole and valid; nothing otherwise. Never rejects. */
+/**
+ * The remote envelope when it arrives whole and valid; nothing otherwise. A body over the
+ * catalogue's size limit, served as an HTML page or too slow to arrive is a failed fetch, and its
+ * request is cancelled. Never rejects.
+ */
 export async function fetchRemoteCatalogue(
   config: RemoteCatalogueConfig = DEFAULT_REMOTE_CONFIG,
   deps: Pick<Platform, 'http' | 'log'> = platform,
@@ -99,9 +110,11 @@ export async function fetchRemoteCatalogue(
       headers: { Accept: 'application/json' },
       timeoutMs: CATALOGUE_HEADER_TIMEOUT_MS,
       timeoutScope: 'headers',
+      bodyTimeoutMs: CATALOGUE_BODY_TIMEOUT_MS,
+      maxBodyBytes: downloadLimits.catalogueBytes,
     });
     if (!response.ok) return undefined;
-    const document = await withinTime(response.json(), CATALOGUE_BODY_TIMEOUT_MS, url);
+    const document = await response.json();
     const validation = validateEnvelope(document);
     if (!validation.valid) {
       deps.log.warn('Remote catalogue validation failed:', validation.error);
