@@ -38,6 +38,7 @@ import { measureCardPresses, measureNoScript, measureTemplate, startPlainHost, t
 import { measureScale, printScale, scaleSizes } from './scale';
 import { ensureTemplateExport, exportScriptBytes, templateRange } from './template';
 import { measureAndroidBytecode, measureIconFont, measureWebJs } from './sizes';
+import { BENCH_PARTS, MAIN_SCRIPT } from './parts';
 import { assess, type Figures, type PageFigures } from './targets';
 import {
   printAndroidSize,
@@ -70,10 +71,10 @@ const LAUNCH_TIMEOUT_MS = 30_000;
 const SLOW_OWNER_MS = 20_000;
 const LIGHTHOUSE_RUNS = 3;
 const REPEAT_ROUNDS = 5;
-// "catalogue" is measured by scripts/bench.mjs under Jest, before this script, and "pictures" by
-// scripts/bench/pictures.ts after it; here they only name the parts.
-const PARTS = ['catalogue', 'sizes', 'launches', 'offline', 'search', 'flick', 'taps', 'links', 'lighthouse', 'pages', 'pictures', 'scale'] as const;
-type Part = (typeof PARTS)[number];
+// Every part of the bench (scripts/bench/parts.js); the ones another script measures are only named here.
+const PARTS = BENCH_PARTS.map((part) => part.name);
+// This script's own parts that need the web app's build served, as against the website's (or, for scale, none).
+const APP_PARTS = BENCH_PARTS.filter((part) => part.script === MAIN_SCRIPT && !['pages', 'taps', 'links', 'scale'].includes(part.name)).map((part) => part.name);
 
 type OwnerCase = 'reachable' | 'unreachable' | 'after 20 s';
 
@@ -169,7 +170,7 @@ function pageFigures(runs: LighthouseResult[], result: LighthouseResult): PageFi
 }
 
 type Step = (name: string, work: () => Promise<void> | void) => Promise<void>;
-type Runs = (part: Part) => boolean;
+type Runs = (part: string) => boolean;
 
 /** The web and Android sizes, cold launches and Lighthouse over the plain web export. */
 async function measureApp(figures: Figures, step: Step, runs: Runs) {
@@ -288,7 +289,7 @@ async function measurePages(figures: Figures, envelope: CatalogueEnvelope, outDi
 async function main(): Promise<number> {
   const { values } = parseArgs({ options: { catalogue: { type: 'string' }, search: { type: 'string' }, only: { type: 'string' } }, strict: true });
   const only = values.only?.split(',').map((part) => part.trim());
-  const unknownPart = only?.find((part) => !(PARTS as readonly string[]).includes(part));
+  const unknownPart = only?.find((part) => !PARTS.includes(part));
   if (unknownPart) throw new Error(`--only takes ${PARTS.join(', ')}; not ${unknownPart}`);
   const runs: Runs = (part) => !only || only.includes(part);
   const figures: Figures = {};
@@ -313,7 +314,7 @@ async function main(): Promise<number> {
     }
   };
 
-  if (PARTS.some((part) => part !== 'pages' && part !== 'taps' && part !== 'links' && part !== 'catalogue' && part !== 'pictures' && part !== 'scale' && runs(part))) await measureApp(figures, step, runs);
+  if (APP_PARTS.some(runs)) await measureApp(figures, step, runs);
 
   if (runs('pages') || runs('taps') || runs('links')) await step('Prerendered pages', async () => {
     if (await ownerPortAnswers()) throw new Error(`port ${OWNER_PORT} is in use`);
