@@ -27,6 +27,8 @@ const BENCH = {
     BENCH_SITE_PORT: { description: 'the port of the website\u2019s own server, behind the owner\u2019s port', default: 'BENCH_OWNER_PORT + 2' },
     BENCH_BUILD_DIR: { description: 'where the web app is built', default: 'dist-bench' },
     BENCH_SITE_DIR: { description: 'the published site folder served as the owner\u2019s site', default: 'dist-site' },
+    BENCH_SCALE_SIZES: { description: 'the numbers of offers part scale builds, comma-separated', default: '100,1000,10000' },
+    BENCH_SCALE_APP: { description: '0 leaves the builds with the web app\u2019s export out of part scale', default: '1' },
   },
   examples: ['npm run bench', 'npm run bench -- --only flick,taps,links,pages'],
 };

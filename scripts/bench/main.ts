@@ -8,7 +8,8 @@
  * BENCH_SITE_PORT (the website's own server, behind the plain host on BENCH_OWNER_PORT) and
  * BENCH_BUILD_DIR choose where it serves and builds;
  * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
- * `--only catalogue,sizes,launches,offline,search,flick,taps,links,lighthouse,pages` runs some of the parts. The prerendered pages,
+ * BENCH_SCALE_SIZES and BENCH_SCALE_APP narrow part "scale" (see scale.ts).
+ * `--only catalogue,sizes,launches,offline,search,flick,taps,links,lighthouse,pages,scale` runs some of the parts. The prerendered pages,
  * the early taps and the links are measured on the website as site:build makes it (dist-site-bench/), served
  * gzip by a plain static server on BENCH_OWNER_PORT that sends its pages without a charset. This file measures; the lines it prints are written in print.ts.
  */
@@ -34,6 +35,7 @@ import { measureFlicks } from './flick';
 import { measureSearchKeystrokes } from './search';
 import { measureTaps } from './taps';
 import { measureCardPresses, measureNoScript, measureTemplate, startPlainHost, type TemplateFigures } from './links';
+import { measureScale, printScale, scaleSizes } from './scale';
 import { ensureTemplateExport, exportScriptBytes, templateRange } from './template';
 import { measureAndroidBytecode, measureIconFont, measureWebJs } from './sizes';
 import { BENCH_PARTS, MAIN_SCRIPT } from './parts';
@@ -71,8 +73,8 @@ const LIGHTHOUSE_RUNS = 3;
 const REPEAT_ROUNDS = 5;
 // Every part of the bench (scripts/bench/parts.js); the ones another script measures are only named here.
 const PARTS = BENCH_PARTS.map((part) => part.name);
-// This script's own parts that need the web app's build served, as against the website's.
-const APP_PARTS = BENCH_PARTS.filter((part) => part.script === MAIN_SCRIPT && !['pages', 'taps', 'links'].includes(part.name)).map((part) => part.name);
+// This script's own parts that need the web app's build served, as against the website's (or, for scale, none).
+const APP_PARTS = BENCH_PARTS.filter((part) => part.script === MAIN_SCRIPT && !['pages', 'taps', 'links', 'scale'].includes(part.name)).map((part) => part.name);
 
 type OwnerCase = 'reachable' | 'unreachable' | 'after 20 s';
 
@@ -357,6 +359,13 @@ async function main(): Promise<number> {
       await server.close();
       await site.close();
     }
+  });
+
+  if (runs('scale')) await step('site:build at scale', async () => {
+    console.log('\nsite:build at scale…');
+    // A loopback root, never served: the web app is exported for it, and nothing else shares its export.
+    figures.scale = await measureScale({ sizes: scaleSizes(), withApp: process.env.BENCH_SCALE_APP !== '0', website: `http://127.0.0.1:${OWNER_PORT + 3}` });
+    printScale(figures.scale);
   });
 
   printTargets(assess(figures));

@@ -16,6 +16,7 @@ const BENCH_PARTS = [
   { name: 'links', script: MAIN, description: 'card presses, the pages without scripts, the stock template\u2019s pages' },
   { name: 'lighthouse', script: MAIN, description: 'Lighthouse\u2019s scores of the web app' },
   { name: 'pages', script: MAIN, description: 'Lighthouse on the prerendered pages of the website site:build makes' },
+  { name: 'scale', script: MAIN, description: 'site:build of 100, 1,000 and 10,000 generated offers: first build, rebuilds, peak memory, the web app\u2019s export beside' },
   { name: 'pictures', script: 'scripts/bench/pictures.ts', description: 'the offer pictures: first render with pictures, Lighthouse on an offer page with its picture' },
 ];
 
