@@ -37,7 +37,7 @@ function run(command: readonly string[], env: Readonly<Record<string, string>>):
 const tsx = (file: string) => [process.execPath, '--import', 'tsx', file];
 const node = (file: string) => [process.execPath, file];
 
-/** Every command the README names for the owner or the developer, with the options it takes and a typo of one. */
+/** Every kit command the README names for the owner or the developer, with the options it takes and a typo of one. */
 const COMMANDS: readonly { name: string; command: string[]; options: string[]; typo: [string, string] }[] = [
   { name: 'site:build', command: tsx('scripts/site/build.ts'), options: ['out', 'website', 'source', 'no-app'], typo: ['--webiste', 'website'] },
   { name: 'site:check', command: tsx('scripts/site/check.ts'), options: ['manifest', 'catalogue', 'signing', 'previous', 'website'], typo: ['--catalog', 'catalogue'] },
@@ -48,6 +48,9 @@ const COMMANDS: readonly { name: string; command: string[]; options: string[]; t
   { name: 'bench', command: node('scripts/bench.mjs'), options: ['only'], typo: ['--onyl', 'only'] },
   { name: 'build:web', command: tsx('scripts/build-web.ts'), options: ['out', 'website'], typo: ['--ot', 'out'] },
   { name: 'preview', command: node('scripts/preview.mjs'), options: [], typo: ['--hel', 'help'] },
+  { name: 'bench:pictures', command: tsx('scripts/bench/pictures.ts'), options: ['only'], typo: ['--onyl', 'only'] },
+  { name: 'sdk:check', command: tsx('scripts/sdk-check.ts'), options: ['sdk'], typo: ['--skd', 'sdk'] },
+  { name: 'test', command: node('scripts/test-all.mjs'), options: [], typo: ['--hepl', 'help'] },
 ];
 
 /** The files the commands write: --help and a refused option must leave them as they are. */
@@ -112,7 +115,7 @@ describe('every kit command explains itself', () => {
     // No option the command does not take.
     const named = lines.flatMap((text) => /^\s+--([a-z-]+)/.exec(text)?.[1] ?? []);
     expect(named.sort()).toEqual([...options, 'help'].sort());
-    expect(help.stdout).toMatch(new RegExp(`Examples?:\\n  (PORT=\\d+ )?npm run ${name}\\b`));
+    expect(help.stdout).toMatch(new RegExp(`Examples?:\\n  (PORT=\\d+ )?npm (run )?${name}\\b`));
   });
 
   it.each(COMMANDS)('$name refuses an unknown option with its usage and exits 2, before any content is read', ({ name, typo: [typed, meant] }) => {
