@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { ICON_MIN_SIZE } from '../content/rules';
 import { contentDir } from '../lib/contentDir';
 import { fieldsOf } from './fields';
-import { ICON_MIN_SIZE, iconFault, withIconField } from './icon';
+import { iconFault, withIconField } from './icon';
 import { startStudio } from './server';
 
 const picture = (width: number, height: number, format: 'png' | 'jpeg' = 'png') =>
