@@ -4,6 +4,8 @@
  * pictures (into the owner's pictures folder, and packaged for the built-in catalogue). Everything is pure geometry rendered from SVG,
  * so the pictures come out the same on every machine. Rerun with `npm run images`.
  */
+// First: --help and usage errors answer before anything is drawn.
+import './imagesCommand';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
