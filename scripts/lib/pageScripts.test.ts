@@ -3,7 +3,12 @@
  */
 import { EARLY_TAPS_REPLAY as APP_REPLAY, replayEarlyTaps } from '@/platform/earlyTaps.web';
 
-import { afterFirstPaint, bundleParts, COMPILE_HINT, EARLY_TAPS_REPLAY, hasUnhandledScript, withCompileHint, withScriptsBefore } from './pageScripts';
+import { afterFirstPaint as afterFirstPaintOf, bundleParts, COMPILE_HINT, EARLY_TAPS_REPLAY, hasUnhandledScript as hasUnhandledScriptOf, withCompileHint, withScriptsBefore as withScriptsBeforeOf } from './pageScripts';
+import { parsePage } from './pageTree';
+
+const afterFirstPaint = (html: string) => afterFirstPaintOf(parsePage(html, 'page.html'));
+const hasUnhandledScript = (html: string) => hasUnhandledScriptOf(parsePage(html, 'page.html'));
+const withScriptsBefore = (html: string, src: string, before: readonly string[]) => withScriptsBeforeOf(parsePage(html, 'page.html'), src, before);
 
 describe('afterFirstPaint', () => {
   it('replaces the deferred scripts by one loader that adds them in order after the first paint', () => {
@@ -27,8 +32,15 @@ describe('afterFirstPaint', () => {
     expect(hasUnhandledScript(page)).toBe(true);
   });
 
-  it('leaves a page without deferred scripts unchanged', () => {
-    expect(afterFirstPaint('<p>x</p>')).toBe('<p>x</p>');
+  it('stops on a page that loads a script the loader would not take over, rather than leave it loading at once', () => {
+    expect(() => afterFirstPaint('<head><script src="/a/now.js"></script></head><body><script defer="" src="/a/later.js"></script></body>')).toThrow(/"scripts after the first paint": page\.html still names a script/);
+  });
+
+  it('takes over deferred tags however their attributes are written, and script preloads in any order of attributes', () => {
+    const result = afterFirstPaint(`<html><head><link as="script" href='/a/one.js' rel="preload"></head><body><script src=/a/one.js defer async></script><SCRIPT DEFER SRC="/a/two.js"></SCRIPT></body></html>`);
+    expect(result).toContain('var s=["/a/one.js","/a/two.js"];');
+    expect(result).not.toMatch(/one\.js'|defer|DEFER|preload/);
+    expect(hasUnhandledScript(result)).toBe(false);
   });
 
   it('cannot close the loader early through a script address', () => {
@@ -203,6 +215,6 @@ describe('withScriptsBefore', () => {
   });
 
   it('says so when the page does not load the script', () => {
-    expect(withScriptsBefore('<script defer="" src="/w/other.js"></script>', '/w/entry-1.js', ['/w/entry-1.1.js'])).toBeUndefined();
+    expect(() => withScriptsBefore('<script defer="" src="/w/other.js"></script>', '/w/entry-1.js', ['/w/entry-1.1.js'])).toThrow(/"the entry in parts": page\.html has no deferred script tag for \/w\/entry-1\.js/);
   });
 });

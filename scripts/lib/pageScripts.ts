@@ -21,19 +21,32 @@
  * buttons it draws outside React (an alert's) included. Should no element of the page carry
  * React's props by then, React keeps them under another name, and the held taps go at once.
  */
+import { attribute, hasWord, PageEditError, parsePage, placeOf, splicedPage, withAttributeValue, type Element, type ParsedPage, type Splice } from './pageTree';
 
 /** The function the loader leaves on `window` for the app to call once the page is hydrated. */
 export const EARLY_TAPS_REPLAY = '__orvantaReplayTaps';
 
-// `<script defer="" src="…"></script>` as the export writes it; the other attribute order too.
-const DEFERRED_SCRIPT = /<script (?:defer(?:="")? src="([^"]+)"|src="([^"]+)" defer(?:="")?)><\/script>/g;
-const HEAD_START = /<head(?:\s[^>]*)?>/;
-const SCRIPT_PRELOAD = /<link rel="preload" href="[^"]+\.js" as="script"\/?>/g;
+/** The finishing step that loads each page's scripts after its first paint. */
+export const AFTER_PAINT_STEP = 'scripts after the first paint';
+/** The finishing step that has each page load the entry's parts before it. */
+export const ENTRY_PARTS_STEP = 'the entry in parts';
 
-/** The page with its deferred scripts loaded after its first paint; a page without any is returned as it is. */
-export function afterFirstPaint(html: string): string {
-  const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1] ?? match[2]);
-  if (sources.length === 0) return html;
+/** The page's script tags that name a file and wait for the page (`defer`), in order. */
+const deferredScripts = (page: ParsedPage): Element[] =>
+  page.elements.filter((element) => element.tagName === 'script' && attribute(element, 'src') !== undefined && attribute(element, 'defer') !== undefined);
+
+/** The page's preloads of script files. */
+const scriptPreloads = (page: ParsedPage): Element[] =>
+  page.elements.filter((element) => element.tagName === 'link' && hasWord(element, 'rel', 'preload') && attribute(element, 'as') === 'script' && (attribute(element, 'href') ?? '').endsWith('.js'));
+
+/**
+ * The page with its deferred scripts loaded after its first paint. Stops on a page without any,
+ * and on one that names a script file the loader would not take over.
+ */
+export function afterFirstPaint(page: ParsedPage): string {
+  const deferred = deferredScripts(page);
+  if (deferred.length === 0) throw new PageEditError(AFTER_PAINT_STEP, page.file, "has no deferred script tag to load after its first paint: Expo's static output changed");
+  const sources = deferred.map((element) => attribute(element, 'src') ?? '');
   // q: the held buttons, in order; f: the frame the loader looks in next; p: a tap being handed on.
   const hold =
     'var q=[],f=0,p=0;' +
@@ -47,26 +60,28 @@ export function afterFirstPaint(html: string): string {
     `window.${EARLY_TAPS_REPLAY}=function(){removeEventListener("click",h,true);if([].some.call(document.body.getElementsByTagName("*"),taken))return look();` +
     'cancelAnimationFrame(f);q.splice(0).forEach(function(b){if(b.isConnected)hand(b);});};';
   // The holding goes first in the head, so a tap is held while the rest of the page still arrives.
-  const inHead = HEAD_START.test(html);
+  const { head } = page;
   const loader =
     '<script>(function(){' +
-    (inHead ? '' : hold) +
+    (head ? '' : hold) +
     'var s=' +
     JSON.stringify(sources).replace(/</g, '\\u003c') +
     ';function go(){s.forEach(function(src){var e=document.createElement("script");e.src=src;e.async=false;document.head.appendChild(e);});}' +
     'if(document.visibilityState==="hidden")go();else requestAnimationFrame(function(){setTimeout(go,0);});})();</script>';
-  let placed = false;
-  const loaded = html.replace(SCRIPT_PRELOAD, '').replace(DEFERRED_SCRIPT, () => {
-    if (placed) return '';
-    placed = true;
-    return loader;
+  // The loader stands where the first of the tags stood; the others and the preloads go.
+  const splices: Splice[] = [...scriptPreloads(page), ...deferred].flatMap((element) => {
+    const place = placeOf(element);
+    return place ? [{ ...place, text: element === deferred[0] ? loader : '' }] : [];
   });
-  return inHead ? loaded.replace(HEAD_START, (tag) => `${tag}<script>(function(){${hold}})();</script>`) : loaded;
+  if (head) splices.push({ start: head.afterStartTag, end: head.afterStartTag, text: `<script>(function(){${hold}})();</script>` });
+  const loaded = splicedPage(page, splices);
+  if (hasUnhandledScript(parsePage(loaded, page.file))) throw new PageEditError(AFTER_PAINT_STEP, page.file, "still names a script the after-paint loader did not take over: Expo's static output changed");
+  return loaded;
 }
 
-/** Whether the page still names a script file the loader did not take over. */
-export const hasUnhandledScript = (html: string): boolean =>
-  /<script[^>]* src="/.test(html) || new RegExp(SCRIPT_PRELOAD.source).test(html);
+/** Whether the page names a script file, by a tag or a preload, which the page would fetch at once. */
+export const hasUnhandledScript = (page: ParsedPage): boolean =>
+  scriptPreloads(page).length > 0 || page.elements.some((element) => element.tagName === 'script' && attribute(element, 'src') !== undefined);
 
 /**
  * The line that asks Chrome's engine (V8, from Chrome 136) to compile every function of a script
@@ -118,14 +133,16 @@ export function bundleParts(source: string, parts: number): string[] | undefined
 
 /**
  * The page with the deferred tag of the script `src` preceded by tags for `before`, in order
- * and in the same form; undefined when the page has no such tag.
+ * and in the same form. Stops on a page without that tag.
  */
-export function withScriptsBefore(html: string, src: string, before: readonly string[]): string | undefined {
-  let found = false;
-  const result = html.replace(DEFERRED_SCRIPT, (tag: string, first?: string, second?: string) => {
-    if ((first ?? second) !== src) return tag;
-    found = true;
-    return [...before.map((other) => tag.replace(src, () => other)), tag].join('');
-  });
-  return found ? result : undefined;
+export function withScriptsBefore(page: ParsedPage, src: string, before: readonly string[]): string {
+  const tags = deferredScripts(page).filter((element) => attribute(element, 'src') === src);
+  if (tags.length === 0) throw new PageEditError(ENTRY_PARTS_STEP, page.file, `has no deferred script tag for ${src}: Expo's static output changed`);
+  return splicedPage(
+    page,
+    tags.flatMap((element) => {
+      const place = placeOf(element);
+      return place ? [{ start: place.start, end: place.start, text: before.map((other) => withAttributeValue(page, element, 'src', other) ?? '').join('') }] : [];
+    }),
+  );
 }

@@ -1,4 +1,8 @@
-import { classesWithoutRules, withUsedRulesOnly } from './pageStyles';
+import { classesWithoutRules as classesWithoutRulesOf, withUsedRulesOnly as withUsedRulesOnlyOf } from './pageStyles';
+import { parsePage } from './pageTree';
+
+const classesWithoutRules = (html: string) => classesWithoutRulesOf(parsePage(html, 'page.html'));
+const withUsedRulesOnly = (html: string) => withUsedRulesOnlyOf(parsePage(html, 'page.html'));
 
 const SHEET_RULES = [
   '[stylesheet-group="0"]{}',
@@ -21,8 +25,17 @@ describe('a page\'s style sheet', () => {
     expect(withUsedRulesOnly(page(SHEET_RULES))).toBe(page(kept));
   });
 
-  it('leaves a page without the sheet as it is', () => {
-    expect(withUsedRulesOnly('<p class="r-x">x</p>')).toBe('<p class="r-x">x</p>');
+  it('stops on a page without the sheet rather than leave it as it is', () => {
+    expect(() => withUsedRulesOnly('<p class="x">x</p>')).toThrow(/"the style sheet": page\.html has no <style id="react-native-stylesheet">/);
+  });
+
+  it('stops on a page using a class no rule defines, rather than cut its sheet', () => {
+    expect(() => withUsedRulesOnly(page(SHEET_RULES, '<p class="r-missing">x</p>'))).toThrow(/"the style sheet": page\.html uses classes its style sheet lacks \(r-missing\)/);
+  });
+
+  it('reads the classes from the elements, not from text that looks like an attribute', () => {
+    const text = page(SHEET_RULES, '<div class="css-used r-hover"><i class="r-pair orvanta-picture"></i><script>var t=\' class="css-unused"\';</script></div>');
+    expect(withUsedRulesOnly(text)).not.toContain('.css-unused{');
   });
 
   it('names the style classes a page uses without a rule', () => {

@@ -6,10 +6,10 @@
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 
 type Node = DefaultTreeAdapterMap['node'];
-type Element = DefaultTreeAdapterMap['element'];
+export type Element = DefaultTreeAdapterMap['element'];
 
 /** A piece of the page's text, from `start` up to `end`, replaced by `text`. */
-interface Splice {
+export interface Splice {
   start: number;
   end: number;
   text: string;
@@ -30,15 +30,20 @@ function elements(node: Node): Element[] {
   return found;
 }
 
-const attribute = (element: Element, name: string): string | undefined => element.attrs.find((attr) => attr.name === name)?.value;
+export const attribute = (element: Element, name: string): string | undefined => element.attrs.find((attr) => attr.name === name)?.value;
+
+/** Whether the element's attribute `name` (a list of words, as `rel` is) holds `word`, in any case. */
+export const hasWord = (element: Element, name: string, word: string): boolean => (attribute(element, name) ?? '').toLowerCase().split(/\s+/).includes(word);
 
 /** The page as the parser reads it: its elements in order, each with where it stands in the text. */
 function readPage(html: string): Element[] {
   return elements(parse(html, { sourceCodeLocationInfo: true }));
 }
 
-function applySplices(html: string, splices: Splice[]): string {
-  return [...splices].sort((a, b) => b.start - a.start).reduce((text, { start, end, text: replacement }) => text.slice(0, start) + replacement + text.slice(end), html);
+function applySplices(html: string, splices: readonly Splice[]): string {
+  // From the end of the page back, and of two at one place the longer first, so an insertion
+  // where a removal starts stays in the page.
+  return [...splices].sort((a, b) => b.start - a.start || b.end - a.end).reduce((text, { start, end, text: replacement }) => text.slice(0, start) + replacement + text.slice(end), html);
 }
 
 /** The head's start tag as written, or undefined when the page writes none (the parser makes one up). */
@@ -81,7 +86,7 @@ export function charsetPosition(html: string): { byte: number; afterScript: bool
 /** The addresses of the page's canonical links, in order. */
 export function canonicalLinks(html: string): string[] {
   return readPage(html)
-    .filter((element) => element.tagName === 'link' && (attribute(element, 'rel') ?? '').toLowerCase().split(/\s+/).includes('canonical'))
+    .filter((element) => element.tagName === 'link' && hasWord(element, 'rel', 'canonical'))
     .map((element) => attribute(element, 'href') ?? '');
 }
 
@@ -102,3 +107,70 @@ export function withCleanAddress(html: string): string | undefined {
   if (html.includes(CLEAN_ADDRESS_SCRIPT)) return html;
   return applySplices(html, [{ start: meta.endOffset, end: meta.endOffset, text: CLEAN_ADDRESS_SCRIPT }]);
 }
+
+/** A page of the export as the parser reads it: its text, its elements in order, and its file, for the steps' messages. */
+export interface ParsedPage {
+  readonly file: string;
+  readonly html: string;
+  readonly elements: readonly Element[];
+  /** The head's start tag as written; none when the page writes none (the parser makes one up). */
+  readonly head?: { element: Element; afterStartTag: number };
+}
+
+export function parsePage(html: string, file: string): ParsedPage {
+  const elements = readPage(html);
+  return { file, html, elements, head: writtenHead(elements) };
+}
+
+/** A finishing step that found a page without what it edits: the step, the page's file and what it lacks. */
+export class PageEditError extends Error {
+  constructor(
+    readonly step: string,
+    readonly file: string,
+    readonly problem: string,
+  ) {
+    super(`"${step}": ${file} ${problem}`);
+  }
+}
+
+/** The page's elements with this tag name written in its head. */
+export const inHead = (page: ParsedPage, tagName: string): Element[] => page.elements.filter((element) => element.tagName === tagName && page.head !== undefined && element.parentNode === page.head.element);
+
+/** Where an element the page writes stands in its text; undefined for one the parser made up. */
+export function placeOf(element: Element): { start: number; end: number } | undefined {
+  const location = element.sourceCodeLocation;
+  return location ? { start: location.startOffset, end: location.endOffset } : undefined;
+}
+
+/** The element as the page writes it, start tag to end tag. */
+export function writtenElement(page: ParsedPage, element: Element): string {
+  const place = placeOf(element);
+  return place ? page.html.slice(place.start, place.end) : '';
+}
+
+/** The text an element holds as the page writes it (a script's code, a style sheet's rules), with where it stands. */
+export function writtenContent(page: ParsedPage, element: Element): { start: number; end: number; text: string } | undefined {
+  const location = element.sourceCodeLocation;
+  if (!location?.startTag || !location.endTag) return undefined;
+  const start = location.startTag.endOffset;
+  const end = location.endTag.startOffset;
+  return { start, end, text: page.html.slice(start, end) };
+}
+
+/** The element as the page writes it with its attribute `name` set to `value`, its quotes as they were; undefined without that attribute. */
+export function withAttributeValue(page: ParsedPage, element: Element, name: string, value: string): string | undefined {
+  const place = placeOf(element);
+  const written = element.sourceCodeLocation?.attrs?.[name];
+  if (!place || !written) return undefined;
+  const text = page.html.slice(written.startOffset, written.endOffset);
+  const equals = text.indexOf('=');
+  if (equals < 0) return undefined;
+  // An unquoted value is written quoted: the new one may hold what ends an unquoted one.
+  const quote = text[equals + 1] === "'" ? "'" : '"';
+  const escaped = value.replace(/&/g, '&amp;').replace(quote === "'" ? /'/g : /"/g, quote === "'" ? '&#39;' : '&quot;');
+  const attributeText = `${text.slice(0, equals + 1)}${quote}${escaped}${quote}`;
+  return page.html.slice(place.start, written.startOffset) + attributeText + page.html.slice(written.endOffset, place.end);
+}
+
+/** The page's text with the splices made. */
+export const splicedPage = (page: ParsedPage, splices: readonly Splice[]): string => applySplices(page.html, splices);

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { appConfig } from '../../src/config/app';
 import { WEB_APP_MANIFEST_FILE } from '../../src/offline/webAppFiles';
 import { colors } from '../../src/theme/tokens';
-import { escapeRegExp } from './regExp';
+import { attribute, hasWord, inHead, type ParsedPage } from './pageTree';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 export const MANIFEST_FILE = WEB_APP_MANIFEST_FILE;
@@ -56,12 +56,10 @@ export function webAppManifest(basePath: string): WebAppManifest {
 }
 
 /** What a page's head lacks of the manifest link and theme colour for `basePath`, or nothing. */
-export function manifestLinkProblem(html: string, basePath: string): string | undefined {
-  const end = html.search(/<\/head>/i);
-  const head = end === -1 ? html : html.slice(0, end);
+export function manifestLinkProblem(page: ParsedPage, basePath: string): string | undefined {
   const href = `${normalBasePath(basePath)}/${MANIFEST_FILE}`;
-  if (!new RegExp(`<link[^>]* rel="manifest" href="${escapeRegExp(href)}"`).test(head)) return `does not link the manifest at ${href}`;
-  if (!head.includes(`<meta name="theme-color" content="${colors.primary}"`)) return `does not name the theme colour ${colors.primary}`;
+  if (!inHead(page, 'link').some((link) => hasWord(link, 'rel', 'manifest') && attribute(link, 'href') === href)) return `does not link the manifest at ${href}`;
+  if (!inHead(page, 'meta').some((meta) => attribute(meta, 'name') === 'theme-color' && attribute(meta, 'content') === colors.primary)) return `does not name the theme colour ${colors.primary}`;
   return undefined;
 }
 

@@ -24,8 +24,10 @@ const HEAD = headOf('');
 const ENTRY_FILE = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 /** An entry as Metro writes it: module definitions, then the calls that start them. */
 const BUNDLE = [`__d(function(){const WEBSITE="${WEBSITE}"},0,[]);`, ...Array.from({ length: 12 }, (_, i) => `__d(function(){var m=${i}},${i + 1},[]);`), '__r(0);'].join('\n');
+/** The style sheet react-native-web writes into every page. */
+const SHEET = '<style id="react-native-stylesheet">[stylesheet-group="0"]{}</style>';
 const page = (body: string, head = headOf(body.replace(/\.html$/, ''))) =>
-  `<!DOCTYPE html><html><head>${head}<link rel="preload" href="${ENTRY}" as="script"/></head><body>${body}<script defer="" src="${ENTRY}"></script>${HYDRATE}</body></html>`;
+  `<!DOCTYPE html><html><head>${head}${SHEET}<link rel="preload" href="${ENTRY}" as="script"/></head><body>${body}<script defer="" src="${ENTRY}"></script>${HYDRATE}</body></html>`;
 
 /** An export as Expo writes it under /orvanta-app: every route's page, its group copies, the templates and the not-found page. */
 function expoExport(): string {
@@ -99,7 +101,9 @@ describe('finishing the web export', () => {
     ['a route without a page at its address', () => rmSync(path.join(dir, 'about.html')), /"one page per address".*about\.html/],
     ['a not-found page without the hydration flag', () => writeFileSync(path.join(dir, '+not-found.html'), '<html><head></head></html>'), /"the 404 page".*hydration flag/],
     ['a page using a class its style sheet lacks', () => writeFileSync(path.join(dir, 'saved.html'), page('<div class="css-view r-gap">x</div>', `${headOf('saved')}<style>.css-view{display:flex}</style>`)), /"the style sheet".*saved\.html.*r-gap/],
-    ['a page whose scripts are not deferred tags', () => writeFileSync(path.join(dir, 'booking.html'), `<html><head>${HEAD}</head></html>`), /"the entry in parts".*booking\.html/],
+    ['a page whose scripts are not deferred tags', () => writeFileSync(path.join(dir, 'booking.html'), `<html><head>${HEAD}${SHEET}</head></html>`), /"the entry in parts".*booking\.html/],
+    ['a page without its style sheet', () => writeFileSync(path.join(dir, 'saved.html'), page('saved').replace(SHEET, '')), /"the style sheet".*saved\.html.*react-native-stylesheet/],
+    ['a not-found page without its canonical link', () => writeFileSync(path.join(dir, '+not-found.html'), page('+not-found', headOf('x').replace(/<link rel="canonical"[^>]*>/, ''))), /"the 404 page".*\+not-found\.html.*canonical link/],
     ['a page without the manifest link', () => writeFileSync(path.join(dir, 'contact.html'), page('contact', '')), /"the web app manifest".*contact\.html.*\+html\.tsx/],
     ['a page with a second canonical link', () => writeFileSync(path.join(dir, 'about.html'), page('about', `${headOf('about')}<link rel="canonical" href="https://example.com/orvanta-app/about.html"/>`)), /"one address per page".*about\.html.*2 canonical links/],
     ['a page whose canonical link names another address', () => writeFileSync(path.join(dir, 'services.html'), page('services', headOf('services.html'))), /"one address per page".*services\.html.*services\.html, not one to https:\/\/example\.com\/orvanta-app\/services /],

@@ -14,9 +14,10 @@ import { featureFlags } from '../../src/config/app';
 import { WEB_APP_BASE_PATH } from '../../src/links/paths';
 import { appRoutes } from './appRoutes';
 import { withBoundedFiles } from './boundedFiles';
-import { afterFirstPaint, bundleParts, ENTRY_PARTS, hasUnhandledScript, withCompileHint, withScriptsBefore } from './pageScripts';
-import { classesWithoutRules, withUsedRulesOnly } from './pageStyles';
-import { canonicalLinks, withCharsetFirst, withCleanAddress } from './pageTree';
+import { drawnAfresh, NOT_FOUND_STEP } from './notFoundPage';
+import { AFTER_PAINT_STEP, afterFirstPaint, bundleParts, ENTRY_PARTS, ENTRY_PARTS_STEP, withCompileHint, withScriptsBefore } from './pageScripts';
+import { STYLE_SHEET_STEP, withUsedRulesOnly } from './pageStyles';
+import { canonicalLinks, PageEditError, parsePage, withCharsetFirst, withCleanAddress, type ParsedPage } from './pageTree';
 import { writeServiceWorker } from './serviceWorker';
 import { writeFavicon } from './favicon';
 import { htmlFiles } from './files';
@@ -136,12 +137,6 @@ export const NOT_FOUND_PAGE = '404.html';
 /** The page the export renders for the not-found route, from which the 404 page is made. */
 const NOT_FOUND_ROUTE_PAGE = '+not-found.html';
 
-/** The flag a prerendered page sets to have the app hydrate its markup rather than draw anew. */
-const HYDRATE_FLAG = /<script[^>]*>globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/;
-
-/** A tag the app's page head writes: the title, description, canonical address and link-preview tags. */
-const PAGE_HEAD_TAG = /<title>[^<]*<\/title>|<meta (?:name="(?:description|twitter:[\w:]+)"|property="og:[\w:]+") [^>]*\/?>|<link rel="canonical" [^>]*\/?>/;
-
 /** A step of the build that found the export other than it expects. */
 export class WebBuildError extends Error {}
 
@@ -164,6 +159,14 @@ function scriptFiles(dir: string): string[] {
   return readdirSync(js)
     .filter((name) => name.endsWith('.js'))
     .map((name) => path.join(js, name));
+}
+
+/** Every page of the export read through the parser, edited, and written back. */
+function editPages(dir: string, edit: (page: ParsedPage) => string): void {
+  for (const page of htmlFiles(dir)) {
+    const file = path.join(dir, page);
+    writeFileSync(file, edit(parsePage(readFileSync(file, 'utf8'), page)));
+  }
 }
 
 const bundleMentions = (dir: string, text: string): boolean => scriptFiles(dir).some((file) => readFileSync(file, 'utf8').includes(text));
@@ -207,37 +210,25 @@ export const FINISH_STEPS: readonly FinishStep[] = [
     },
   },
   {
-    name: 'the 404 page',
+    name: NOT_FOUND_STEP,
     run({ dir }) {
       const source = path.join(dir, NOT_FOUND_ROUTE_PAGE);
       if (!existsSync(source)) throw new WebBuildError(`the export has no ${NOT_FOUND_ROUTE_PAGE} to make ${NOT_FOUND_PAGE} from`);
-      const page = readFileSync(source, 'utf8');
-      if (!HYDRATE_FLAG.test(page)) throw new WebBuildError(`${NOT_FOUND_ROUTE_PAGE} does not carry the hydration flag (${HYDRATE_FLAG.source}): Expo's static output changed`);
-      if (!PAGE_HEAD_TAG.test(page)) throw new WebBuildError(`${NOT_FOUND_ROUTE_PAGE} has no page title to take out: Expo's static output changed`);
-      // Drawn afresh rather than hydrated: the app renders the screen of the address it was
-      // served for, and the not-found markup it replaces is no mismatch. Its head tags go too:
-      // a fresh render writes the address's own, and would leave the not-found ones beside them.
-      writeFileSync(path.join(dir, NOT_FOUND_PAGE), page.replace(HYDRATE_FLAG, '').replace(new RegExp(PAGE_HEAD_TAG.source, 'g'), ''));
+      writeFileSync(path.join(dir, NOT_FOUND_PAGE), drawnAfresh(parsePage(readFileSync(source, 'utf8'), NOT_FOUND_ROUTE_PAGE)));
       rmSync(source);
     },
   },
   {
-    name: 'the style sheet',
+    name: STYLE_SHEET_STEP,
     run({ dir }) {
       // A page paints from its own style sheet before any script runs: a class it uses without a
       // rule there draws unstyled, then jumps once the scripts add the rule (styles created after
       // the renderer wrote the sheet, for one). The rules of classes it does not use go.
-      for (const page of htmlFiles(dir)) {
-        const file = path.join(dir, page);
-        const html = readFileSync(file, 'utf8');
-        const missing = classesWithoutRules(html);
-        if (missing.length > 0) throw new WebBuildError(`${page} uses classes its style sheet lacks (${missing.slice(0, 5).join(', ')}): the prerenderer wrote the sheet before those styles existed`);
-        writeFileSync(file, withUsedRulesOnly(html));
-      }
+      editPages(dir, withUsedRulesOnly);
     },
   },
   {
-    name: 'the entry in parts',
+    name: ENTRY_PARTS_STEP,
     run({ dir, basePath }) {
       const entries = scriptFiles(dir).filter((file) => ENTRY_SCRIPT.test(path.basename(file)));
       if (entries.length !== 1) throw new WebBuildError(`the export has ${entries.length} entry scripts, not one: Expo's static output changed`);
@@ -249,27 +240,15 @@ export const FINISH_STEPS: readonly FinishStep[] = [
       // where the worker looks for it.
       const partNames = parts.slice(0, -1).map((_, k) => name.replace(/^entry-/, `entry-part${k + 1}-`));
       const webPath = (file: string) => `${basePath}/_expo/static/js/web/${file}`;
-      for (const page of htmlFiles(dir)) {
-        const file = path.join(dir, page);
-        const html = withScriptsBefore(readFileSync(file, 'utf8'), webPath(name), partNames.map(webPath));
-        if (html === undefined) throw new WebBuildError(`${page} has no deferred script tag for ${webPath(name)}: Expo's static output changed`);
-        writeFileSync(file, html);
-      }
+      editPages(dir, (page) => withScriptsBefore(page, webPath(name), partNames.map(webPath)));
       partNames.forEach((part, k) => writeFileSync(path.join(path.dirname(entry), part), parts[k]));
       writeFileSync(entry, parts[parts.length - 1]);
     },
   },
   {
-    name: 'scripts after the first paint',
+    name: AFTER_PAINT_STEP,
     run({ dir }) {
-      for (const page of htmlFiles(dir)) {
-        const file = path.join(dir, page);
-        const html = readFileSync(file, 'utf8');
-        const loaded = afterFirstPaint(html);
-        if (loaded === html) throw new WebBuildError(`${page} has no deferred script tag to load after its first paint: Expo's static output changed`);
-        if (hasUnhandledScript(loaded)) throw new WebBuildError(`${page} still names a script the after-paint loader did not take over: Expo's static output changed`);
-        writeFileSync(file, loaded);
-      }
+      editPages(dir, afterFirstPaint);
     },
   },
   {
@@ -286,7 +265,7 @@ export const FINISH_STEPS: readonly FinishStep[] = [
     run({ dir, basePath }) {
       writeWebAppManifest(dir, { basePath });
       for (const page of htmlFiles(dir)) {
-        const problem = manifestLinkProblem(readFileSync(path.join(dir, page), 'utf8'), basePath);
+        const problem = manifestLinkProblem(parsePage(readFileSync(path.join(dir, page), 'utf8'), page), basePath);
         if (problem) throw new WebBuildError(`${page} ${problem} (src/app/+html.tsx writes both)`);
       }
     },
@@ -356,6 +335,7 @@ export async function finishWebExport(dir: string, websiteUrl: string, basePath:
     try {
       await step.run(context);
     } catch (error) {
+      if (error instanceof PageEditError) throw new WebBuildError(`The web build stopped at "${error.step}": ${error.file} ${error.problem}`);
       const message = error instanceof Error ? error.message : String(error);
       throw new WebBuildError(`The web build stopped at "${step.name}": ${message}`);
     }
