@@ -15,9 +15,8 @@ import { readCatalogue } from '@/catalogue/readCatalogue';
 import { profileBio } from '@/owner';
 import { colors } from '@/theme';
 
-
-import { drawPreviewCard } from './pictures/previewCard';
 import { contentDir } from './lib/contentDir';
+import { drawPreviewCard } from './pictures/previewCard';
 import { packagePictures } from './pictures/packaged';
 
 const ROOT = join(__dirname, '..');
