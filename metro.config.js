@@ -24,9 +24,34 @@ const PUBLISHED_PLACEHOLDER = path.join(__dirname, 'src', 'catalogue', 'publishe
 const publishedItems = process.env.ORVANTA_PUBLISHED_ITEMS ? path.resolve(process.env.ORVANTA_PUBLISHED_ITEMS) : undefined;
 
 // The owner's content files (`@content/…`): content/ at the root, or the folder ORVANTA_CONTENT_DIR names.
-const { contentDir, DEFAULT_CONTENT_DIR } = require('./scripts/lib/contentDir');
+const { contentDir, packagedPicturesDir, DEFAULT_CONTENT_DIR } = require('./scripts/lib/contentDir');
 const CONTENT_DIR = contentDir();
 if (CONTENT_DIR !== DEFAULT_CONTENT_DIR) config.watchFolders = [...(config.watchFolders ?? []), CONTENT_DIR];
+
+// The app carries small copies of its built-in offers' pictures. content/'s are committed with
+// their table (src/catalogue/packagedPictures.ts); another content folder's are made here, once
+// for each state of its catalogue and pictures, and its table takes the committed one's place.
+const PACKAGED_TABLE = path.join(__dirname, 'src', 'catalogue', 'packagedPictures.ts');
+const ownPackagedTable = CONTENT_DIR === DEFAULT_CONTENT_DIR ? undefined : packageOwnPictures();
+
+function packageOwnPictures() {
+  const { createHash } = require('node:crypto');
+  const { existsSync, readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } = require('node:fs');
+  const outDir = path.join(__dirname, packagedPicturesDir(CONTENT_DIR));
+  const table = path.join(outDir, 'packagedPictures.ts');
+  const stampFile = path.join(outDir, '.source-hash');
+  const hash = createHash('sha256').update(readFileSync(path.join(CONTENT_DIR, 'catalogue.json')));
+  const pictures = path.join(CONTENT_DIR, 'pictures');
+  for (const file of existsSync(pictures) ? readdirSync(pictures).sort() : []) hash.update(`${file}:${statSync(path.join(pictures, file)).size}:${statSync(path.join(pictures, file)).mtimeMs}`);
+  hash.update(readFileSync(path.join(__dirname, 'scripts', 'pictures', 'packaged.ts')));
+  const stamp = hash.digest('hex');
+  if (existsSync(table) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return table;
+  mkdirSync(outDir, { recursive: true });
+  const made = require('node:child_process').spawnSync('npx', ['tsx', path.join('scripts', 'pictures', 'packageFor.ts'), CONTENT_DIR, outDir], { cwd: __dirname, stdio: 'inherit' });
+  if (made.status !== 0) throw new Error(`Could not package the pictures of ${CONTENT_DIR}`);
+  writeFileSync(stampFile, stamp);
+  return table;
+}
 
 // The recycling list keeps its cells in the order it made them. On the web that order is the
 // order a screen reader reads and the Tab key follows, and on the phone it is the views' order:
@@ -47,6 +72,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (publishedItems && resolution.filePath === PUBLISHED_PLACEHOLDER) return { type: 'sourceFile', filePath: publishedItems };
+  if (ownPackagedTable && resolution.filePath === PACKAGED_TABLE) return { type: 'sourceFile', filePath: ownPackagedTable };
   return resolution;
 };
 

@@ -5,12 +5,12 @@
  * from the data, so any owner's content will do.
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { contentDir } from '../scripts/lib/contentDir';
+import { contentDir, DEFAULT_CONTENT_DIR } from '../scripts/lib/contentDir';
 import { NEXT_STEPS_TEXT, startStudio } from '../scripts/studio/server';
 import { openSession, type Session } from './support/browser';
 
@@ -42,6 +42,8 @@ const LINK_RULE = (
 beforeAll(async () => {
   work = mkdtempSync(path.join(os.tmpdir(), 'orvanta-studio-'));
   cpSync(contentDir(), path.join(work, 'content'), { recursive: true });
+  // The schemas are the kit's: another owner's folder may name content/'s rather than hold its own.
+  if (!existsSync(path.join(work, 'content', 'schemas'))) cpSync(path.join(DEFAULT_CONTENT_DIR, 'schemas'), path.join(work, 'content', 'schemas'), { recursive: true });
   studio = await startStudio({ port: 0, root: work });
   session = await openSession({ viewport: { width: 1280, height: 1600 } });
   await session.page.goto(studio.url);

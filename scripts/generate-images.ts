@@ -4,20 +4,20 @@
  * pictures packaged for the app (with the stand-ins the catalogue names and the pictures folder lacks). Everything is pure geometry rendered from SVG,
  * so the pictures come out the same on every machine. Rerun with `npm run images`.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 import QRCode from 'qrcode';
 import sharp from 'sharp';
 
-import { readCatalogue } from '@/catalogue/readCatalogue';
 import { profileBio } from '@/owner';
 import { colors } from '@/theme';
 
 import { contentDir } from './lib/contentDir';
 import { drawPreviewCard } from './pictures/previewCard';
 import { packagePictures } from './pictures/packaged';
+import { builtInPictureFiles } from './pictures/packageFor';
 
 const ROOT = join(__dirname, '..');
 
@@ -145,11 +145,8 @@ const BRAND_PREVIEW_CARD = 'assets/web/preview-card.png';
 async function drawStandInPictures(): Promise<void> {
   // The content in use (ORVANTA_CONTENT_DIR, else content/), as the app's bundle will carry it.
   const dir = contentDir();
-  const source = JSON.parse(readFileSync(join(dir, 'catalogue.json'), 'utf8')) as { items?: unknown };
-  const catalogue = readCatalogue(typeof source.items === 'object' && source.items !== null ? source.items : {});
-  const named = [...catalogue.products, ...catalogue.services].flatMap((offer) => offer.images.slice(0, 1).map((image) => image.file));
   const result = await packagePictures({
-    named,
+    named: builtInPictureFiles(dir),
     picturesDir: join(dir, 'pictures'),
     packagedDir: join(ROOT, 'assets/pictures'),
     requirePrefix: '../../assets/pictures/',

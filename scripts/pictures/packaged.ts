@@ -84,7 +84,7 @@ export async function packagePictures(job: PackageJob): Promise<PackageResult> {
   }
   if (total > PACKAGED_LIMIT) throw new Error(`The packaged pictures take ${(total / 1024).toFixed(0)} KB, above ${PACKAGED_LIMIT / 1024} KB: use smaller or simpler pictures`);
 
-  const removed = readdirSync(job.packagedDir).filter((file) => !packaged.includes(file));
+  const removed = readdirSync(job.packagedDir).filter((file) => file.endsWith('.webp') && !packaged.includes(file));
   for (const file of removed) {
     rmSync(path.join(job.packagedDir, file), { recursive: true, force: true });
     log(`removed ${file}: no built-in offer shows it any more`);
