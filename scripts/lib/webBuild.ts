@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import { featureFlags } from '../../src/config/app';
 import { appRoutes } from './appRoutes';
+import { contentDir } from './contentDir';
 import { afterFirstPaint, bundleParts, ENTRY_PARTS, hasUnhandledScript, withCompileHint, withScriptsBefore } from './pageScripts';
 import { classesWithoutRules, withUsedRulesOnly } from './pageStyles';
 import { writeServiceWorker } from './serviceWorker';
@@ -70,6 +71,9 @@ function fingerprint(websiteUrl: string, options: WebBuildOptions): string {
   hash.update(`\0${options.basePath ?? ''}\0`);
   if (options.publishedItems) hash.update(readFileSync(options.publishedItems));
   for (const input of INPUTS) hashTree(hash, path.join(ROOT, input));
+  // The content the app is built from (content/, or another owner's folder): a build of one owner's is no build of another's.
+  hash.update(`\0${contentDir()}\0`);
+  hashTree(hash, contentDir());
   return hash.digest('hex');
 }
 
