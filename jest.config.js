@@ -1,5 +1,9 @@
 /** Unit, component and route tests; browser tests live in e2e/ and run separately. */
 const { contentDir } = require('./scripts/lib/contentDir');
+const { ownPackagedTable } = require('./scripts/lib/ownPictures');
+
+// Another owner's content brings its own packaged pictures, as in its builds (metro.config.js).
+const packagedTable = ownPackagedTable();
 const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
 module.exports = {
@@ -17,5 +21,6 @@ module.exports = {
     // As metro.config.js does: the recycling list's cells in the list's order. Only the list's
     // recycler asks for its collection by this relative name.
     '^\\./ViewHolderCollection$': '<rootDir>/src/components/ListCellsInOrder.tsx',
+    ...(packagedTable ? { '^\\./packagedPictures$': packagedTable } : {}),
   },
 };

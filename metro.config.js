@@ -24,34 +24,14 @@ const PUBLISHED_PLACEHOLDER = path.join(__dirname, 'src', 'catalogue', 'publishe
 const publishedItems = process.env.ORVANTA_PUBLISHED_ITEMS ? path.resolve(process.env.ORVANTA_PUBLISHED_ITEMS) : undefined;
 
 // The owner's content files (`@content/…`): content/ at the root, or the folder ORVANTA_CONTENT_DIR names.
-const { contentDir, packagedPicturesDir, DEFAULT_CONTENT_DIR } = require('./scripts/lib/contentDir');
+const { contentDir, DEFAULT_CONTENT_DIR } = require('./scripts/lib/contentDir');
 const CONTENT_DIR = contentDir();
 if (CONTENT_DIR !== DEFAULT_CONTENT_DIR) config.watchFolders = [...(config.watchFolders ?? []), CONTENT_DIR];
 
-// The app carries small copies of its built-in offers' pictures. content/'s are committed with
-// their table (src/catalogue/packagedPictures.ts); another content folder's are made here, once
-// for each state of its catalogue and pictures, and its table takes the committed one's place.
+// The app carries small copies of its built-in offers' pictures: content/'s are committed with
+// their table (src/catalogue/packagedPictures.ts); another content folder's table takes its place.
 const PACKAGED_TABLE = path.join(__dirname, 'src', 'catalogue', 'packagedPictures.ts');
-const ownPackagedTable = CONTENT_DIR === DEFAULT_CONTENT_DIR ? undefined : packageOwnPictures();
-
-function packageOwnPictures() {
-  const { createHash } = require('node:crypto');
-  const { existsSync, readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } = require('node:fs');
-  const outDir = path.join(__dirname, packagedPicturesDir(CONTENT_DIR));
-  const table = path.join(outDir, 'packagedPictures.ts');
-  const stampFile = path.join(outDir, '.source-hash');
-  const hash = createHash('sha256').update(readFileSync(path.join(CONTENT_DIR, 'catalogue.json')));
-  const pictures = path.join(CONTENT_DIR, 'pictures');
-  for (const file of existsSync(pictures) ? readdirSync(pictures).sort() : []) hash.update(`${file}:${statSync(path.join(pictures, file)).size}:${statSync(path.join(pictures, file)).mtimeMs}`);
-  hash.update(readFileSync(path.join(__dirname, 'scripts', 'pictures', 'packaged.ts')));
-  const stamp = hash.digest('hex');
-  if (existsSync(table) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return table;
-  mkdirSync(outDir, { recursive: true });
-  const made = require('node:child_process').spawnSync('npx', ['tsx', path.join('scripts', 'pictures', 'packageFor.ts'), CONTENT_DIR, outDir], { cwd: __dirname, stdio: 'inherit' });
-  if (made.status !== 0) throw new Error(`Could not package the pictures of ${CONTENT_DIR}`);
-  writeFileSync(stampFile, stamp);
-  return table;
-}
+const ownPackagedTable = require('./scripts/lib/ownPictures').ownPackagedTable(CONTENT_DIR);
 
 // The recycling list keeps its cells in the order it made them. On the web that order is the
 // order a screen reader reads and the Tab key follows, and on the phone it is the views' order:

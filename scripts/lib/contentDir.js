@@ -19,7 +19,7 @@ function contentDir(env = process.env) {
 function packagedPicturesDir(dir = contentDir()) {
   if (dir === path.join(ROOT, 'content')) return 'assets/pictures';
   const key = require('node:crypto').createHash('sha256').update(dir).digest('hex').slice(0, 10);
-  return `dist-packaged-pictures/${path.basename(dir)}-${key}`;
+  return `built-pictures/${path.basename(dir)}-${key}`;
 }
 
 module.exports = { contentDir, packagedPicturesDir, DEFAULT_CONTENT_DIR: path.join(ROOT, 'content') };

@@ -1,15 +1,15 @@
 /**
  * Packages the built-in pictures of a content folder other than content/ for the builds made from
  * it: `tsx scripts/pictures/packageFor.ts CONTENT_DIR OUT_DIR` writes the small WebP copies and
- * their table into OUT_DIR, where Metro finds them (metro.config.js). content/'s own are committed
- * (`npm run images`); another owner's folder gets the same pictures the same way, build by build.
+ * their table into OUT_DIR, where Metro and Jest find them (scripts/lib/ownPictures.js). content/'s
+ * own are committed (`npm run images`); another owner's folder gets the same pictures the same way.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readCatalogue } from '@/catalogue/readCatalogue';
 
-import { packagePictures } from './packaged';
+import { packagePictures, writeWhole } from './packaged';
 
 /** The first picture's file of each built-in offer of the catalogue in `dir`. */
 export function builtInPictureFiles(dir: string): (string | undefined)[] {
@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   if (!contentFolder || !outDir) throw new Error('usage: tsx scripts/pictures/packageFor.ts CONTENT_DIR OUT_DIR');
   // Only the packaged copies: a stand-in is drawn into content/ alone, by `npm run images`.
   const result = await packagePictures({ named: builtInPictureFiles(contentFolder), picturesDir: path.join(contentFolder, 'pictures'), packagedDir: outDir, requirePrefix: './', standIns: {} });
-  writeFileSync(path.join(outDir, 'packagedPictures.ts'), result.table);
+  writeWhole(path.join(outDir, 'packagedPictures.ts'), result.table);
 }
 
 if (require.main === module) {

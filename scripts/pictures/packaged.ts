@@ -3,7 +3,7 @@
  * owner's pictures folder where it lacks them, and every built-in offer's first picture packaged
  * small as WebP for the app, with the table the app reads them from.
  */
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
@@ -76,7 +76,7 @@ export async function packagePictures(job: PackageJob): Promise<PackageResult> {
     const placeholder = Buffer.from(rgbaToThumbHash(small.info.width, small.info.height, small.data)).toString('base64');
     const copy = packagedName(file);
     if (packaged.includes(copy)) throw new Error(`Two built-in pictures would both be packaged as ${copy}: give one another name`);
-    writeFileSync(path.join(job.packagedDir, copy), webp);
+    writeWhole(path.join(job.packagedDir, copy), webp);
     log(`wrote ${copy} (${webp.length} bytes)`);
     packaged.push(copy);
     total += webp.length;
@@ -99,6 +99,13 @@ ${rows.join('\n')}
 };
 `;
   return { drawn, packaged, removed, table };
+}
+
+/** Writes a file in one step: a build that reads the folder while another run packages it sees the old copy or the new, never half of one. */
+export function writeWhole(file: string, data: Buffer | string): void {
+  const part = `${file}.${process.pid}.part`;
+  writeFileSync(part, data);
+  renameSync(part, file);
 }
 
 /** A picture's packaged copy: the same name, as WebP. */
