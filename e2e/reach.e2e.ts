@@ -1,6 +1,7 @@
+import { buildWhatsAppLink } from '@/actions/deviceActions';
 import { bookingPath } from '@/contact/booking';
 import { SHARE_APP_MESSAGE, SHARE_APP_TITLE } from '@/content/ShareAppScreen';
-import { bookingConfig } from '@/owner';
+import { bookingConfig, contactConfig } from '@/owner';
 
 import { escapeRegExp } from '../scripts/lib/regExp';
 import { OWNER_MAILTO } from './support/content';
@@ -32,7 +33,8 @@ describe('reaching the owner in the browser', () => {
     expect(mail).toMatch(new RegExp(`^${escapeRegExp(OWNER_MAILTO)}\\?subject=[^&]+&body=`));
     expect(decodeURIComponent(/subject=([^&]*)/.exec(mail)?.[1] ?? '')).toContain(type);
     expect(decodeURIComponent(mail)).toContain('Could you run a workshop for our team in March?');
-    expect(whatsapp).toMatch(/^https:\/\/wa\.me\/\?text=/);
+    // The owner's own number, digits only (none while the settings hold the stand-in).
+    expect(whatsapp.startsWith(`${buildWhatsAppLink(contactConfig.whatsapp)}?text=`)).toBe(true);
     expect(decodeURIComponent(whatsapp)).toContain('Mei Lin');
     expect(session.errors).toEqual([]);
   });

@@ -5,7 +5,7 @@
  * from the data, so any owner's content will do.
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -42,8 +42,14 @@ const LINK_RULE = (
 beforeAll(async () => {
   work = mkdtempSync(path.join(os.tmpdir(), 'orvanta-studio-'));
   cpSync(contentDir(), path.join(work, 'content'), { recursive: true });
-  // The schemas are the kit's: another owner's folder may name content/'s rather than hold its own.
-  if (!existsSync(path.join(work, 'content', 'schemas'))) cpSync(path.join(DEFAULT_CONTENT_DIR, 'schemas'), path.join(work, 'content', 'schemas'), { recursive: true });
+  // The copy is laid out as an owner's content/ is: another owner's folder kept elsewhere names the kit's schemas there.
+  if (!existsSync(path.join(work, 'content', 'schemas'))) {
+    cpSync(path.join(DEFAULT_CONTENT_DIR, 'schemas'), path.join(work, 'content', 'schemas'), { recursive: true });
+    for (const name of readdirSync(path.join(work, 'content')).filter((file) => file.endsWith('.json'))) {
+      const file = path.join(work, 'content', name);
+      writeFileSync(file, readFileSync(file, 'utf8').replace(/("\$schema":\s*")[^"]*\/schemas\//, '$1./schemas/'));
+    }
+  }
   studio = await startStudio({ port: 0, root: work });
   session = await openSession({ viewport: { width: 1280, height: 1600 } });
   await session.page.goto(studio.url);
