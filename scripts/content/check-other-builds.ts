@@ -5,15 +5,18 @@
  *
  * Usage: tsx scripts/content/check-other-builds.ts BUILD_DIR...
  */
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../lib/ownerSite';
 import { contentDir, DEFAULT_CONTENT_DIR } from '../lib/contentDir';
 import { filesUnder } from '../lib/files';
-import { findLeaks, shippedOwnerTexts } from './leaks';
+import { bytecodeStrings, findLeaks, shippedOwnerTexts } from './leaks';
 
 const ROOT = path.resolve(__dirname, '..', '..');
+/** Hermes' compiler, installed with React Native for this machine's platform. */
+const HERMESC = path.join(path.dirname(require.resolve('hermes-compiler/package.json')), 'hermesc', `${process.platform === 'darwin' ? 'osx' : process.platform === 'win32' ? 'win64' : 'linux64'}-bin`, 'hermesc');
 
 /** What a build holds text in: pages, scripts and their maps left aside, documents, bundles. */
 const TEXT_FILE = /\.(html?|js|mjs|css|json|webmanifest|txt|xml|hbc|bundle)$/i;
@@ -30,6 +33,10 @@ const FIXED_NAMES = [
   'orvanta_catalogue_version',
   'orvanta_saved_offers',
   'OrvantaIcons',
+  // The app's own configuration, the same in every owner's build: the payment settings' currency
+  // and the id of a profile link the app looks up.
+  'USD',
+  'google-scholar',
 ];
 
 const readJsonFiles = (dir: string) =>
@@ -53,13 +60,21 @@ function main(): number {
   const files = dirs.flatMap((dir) =>
     filesUnder(dir)
       .filter((file) => TEXT_FILE.test(file))
-      .map((file) => ({ name: path.relative(ROOT, path.join(dir, file)), data: readFileSync(path.join(dir, file)) })),
+      .map((file) => ({ name: path.relative(ROOT, path.join(dir, file)), data: contents(path.join(dir, file)) })),
   );
   const leaks = findLeaks(files, texts, FIXED_NAMES);
   console.log(`${texts.length} texts of the shipped content looked for in ${files.length} files of ${dirs.map((dir) => path.relative(ROOT, dir)).join(', ')}`);
   for (const leak of leaks) console.log(`  ${leak.file}: ${JSON.stringify(leak.text)}`);
   if (leaks.length > 0) console.log(`${leaks.length} shipped text(s) in another owner\u2019s build.`);
   return leaks.length > 0 ? 1 : 0;
+}
+
+/** A file's bytes; a Hermes bundle's strings, one a line, as its compiler lists them. */
+function contents(file: string): Buffer {
+  if (!file.endsWith('.hbc')) return readFileSync(file);
+  const dump = spawnSync(HERMESC, ['-b', '-dump-bytecode', file], { encoding: 'utf8', maxBuffer: 512 * 1024 * 1024 });
+  if (dump.status !== 0) throw new Error(`${HERMESC} could not read ${file}: ${dump.stderr}`);
+  return Buffer.from(bytecodeStrings(dump.stdout), 'utf8');
 }
 
 /** The shipped app's name and the owner's call name, where the app shows them. */

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { findLeaks, shippedOwnerTexts } from './leaks';
+import { bytecodeStrings, findLeaks, shippedOwnerTexts } from './leaks';
 
 const SHIPPED = {
   $schema: './schemas/profile.schema.json',
@@ -30,6 +30,13 @@ describe('the shipped owner\u2019s texts in another owner\u2019s build', () => {
     ['inside a sentence of the kit', 'Guides by Ada, for everyone.', undefined, ['Ada']],
   ])('finds a text %s', (_how, text, encoding, expected) => {
     expect(leaks(text, encoding)).toEqual(expected);
+  });
+
+  it('reads a bytecode bundle\u2019s strings one a line, so a text shared into a longer one is not found there', () => {
+    const utf16 = [...Buffer.from('Ada Quill', 'utf16le')].map((byte) => `\\x${byte.toString(16).padStart(2, '0').toUpperCase()}`).join('');
+    const dump = ['Bytecode File Information:', 'Global String Table:', 'i0[ASCII, 0..12] #6B76FE38: adaMapsLayout', 's1[ASCII, 3..8]: Atlasy', `s2[UTF-16, 9..26]: ${utf16}`, '', 'Literal Value Buffer:', 's9[ASCII, 0..3]: ada-maps'].join('\n');
+    expect(bytecodeStrings(dump)).toBe('adaMapsLayout\nAtlasy\nAda Quill');
+    expect(leaks(bytecodeStrings(dump))).toEqual(['Ada', 'Ada Quill', 'Atlasy']);
   });
 
   it.each([

@@ -95,3 +95,21 @@ export function findLeaks(files: readonly { name: string; data: Buffer }[], text
   }
   return leaks;
 }
+
+/**
+ * The strings of a Hermes bytecode bundle, one a line, from the string table its compiler dumps
+ * (`hermesc -b -dump-bytecode`). The bundle itself packs them end to end, sharing common parts,
+ * so a text has no edges there; one a line, it has.
+ */
+export function bytecodeStrings(dump: string): string {
+  const table = dump.slice(dump.indexOf('Global String Table:'));
+  const strings: string[] = [];
+  for (const line of table.split('\n').slice(1)) {
+    if (line.trim() === '') break;
+    const entry = /^[is]\d+\[(ASCII|UTF-16), \d+\.\.\d+\](?: #[0-9A-F]+)?: (.*)$/.exec(line);
+    if (!entry) continue;
+    const [, kind, text] = entry;
+    strings.push(kind === 'UTF-16' ? Buffer.from(text.replace(/\\x([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))), 'latin1').toString('utf16le') : text);
+  }
+  return strings.join('\n');
+}
