@@ -8,6 +8,7 @@ const { offerAppLinkFilters } = tsxRequire('./src/links/appLinks', __filename) a
 const { appContent } = tsxRequire('./src/owner/content', __filename) as typeof import('./src/owner/content');
 
 const { parseWebsite } = tsxRequire('./scripts/site/documentRules', __filename) as typeof import('./scripts/site/documentRules');
+const { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS } = tsxRequire('./scripts/lib/androidPermissions', __filename) as typeof import('./scripts/lib/androidPermissions');
 
 // The website the build points at, read as the app reads it; the App Links host follows it.
 const websiteRoot = resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
@@ -42,6 +43,9 @@ const config: ExpoConfig = {
     },
     // Offer pages of the website open in the app once Android has verified the site's assetlinks.json.
     intentFilters: offerAppLinkFilters(websiteRoot),
+    // Only what the app uses; the template's and the libraries' other permissions are removed at the merge.
+    permissions: [...NEEDED_PERMISSIONS],
+    blockedPermissions: BLOCKED_PERMISSIONS.map((permission) => permission.name),
   },
   web: {
     output: 'static',

@@ -34,3 +34,9 @@ const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
 ].forEach((name) => void reactNative[name]);
 jest.requireActual('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
 void globalThis.fetch;
+
+// Expo installs these two globals lazily, loading their module on first read. Jest reads every
+// global when a file's environment is torn down, where loading a module is refused, and the
+// whole file would fail after its tests passed: they are resolved here, while loading is allowed.
+void globalThis.structuredClone;
+void (globalThis as { __ExpoImportMetaRegistry?: unknown }).__ExpoImportMetaRegistry;

@@ -59,9 +59,11 @@ describe('hostile input to the app', () => {
 
   it.each([
     ['its version', infinite({ envelope: envelope({ catalogVersion: 424242 }), cachedAt: 1, source: 'remote' })],
+    ['its version, 2^53, where "+1" stays put', JSON.stringify({ envelope: envelope({ catalogVersion: 2 ** 53 }), cachedAt: 1, source: 'remote' })],
+    ['its version, the largest number', JSON.stringify({ envelope: envelope({ catalogVersion: 424242 }), cachedAt: 1, source: 'remote' }).replace('424242', '1.7976931348623157e308')],
     ['a number inside an offer', infinite({ envelope: envelope({ items: { ...items, products: [makeProduct('p', { sortOrder: 424242 })] } }), cachedAt: 1, source: 'remote' })],
     ['nesting too deep to write back', JSON.stringify({ envelope: envelope({ extra: 424242 }), cachedAt: 1, source: 'remote' }).replace('424242', `${'['.repeat(5000)}${']'.repeat(5000)}`)],
-  ])('treats a stored catalogue with 1e999 or deep nesting in %s as corrupt, and the next check replaces it (row 3)', async (_case, text) => {
+  ])('treats a stored catalogue with a number past the limits or deep nesting in %s as corrupt, and the next check replaces it (row 3)', async (_case, text) => {
     const fake = createFakePlatform();
     fake.store.data.set(CATALOGUE_CACHE_KEY, text);
     await expect(loadCachedCatalogue(fake)).resolves.toBeUndefined();

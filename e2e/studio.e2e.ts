@@ -1,14 +1,20 @@
 /**
  * The owner's editor (npm run studio) in Chromium, on a scratch copy of the content folder:
  * an offer edited in the form lands in the data file and passes site:check; an invalid link is
- * refused with the kit's own message and leaves the file as it was. The offers edited are taken
- * from the data, so any owner's content will do.
+ * refused with the kit's own message and leaves the file as it was; a picture uploaded for an
+ * offer in the media library is published by site:build. The offers edited are taken from the
+ * data, so any owner's content will do.
  */
 import { spawnSync } from 'node:child_process';
+<<<<<<< HEAD
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+=======
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+>>>>>>> main
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { contentDir, DEFAULT_CONTENT_DIR } from '../scripts/lib/contentDir';
 import { NEXT_STEPS_TEXT, startStudio } from '../scripts/studio/server';
@@ -19,6 +25,7 @@ const ROOT = path.resolve(__dirname, '..');
 interface Offer {
   id: string;
   title: string;
+  images: { uri?: string; alt?: string; file?: string; sources?: { url: string }[] }[];
   price?: { amount?: number };
   pricing?: { amount?: number };
   cta: { url?: string };
@@ -42,6 +49,7 @@ const LINK_RULE = (
 beforeAll(async () => {
   work = mkdtempSync(path.join(os.tmpdir(), 'orvanta-studio-'));
   cpSync(contentDir(), path.join(work, 'content'), { recursive: true });
+<<<<<<< HEAD
   // The copy is laid out as an owner's content/ is: another owner's folder kept elsewhere names the kit's schemas there.
   if (!existsSync(path.join(work, 'content', 'schemas'))) {
     cpSync(path.join(DEFAULT_CONTENT_DIR, 'schemas'), path.join(work, 'content', 'schemas'), { recursive: true });
@@ -50,6 +58,9 @@ beforeAll(async () => {
       writeFileSync(file, readFileSync(file, 'utf8').replace(/("\$schema":\s*")[^"]*\/schemas\//, '$1./schemas/'));
     }
   }
+=======
+  mkdirSync(path.join(work, 'content', 'pictures'), { recursive: true });
+>>>>>>> main
   studio = await startStudio({ port: 0, root: work });
   session = await openSession({ viewport: { width: 1280, height: 1600 } });
   await session.page.goto(studio.url);
@@ -129,4 +140,74 @@ it.each([
   await page.getByText(LINK_RULE, { exact: false }).first().waitFor();
   await new Promise((resolve) => setTimeout(resolve, 500));
   expect(readFileSync(catalogueFile(), 'utf8')).toBe(before);
+});
+
+interface Release {
+  updateLinks: { android: { apkDownloadUrl: string } };
+  releaseNotes: string[];
+}
+
+it('edits the release\u2019s links and notes in fields, and the file keeps its form with the new values', async () => {
+  const file = path.join(work, 'content', 'release.json');
+  const before = JSON.parse(readFileSync(file, 'utf8')) as Release;
+  const link = `${before.updateLinks.android.apkDownloadUrl}x`;
+  const note = `${before.releaseNotes[0]} Now faster.`;
+  const { page } = session;
+  await page.goto(`${studio.url}#/collections/content/entries/release`);
+  await page.reload();
+  const apk = page.locator(`input[value="${before.updateLinks.android.apkDownloadUrl}"]`);
+  await apk.fill(link);
+  // A folded note shows its own text; unfolding it gives its field.
+  const folded = page.getByText(before.releaseNotes[0], { exact: true }).first().locator('xpath=..');
+  await folded.locator('button').first().click();
+  await page.locator(`input[value="${before.releaseNotes[0]}"]`).fill(note);
+  await publish(page);
+
+  await until(() => readFileSync(file, 'utf8').includes(note), 'the saved note');
+  const expected = { ...before, updateLinks: { ...before.updateLinks, android: { ...before.updateLinks.android, apkDownloadUrl: link } }, releaseNotes: [note, ...before.releaseNotes.slice(1)] };
+  // Same members in the same order, of the same types: only the two values differ (and the
+  // schema reference, which points from this scratch folder to the project's schemas).
+  const { $schema: _reference, ...saved } = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const { $schema: _before, ...rest } = expected as Release & { $schema?: string };
+  expect(JSON.stringify(saved)).toBe(JSON.stringify(rest));
+
+  const check = spawnSync('npx', ['tsx', 'scripts/site/check.ts', file], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_PUBLIC_WEBSITE_URL: '' } });
+  expect(check.stderr).toBe('');
+  expect(check.status).toBe(0);
+});
+
+it('adds a picture for an offer through the media library, and site:build publishes it', async () => {
+  const upload = path.join(work, 'studio-upload.png');
+  writeFileSync(upload, await sharp({ create: { width: 900, height: 600, channels: 3, background: '#6B4C8A' } }).png().toBuffer());
+  const before = readCatalogue();
+  const offer = offersOf(before)[0];
+  const { page } = session;
+  await openOffer(page, offer.title);
+  const offerItem = page.getByText(offer.title, { exact: true }).first().locator('xpath=..');
+  const images = offerItem.locator('[id^="images-field-"]').first();
+  await images.getByRole('button', { name: 'Expand' }).first().click();
+  if (offer.images.length === 0) {
+    await images.getByRole('button', { name: /^Add images/ }).click();
+    await images.locator('input[id^="uri-field-"]').first().fill('studio-upload');
+  }
+  // The offer's picture needs its description before it can be saved.
+  await images.locator('input[id^="alt-field-"]').first().fill('A violet cover chosen in the studio');
+  await images.getByRole('button', { name: /^Choose (different|an) image$/ }).first().click();
+  await page.locator('input[type="file"]').setInputFiles(upload);
+  await page.getByRole('button', { name: 'Choose selected' }).click();
+  await publish(page);
+
+  await until(() => offersOf(readCatalogue())[0].images[0]?.file === 'studio-upload.png', 'the offer naming the uploaded picture');
+  expect(readFileSync(path.join(work, 'content', 'pictures', 'studio-upload.png'))).toEqual(readFileSync(upload));
+  expect(readCatalogue().catalogVersion).toBe(before.catalogVersion + 1);
+
+  const out = path.join(work, 'site');
+  const build = spawnSync('npx', ['tsx', 'scripts/site/build.ts', '--source', path.join(work, 'content'), '--out', out, '--no-app'], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_PUBLIC_WEBSITE_URL: '' } });
+  expect([build.status, build.stderr]).toEqual([0, expect.any(String)]);
+  const published = JSON.parse(readFileSync(path.join(out, 'catalog', 'orvanta-catalog.json'), 'utf8')) as Catalogue;
+  const picture = offersOf(published).find(({ id }) => id === offer.id)?.images[0];
+  expect(picture).toMatchObject({ file: 'studio-upload.png', alt: 'A violet cover chosen in the studio' });
+  const written = readdirSync(path.join(out, 'catalog', 'pictures')).filter((name) => name.startsWith('studio-upload-'));
+  expect(written.length).toBeGreaterThan(0);
+  for (const source of picture?.sources ?? []) expect(existsSync(path.join(out, 'catalog', 'pictures', path.posix.basename(source.url)))).toBe(true);
 });

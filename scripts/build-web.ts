@@ -5,6 +5,8 @@
  * comes from --website, else EXPO_PUBLIC_WEBSITE_URL, else the shipped root. Skips the work
  * when nothing the build is made from changed.
  */
+// First: the content files are read, and the app's requests for them pointed, before any module imports one.
+import './content/readable';
 import { parseArgs } from 'node:util';
 
 import { ensureWebBuild } from './lib/webBuild';

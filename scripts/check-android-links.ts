@@ -3,12 +3,16 @@
  * manifest declares VIEW intent queries for every link scheme the app opens, that the main
  * activity takes the app's own links (the orvanta scheme, and the website's offer pages as
  * verified App Links), that the key-value store's database has room for a large catalogue, and
- * that autolinking leaves out the native modules the app does not use (react-native.config.js).
+ * that autolinking leaves out the native modules the app does not use (react-native.config.js),
+ * that the app asks for no permission it does not use (scripts/lib/androidPermissions.ts) and that
+ * its light interface holds on Android.
+ * Gradle, which merges the libraries' manifests into the app's, is not run here: the libraries'
+ * permissions are read from the manifests that merge would take them from.
  * The website is the one the build uses (`EXPO_PUBLIC_WEBSITE_URL`, else the shipped root).
  * Prints one line per check: "ok <what>" or "missing <what>"; exits non-zero on a miss.
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,12 +21,25 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { appContent } from '../src/owner/content';
 import { resolveWebsiteRoot } from '../src/owner/website';
 import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
+import { NEEDED_PERMISSIONS, permissionFaults, type LibraryManifest } from './lib/androidPermissions';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCHEMES = ['https', 'http', 'mailto', 'tel'];
 const STORAGE_MB = '48';
 // The config reads the website root rule from the publishing kit (scripts/site/documentRules.ts).
-const COPY = ['app.config.ts', 'package.json', 'react-native.config.js', 'plugins', 'assets', 'src', 'content', 'scripts/site', 'tsconfig.json', 'babel.config.js'];
+const COPY = [
+  'app.config.ts',
+  'package.json',
+  'react-native.config.js',
+  'plugins',
+  'assets',
+  'src',
+  'content',
+  'scripts/site',
+  'scripts/lib/androidPermissions.ts',
+  'tsconfig.json',
+  'babel.config.js',
+];
 const NOT_LINKED = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'];
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -90,6 +107,39 @@ function appLinkChecks(manifest: AndroidManifest, websiteRoot: string): [string,
   ];
 }
 
+interface LinkedModules {
+  dependencies?: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+}
+interface ExpoModules {
+  modules?: { packageName: string; projects?: { sourceDir: string }[] }[];
+}
+
+/** The Android folders autolinking builds, by package, React Native's own library included; undefined when autolinking fails. */
+function linkedAndroidFolders(scratch: string, linked: LinkedModules): Map<string, string> | undefined {
+  const folders = new Map<string, string>([['react-native', path.join(ROOT, 'node_modules', 'react-native', 'ReactAndroid')]]);
+  for (const [name, dependency] of Object.entries(linked.dependencies ?? {})) {
+    const sourceDir = dependency.platforms?.android?.sourceDir;
+    if (sourceDir) folders.set(name, sourceDir);
+  }
+  const resolved = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], { cwd: scratch, encoding: 'utf8' });
+  if (resolved.status !== 0 || !linked.dependencies) return undefined;
+  const expoModules = JSON.parse(resolved.stdout || '{}') as ExpoModules;
+  for (const module of expoModules.modules ?? []) {
+    for (const project of module.projects ?? []) folders.set(`${module.packageName} (${path.basename(project.sourceDir)})`, project.sourceDir);
+  }
+  return folders;
+}
+
+/** The main manifests of those folders, parsed. */
+async function libraryManifests(folders: Map<string, string>): Promise<LibraryManifest[]> {
+  const manifests: LibraryManifest[] = [];
+  for (const [library, folder] of folders) {
+    const file = path.join(folder, 'src', 'main', 'AndroidManifest.xml');
+    if (existsSync(file)) manifests.push({ library, manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(file) });
+  }
+  return manifests;
+}
+
 /** Prebuilds in a scratch copy and prints the checks; gives the exit code. The copy is removed either way. */
 async function main(): Promise<number> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'orvanta-prebuild-'));
@@ -127,12 +177,25 @@ async function main(): Promise<number> {
       cwd: scratch,
       encoding: 'utf8',
     });
-    const linked = Object.keys((JSON.parse(linking.stdout || '{}') as { dependencies?: object }).dependencies ?? {});
+    const linkedModules = JSON.parse(linking.stdout || '{}') as LinkedModules;
+    const linked = Object.keys(linkedModules.dependencies ?? {});
     for (const name of NOT_LINKED) {
       const ok = linking.status === 0 && !linked.includes(name);
       if (!ok) missing++;
       console.log(`${ok ? 'ok' : 'missing'} ${name} left out of the native build`);
     }
+    // The app's own manifest and, as Gradle would merge them, its libraries'.
+    const folders = linkedAndroidFolders(scratch, linkedModules);
+    const libraries = folders ? await libraryManifests(folders) : [];
+    const faults = folders ? permissionFaults(manifest, libraries) : ['the linked libraries could not be listed'];
+    if (faults.length > 0) missing++;
+    if (faults.length === 0) console.log(`ok permissions: ${NEEDED_PERMISSIONS.join(' ')} only (${libraries.length} library manifests read)`);
+    for (const fault of faults) console.log(`missing permission rule: ${fault}`);
+    // userInterfaceStyle reaches Android only through expo-system-ui, which prebuild asks for when it is missing.
+    const strings = readFileSync(path.join(scratch, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8');
+    const light = /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings) && !`${result.stdout}${result.stderr}`.includes('Install expo-system-ui');
+    if (!light) missing++;
+    console.log(`${light ? 'ok' : 'missing'} light interface on Android (expo-system-ui)`);
     // The release is written once, in content/app.json; Android's versionCode and versionName follow it.
     const buildGradle = readFileSync(path.join(scratch, 'android', 'app', 'build.gradle'), 'utf8');
     for (const line of [`versionCode ${appContent.build}`, `versionName "${appContent.version}"`]) {

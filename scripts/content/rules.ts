@@ -1,6 +1,6 @@
 /**
- * The rules of the owner's content folder (content/): each file against the JSON Schema it
- * names in `$schema`, then the app's own checks for the documents the website publishes.
+ * The rules of the owner's content folder (content/): each file against the JSON Schema the
+ * project ships for its name, then the app's own checks for the documents the website publishes.
  * site:check, site:build, owner:check, the editor's save and the tests all use these, so an
  * invalid value gets the same message wherever it is found.
  */
@@ -11,7 +11,7 @@ import path from 'node:path';
 import { DEFAULT_CONTENT_DIR } from '../lib/contentDir';
 import { publishedCatalogue } from '../site/buildSite';
 import { readJsonFile } from '../site/files';
-import { analyseCatalogue, catalogueWarnings, checkEnvelope, checkManifest, kindOf, publishedManifest } from '../site/documentRules';
+import { analyseCatalogue, catalogueWarnings, checkEnvelope, checkManifest, kindOf, mailtoFaults, publishedManifest } from '../site/documentRules';
 import { checkSigning, isSigningSource } from '../site/signing';
 
 type Members = Record<string, unknown>;
@@ -71,16 +71,37 @@ function messageOf(error: ErrorObject): string {
   return `${place}: ${own ?? error.message ?? 'is not allowed'}`;
 }
 
-/** What the schema a document names in `$schema` refuses, one message per value; none when it names none. */
+/** The schemas the project ships, in its own content/schemas/, whichever content folder is in use. */
+export const SHIPPED_SCHEMA_DIR = path.join(DEFAULT_CONTENT_DIR, 'schemas');
+
+/**
+ * The shipped schema for a content file, by the file's name ("settings.json" is held to
+ * settings.schema.json), or nothing for a name the kit has no schema for. What the file says of
+ * itself in `$schema`, and any schema beside it, play no part: a file cannot choose its rules.
+ */
+export function shippedSchemaFile(file: string): string | undefined {
+  const name = path.basename(file);
+  if (!name.endsWith('.json') || name.endsWith('.schema.json')) return undefined;
+  const schema = path.join(SHIPPED_SCHEMA_DIR, name.replace(/\.json$/, '.schema.json'));
+  return existsSync(schema) ? schema : undefined;
+}
+
+/** What the shipped schema for a file's name refuses in its document, one message per value; none for a name without one. */
 export function schemaErrors(document: unknown, file: string): string[] {
-  if (!isRecord(document) || typeof document.$schema !== 'string' || /^[a-z]+:/i.test(document.$schema)) return [];
-  // A copy of the folder elsewhere still finds the kit's own schemas by name.
-  const beside = path.resolve(path.dirname(file), document.$schema);
-  const validate = validatorFor(existsSync(beside) ? beside : path.join(DEFAULT_CONTENT_DIR, 'schemas', path.basename(document.$schema)));
+  const schema = shippedSchemaFile(file);
+  if (!schema) return [];
+  const validate = validatorFor(schema);
   if (typeof validate === 'string') return [validate];
   if (validate(document)) return [];
   return [...new Set((validate.errors ?? []).map(messageOf).filter(Boolean))];
 }
+
+/** The published document a content file becomes, by its name; for other names, by its members. */
+const KINDS_BY_NAME: Readonly<Record<string, 'manifest' | 'catalogue' | 'signing'>> = {
+  'release.json': 'manifest',
+  'catalogue.json': 'catalogue',
+  'android-signing.json': 'signing',
+};
 
 /**
  * Every refusal for one source document of the website or the app, as site:check and the
@@ -89,12 +110,18 @@ export function schemaErrors(document: unknown, file: string): string[] {
  * shared id) are refused too: the owner's source holds none.
  */
 export function checkSourceDocument(file: string, document: unknown, website: string): string[] {
-  const errors = schemaErrors(document, file);
-  if (isSigningSource(document)) {
+  // The published documents' checks name a mail link too: each refusal once.
+  return [...new Set(sourceRefusals(file, document, website))];
+}
+
+function sourceRefusals(file: string, document: unknown, website: string): string[] {
+  const errors = [...schemaErrors(document, file), ...mailtoFaults(document)];
+  const named = KINDS_BY_NAME[path.basename(file)];
+  if (named === 'signing' || (!named && isSigningSource(document))) {
     const check = checkSigning(document);
     return check.valid ? errors : [...errors, check.error];
   }
-  const kind = kindOf(document);
+  const kind = named ?? kindOf(document);
   if (kind === 'manifest') {
     const check = checkManifest(publishedManifest(document, website));
     return check.valid ? errors : [...errors, check.error];

@@ -1,26 +1,30 @@
 /**
  * @jest-environment node
  */
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { colors } from '../../src/theme/tokens';
 import { appRoutes } from './appRoutes';
 import { COMPILE_HINT } from './pageScripts';
+import { CLEAN_ADDRESS_SCRIPT, canonicalLinks, charsetPosition } from './pageTree';
 import { CONTENT_NAMED } from './serviceWorker';
-import { finishWebExport } from './webBuild';
+import { contentDir } from './contentDir';
+import { finishWebExport, inputsKey } from './webBuild';
 
 const WEBSITE = 'https://example.com';
 const HYDRATE = '<script id="_R_">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
 const ENTRY = '/orvanta-app/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
-const HEAD =
-  `<link rel="manifest" href="/orvanta-app/manifest.webmanifest"/><meta name="theme-color" content="${colors.primary}"/>` +
-  '<title>Page | Orvanta</title><meta name="description" content="A page."/><link rel="canonical" href="https://example.com/orvanta-app/"/><meta property="og:title" content="Page"/>';
+/** The head the renderer writes for the page at `route` ('' is Home). */
+const headOf = (route: string) =>
+  `<meta charSet="utf-8"/><link rel="manifest" href="/orvanta-app/manifest.webmanifest"/><meta name="theme-color" content="${colors.primary}"/>` +
+  `<title>Page | Orvanta</title><meta name="description" content="A page."/><link rel="canonical" href="https://example.com/orvanta-app/${route}"/><meta property="og:title" content="Page"/>`;
+const HEAD = headOf('');
 const ENTRY_FILE = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 /** An entry as Metro writes it: module definitions, then the calls that start them. */
 const BUNDLE = [`__d(function(){const WEBSITE="${WEBSITE}"},0,[]);`, ...Array.from({ length: 12 }, (_, i) => `__d(function(){var m=${i}},${i + 1},[]);`), '__r(0);'].join('\n');
-const page = (body: string, head = HEAD) =>
+const page = (body: string, head = headOf(body.replace(/\.html$/, ''))) =>
   `<!DOCTYPE html><html><head>${head}<link rel="preload" href="${ENTRY}" as="script"/></head><body>${body}<script defer="" src="${ENTRY}"></script>${HYDRATE}</body></html>`;
 
 /** An export as Expo writes it under /orvanta-app: every route's page, its group copies, the templates and the not-found page. */
@@ -75,6 +79,16 @@ describe('finishing the web export', () => {
     // Named by their content, like the entry, so the worker takes them from the browser's copy.
     entryFiles.forEach((src) => expect(src).toMatch(CONTENT_NAMED));
     expect(texts.map((text) => text.slice(COMPILE_HINT.length + 1)).join('')).toBe(BUNDLE);
+    // Every page declares its character set before any script, early enough for a browser to
+    // find it, and puts its clean address in the address bar; each but the 404 page names it.
+    for (const file of ['index.html', 'products/a-1.html', 'about.html', '404.html']) {
+      const html = readFileSync(path.join(dir, file), 'utf8');
+      expect(charsetPosition(html)).toEqual({ byte: expect.any(Number), afterScript: false });
+      expect(charsetPosition(html)?.byte).toBeLessThan(1024);
+      expect(html.match(/<meta charSet/gi)).toHaveLength(1);
+      expect(html).toContain(CLEAN_ADDRESS_SCRIPT);
+    }
+    expect(canonicalLinks(readFileSync(path.join(dir, 'products/a-1.html'), 'utf8'))).toEqual(['https://example.com/orvanta-app/products/a-1']);
     // The favicon is packed again: an icon file of PNG images, not the export's bitmaps.
     expect(readFileSync(path.join(dir, 'favicon.ico')).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
   }, 60_000);
@@ -84,12 +98,45 @@ describe('finishing the web export', () => {
     ['an entry of another shape', () => writeFileSync(path.join(dir, ENTRY_FILE), `window.WEBSITE="${WEBSITE}";`), /"the entry in parts".*entry-0123456789abcdef0123456789abcdef\.js.*Metro/],
     ['a route without a page at its address', () => rmSync(path.join(dir, 'about.html')), /"one page per address".*about\.html/],
     ['a not-found page without the hydration flag', () => writeFileSync(path.join(dir, '+not-found.html'), '<html><head></head></html>'), /"the 404 page".*hydration flag/],
-    ['a page using a class its style sheet lacks', () => writeFileSync(path.join(dir, 'saved.html'), page('<div class="css-view r-gap">x</div>', `${HEAD}<style>.css-view{display:flex}</style>`)), /"the style sheet".*saved\.html.*r-gap/],
+    ['a page using a class its style sheet lacks', () => writeFileSync(path.join(dir, 'saved.html'), page('<div class="css-view r-gap">x</div>', `${headOf('saved')}<style>.css-view{display:flex}</style>`)), /"the style sheet".*saved\.html.*r-gap/],
     ['a page whose scripts are not deferred tags', () => writeFileSync(path.join(dir, 'booking.html'), `<html><head>${HEAD}</head></html>`), /"the entry in parts".*booking\.html/],
     ['a page without the manifest link', () => writeFileSync(path.join(dir, 'contact.html'), page('contact', '')), /"the web app manifest".*contact\.html.*\+html\.tsx/],
+    ['a page with a second canonical link', () => writeFileSync(path.join(dir, 'about.html'), page('about', `${headOf('about')}<link rel="canonical" href="https://example.com/orvanta-app/about.html"/>`)), /"one address per page".*about\.html.*2 canonical links/],
+    ['a page whose canonical link names another address', () => writeFileSync(path.join(dir, 'services.html'), page('services', headOf('services.html'))), /"one address per page".*services\.html.*services\.html, not one to https:\/\/example\.com\/orvanta-app\/services /],
     ['an export without a favicon', () => rmSync(path.join(dir, 'favicon.ico')), /"the favicon".*favicon\.ico/],
   ])('stops at %s, naming the step and the file', async (_name, change, message) => {
     change();
     await expect(finish()).rejects.toThrow(message);
+  });
+});
+
+describe('the key a web build is reused by', () => {
+  let content: string;
+  beforeEach(() => {
+    content = path.join(mkdtempSync(path.join(os.tmpdir(), 'orvanta-key-')), 'content');
+    cpSync(contentDir(), content, { recursive: true });
+    mkdirSync(path.join(content, 'pictures'), { recursive: true });
+  });
+  afterEach(() => rmSync(path.dirname(content), { recursive: true, force: true }));
+
+  const profile = () => path.join(content, 'profile.json');
+
+  it.each<[string, () => void]>([
+    ['a value of a content file', () => writeFileSync(profile(), readFileSync(profile(), 'utf8').replace(/"name": "/, '"name": "Another '))],
+    ['one byte of a content file', () => writeFileSync(profile(), `${readFileSync(profile(), 'utf8')} `)],
+    ['a picture added', () => writeFileSync(path.join(content, 'pictures', 'new.png'), 'png')],
+    ['a content file gone', () => rmSync(path.join(content, 'website.json'))],
+    ['a file a symbolic link reaches', () => {
+      writeFileSync(path.join(path.dirname(content), 'outside.png'), 'one');
+      symlinkSync(path.join(path.dirname(content), 'outside.png'), path.join(content, 'pictures', 'linked.png'));
+      const before = inputsKey(content);
+      writeFileSync(path.join(path.dirname(content), 'outside.png'), 'two');
+      expect(inputsKey(content)).not.toBe(before);
+    }],
+  ])('changes with %s in the content folder in use, and only then', (_change, change) => {
+    const before = inputsKey(content);
+    expect(inputsKey(content)).toBe(before);
+    change();
+    expect(inputsKey(content)).not.toBe(before);
   });
 });

@@ -4,54 +4,84 @@
  * that names the file otherwise, so a change in Expo's output fails here rather than shipping a
  * web app without its loader, its 404 page or its service worker.
  */
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { featureFlags } from '../../src/config/app';
+import { WEB_APP_BASE_PATH } from '../../src/links/paths';
 import { appRoutes } from './appRoutes';
-import { contentDir } from './contentDir';
 import { afterFirstPaint, bundleParts, ENTRY_PARTS, hasUnhandledScript, withCompileHint, withScriptsBefore } from './pageScripts';
 import { classesWithoutRules, withUsedRulesOnly } from './pageStyles';
+import { canonicalLinks, withCharsetFirst, withCleanAddress } from './pageTree';
 import { writeServiceWorker } from './serviceWorker';
 import { writeFavicon } from './favicon';
 import { htmlFiles } from './files';
+import { contentDir } from './contentDir';
 import { manifestLinkProblem, normalBasePath, writeWebAppManifest } from './webAppManifest';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
-const INPUTS = [
-  'src',
-  'assets',
-  'app.config.ts',
-  'package-lock.json',
-  'plugins',
-  'metro.config.js',
-  'scripts/lib/webBuild.ts',
-  'scripts/lib/pageScripts.ts',
-  'scripts/lib/pageStyles.ts',
-  'scripts/lib/appRoutes.ts',
-  'scripts/lib/serviceWorker.ts',
-  'scripts/lib/webAppManifest.ts',
-  'scripts/lib/favicon.ts',
-  'scripts/lib/files.ts',
-  'scripts/lib/regExp.ts',
-];
+/**
+ * Files of the checkout that no build reads: tests, the browser tests, the bench and the docs.
+ * Everything else git tracks (or would track) is an input, so a new source, asset or config file
+ * keys the build without being listed; one left in here only costs a rebuild.
+ */
+const NOT_INPUTS = /(?:^|\/)__tests__\/|\.test\.[cm]?[jt]sx?$|^(?:e2e|bench|\.ci)\/|\.md$/;
 
-function hashTree(hash: ReturnType<typeof createHash>, target: string) {
-  if (!existsSync(target)) return;
-  const stat = statSync(target);
-  if (stat.isDirectory()) {
-    for (const name of readdirSync(target).sort()) {
-      if (/\.test\.tsx?$/.test(name)) continue;
-      hashTree(hash, path.join(target, name));
-    }
-  } else {
-    hash.update(path.relative(ROOT, target));
-    hash.update(readFileSync(target));
+/** Folders a checkout without git leaves out of its inputs: installs, caches and builds. */
+const NOT_INPUT_FOLDERS = /^(?:node_modules|\.git|\.node|\.expo|coverage|dist.*|web-build|android|ios|\.e2e-profile.*)$/;
+
+/** The checkout's files as git sees them: tracked, plus untracked ones it does not ignore; none outside a git checkout. */
+function gitFiles(): string[] | undefined {
+  try {
+    const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], maxBuffer: 64 * 1024 * 1024 });
+    return [...new Set(listed.split('\0').filter(Boolean))];
+  } catch {
+    return undefined;
   }
+}
+
+/** Every file below `dir`, relative to it and sorted, following symbolic links as the build does. */
+function filesBelow(dir: string, skip: (relative: string, isDirectory: boolean) => boolean = () => false, prefix = ''): string[] {
+  if (!existsSync(dir)) return [];
+  const found: string[] = [];
+  for (const name of readdirSync(dir).sort()) {
+    const relative = prefix ? `${prefix}/${name}` : name;
+    const target = path.join(dir, name);
+    const directory = statSync(target, { throwIfNoEntry: false })?.isDirectory();
+    if (directory === undefined || skip(relative, directory)) continue;
+    if (directory) found.push(...filesBelow(target, skip, relative));
+    else found.push(relative);
+  }
+  return found;
+}
+
+function hashFile(hash: ReturnType<typeof createHash>, name: string, file: string) {
+  const data = readFileSync(file);
+  hash.update(`${name}\0${data.length}\0`);
+  hash.update(data);
+}
+
+/**
+ * What the app is made from: the checkout's sources, assets, configuration and lock file (from
+ * git's list, so a fresh clone keys the same as this one), and the content folder in use, every
+ * file of it (pictures included) whether git tracks it or not.
+ */
+export function inputsKey(contentFolder: string = contentDir()): string {
+  const hash = createHash('sha256');
+  // The project's own content/ stays in the list whichever folder is in use: the app config reads it.
+  const listed = gitFiles() ?? filesBelow(ROOT, (relative, directory) => directory && NOT_INPUT_FOLDERS.test(relative));
+  for (const file of listed.filter((entry) => !NOT_INPUTS.test(entry)).sort()) {
+    const target = path.join(ROOT, file);
+    // A tracked file deleted in the working tree is no input; a folder here is a nested checkout.
+    if (statSync(target, { throwIfNoEntry: false })?.isFile()) hashFile(hash, file, target);
+  }
+  hash.update('\0content\0');
+  for (const file of filesBelow(contentFolder)) hashFile(hash, file, path.join(contentFolder, file));
+  return hash.digest('hex');
 }
 
 /** How a web build differs from the plain one served from a site root. */
@@ -65,15 +95,20 @@ export interface WebBuildOptions {
   progress?: boolean;
 }
 
+/** Values of the environment the export inlines (EXPO_PUBLIC_…) or reads, apart from the ones it is given. */
+const BUILD_ENVIRONMENT = /^(?:EXPO_PUBLIC_|ORVANTA_)/;
+const GIVEN_ENVIRONMENT = new Set(['EXPO_PUBLIC_WEBSITE_URL', 'ORVANTA_WEB_BASE_PATH', 'ORVANTA_PUBLISHED_ITEMS', 'ORVANTA_CONTENT_DIR']);
+
 function fingerprint(websiteUrl: string, options: WebBuildOptions): string {
   const hash = createHash('sha256');
   hash.update(websiteUrl);
   hash.update(`\0${options.basePath ?? ''}\0`);
   if (options.publishedItems) hash.update(readFileSync(options.publishedItems));
-  for (const input of INPUTS) hashTree(hash, path.join(ROOT, input));
-  // The content the app is built from (content/, or another owner's folder): a build of one owner's is no build of another's.
-  hash.update(`\0${contentDir()}\0`);
-  hashTree(hash, contentDir());
+  hash.update('\0');
+  for (const name of Object.keys(process.env).filter((key) => BUILD_ENVIRONMENT.test(key) && !GIVEN_ENVIRONMENT.has(key)).sort()) {
+    hash.update(`${name}=${process.env[name] ?? ''}\0`);
+  }
+  hash.update(inputsKey());
   return hash.digest('hex');
 }
 
@@ -260,6 +295,46 @@ export const FINISH_STEPS: readonly FinishStep[] = [
     async run({ dir }) {
       if (!existsSync(path.join(dir, 'favicon.ico'))) throw new WebBuildError(`the export has no favicon.ico to pack: Expo's static output changed`);
       await writeFavicon(dir, ROOT);
+    },
+  },
+  {
+    name: 'the character set first',
+    run({ dir }) {
+      // The loader's holder goes first in the head; a browser must meet the character set
+      // within the page's first 1,024 bytes, before any script.
+      for (const page of htmlFiles(dir)) {
+        const file = path.join(dir, page);
+        const html = withCharsetFirst(readFileSync(file, 'utf8'));
+        if (html === undefined) throw new WebBuildError(`${page} has no <head> to declare its character set in: Expo's static output changed`);
+        writeFileSync(file, html);
+      }
+    },
+  },
+  {
+    name: 'one address per page',
+    run({ dir, websiteUrl }) {
+      const root = websiteUrl.replace(/\/+$/, '');
+      for (const page of htmlFiles(dir)) {
+        const file = path.join(dir, page);
+        const html = readFileSync(file, 'utf8');
+        // The 404 page is drawn afresh for the address it answers, which writes its canonical link.
+        if (page !== NOT_FOUND_PAGE) {
+          const route = page.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
+          const clean = `${root}${WEB_APP_BASE_PATH}/${route}`;
+          const links = canonicalLinks(html);
+          const named = links.map((href) => {
+            try {
+              return decodeURIComponent(href);
+            } catch {
+              return href;
+            }
+          });
+          if (links.length !== 1 || named[0] !== clean) throw new WebBuildError(`${page} has ${links.length === 1 ? `the canonical link ${links[0]}` : `${links.length} canonical links`}, not one to ${clean} (src/head/PageHead.tsx writes it)`);
+        }
+        const cleaned = withCleanAddress(html);
+        if (cleaned === undefined) throw new WebBuildError(`${page} declares no character set in its head to put the address script after`);
+        writeFileSync(file, cleaned);
+      }
     },
   },
   {

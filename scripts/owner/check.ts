@@ -5,6 +5,8 @@
  * "ready to release" and exits 0 when none does. With --eas (the EAS build hook) only a
  * production build fails; other profiles print the list and go on.
  */
+// First: the content files are read, and the app's requests for them pointed, before any module imports one.
+import '../content/readable';
 import { parseArgs } from 'node:util';
 
 import { printable } from '../site/documentRules';

@@ -146,6 +146,33 @@ describe('site:build with pictures', () => {
     // It resizes and encodes every shipped picture: about 1.5 s alone, far more beside npm test's other runs.
   }, 60_000);
 
+  it('rebuilds unchanged content into the folder it last built, and still refuses changed offers or pictures under the same version', async () => {
+    const sourceDir = path.join(work, 'site');
+    cpSync(SITE_DIR, sourceDir, { recursive: true });
+    picturesDir = path.join(sourceDir, 'pictures');
+    mkdirSync(picturesDir, { recursive: true });
+    await writePicture('cover.png', 1600, 900);
+    const catalogueFile = path.join(sourceDir, 'catalogue.json');
+    const source = JSON.parse(readFileSync(catalogueFile, 'utf8')) as { items: { products: { title: string; images: unknown[] }[] } };
+    source.items.products[0].images = [{ uri: 'placeholder_cover', alt: 'A cover', file: 'cover.png' }];
+    writeFileSync(catalogueFile, JSON.stringify(source));
+    const outDir = path.join(work, 'dist-site');
+    const build = () => buildWholeSite({ sourceDir, outDir, website: WEBSITE, withApp: false });
+
+    expect(await build()).toMatchObject({ ok: true });
+    const published = readFileSync(path.join(outDir, 'catalog', 'orvanta-catalog.json'), 'utf8');
+    expect(await build()).toMatchObject({ ok: true });
+    expect(readFileSync(path.join(outDir, 'catalog', 'orvanta-catalog.json'), 'utf8')).toBe(published);
+
+    const stale = { ok: false, file: catalogueFile, error: expect.stringMatching(/^catalogVersion \d+ is not above \d+, the version in .*raise catalogVersion/) };
+    writeFileSync(catalogueFile, JSON.stringify({ ...source, items: { ...source.items, products: [{ ...source.items.products[0], title: 'Another title' }, ...source.items.products.slice(1)] } }));
+    expect(await build()).toMatchObject(stale);
+    writeFileSync(catalogueFile, JSON.stringify(source));
+    await writePicture('cover.png', 1800, 900);
+    expect(await build()).toMatchObject(stale);
+    expect(readFileSync(path.join(outDir, 'catalog', 'orvanta-catalog.json'), 'utf8')).toBe(published);
+  }, 60_000);
+
   it('writes nothing when a picture is refused', async () => {
     const sourceDir = path.join(work, 'site');
     cpSync(SITE_DIR, sourceDir, { recursive: true });

@@ -7,7 +7,7 @@
  * it already made.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -28,6 +28,9 @@ export const MIN_PICTURE_WIDTH = 600;
 export const PICTURES_PATH = 'catalog/pictures';
 /** The largest link-preview picture chat apps take in full. */
 export const PREVIEW_BYTE_LIMIT = 300 * 1024;
+/** The picture types an owner may use (sharp's names): those the README lists, which every browser shows. */
+export const PICTURE_FORMATS: readonly string[] = ['jpeg', 'png', 'webp', 'avif'];
+const PICTURE_TYPES_TEXT = 'JPEG, PNG, WebP or AVIF';
 /** Bumped when the encoding changes, so files encoded the old way get new names. */
 const RECIPE = 'webp78-jpeg80-preview1';
 
@@ -112,18 +115,29 @@ async function encodePicture(image: Members, offer: string, options: PictureOpti
   const { file, alt } = checkImageEntry(image, offer, folder);
   const sourceFile = path.join(options.picturesDir, file);
   if (!existsSync(sourceFile)) throw new PictureError(`${offer}: the picture "${file}" is missing from ${folder}`);
-  const source = readFileSync(sourceFile);
+  // A symbolic link in the folder would publish whatever file it points to.
+  const real = realpathSync(sourceFile);
+  const inside = path.relative(realpathSync(options.picturesDir), real);
+  if (!inside || inside.startsWith('..') || path.isAbsolute(inside)) {
+    throw new PictureError(`${offer}: the picture "${file}" is a link to a file outside ${folder}: put the picture itself in the folder`);
+  }
+  const source = readFileSync(real);
   let width: number;
   let height: number;
+  let format: string | undefined;
   try {
     const metadata = await sharp(source).metadata();
     if (!metadata.width || !metadata.height) throw new Error('no size');
+    format = metadata.format === 'heif' && metadata.compression === 'av1' ? 'avif' : metadata.format;
     // Pictures turned by their EXIF orientation are written upright.
     const turned = (metadata.orientation ?? 1) >= 5;
     width = turned ? metadata.height : metadata.width;
     height = turned ? metadata.width : metadata.height;
   } catch {
-    throw new PictureError(`${offer}: the picture "${file}" is not an image that can be read (JPEG, PNG, WebP, AVIF, GIF or TIFF)`);
+    throw new PictureError(`${offer}: the picture "${file}" is not an image that can be read (${PICTURE_TYPES_TEXT})`);
+  }
+  if (!format || !PICTURE_FORMATS.includes(format)) {
+    throw new PictureError(`${offer}: the picture "${file}" is ${format ? `${/^(?:[aeiou]|svg)/i.test(format) ? 'an' : 'a'} ${format.toUpperCase()} image` : 'an image of an unknown type'}; pictures are ${PICTURE_TYPES_TEXT}`);
   }
   if (width < MIN_PICTURE_WIDTH) {
     throw new PictureError(`${offer}: the picture "${file}" is ${width} px wide; pictures must be at least ${MIN_PICTURE_WIDTH} px wide`);

@@ -5,6 +5,8 @@
  * download page and the App Links statement. Exits 1, writing nothing, when a source fails
  * its checks. --no-app leaves the web app out (the documents and pages of content/ only).
  */
+// First: the content files are read, and the app's requests for them pointed, before any module imports one.
+import '../content/readable';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 

@@ -3,21 +3,26 @@
  * Checks version manifests and catalogue envelopes as site:build would publish them (addresses
  * relative to the website root resolved), and the Android signing file the App Links statement
  * is made from: first their structure against the shipped JSON Schemas, every fault at once,
- * then, when that is sound, the app's own rules. Which document a file holds follows from its
- * members unless a flag says. Exits 0 when every file is valid.
+ * then, when that is sound, the app's own rules. A content file is also held to the schema the
+ * project ships for its name, whatever its `$schema` says. Which document a file holds follows
+ * from its name (release.json, catalogue.json, android-signing.json), else from its members,
+ * unless a flag says. Exits 0 when every file is valid.
  */
+// First: the content files are read, and the app's requests for them pointed, before any module imports one.
+import '../content/readable';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { ROOT, publishedCatalogue } from './buildSite';
 import { displayPath, readJsonFile, websiteFromOption } from './files';
-import { DOCUMENT_NAMES, DOCUMENT_PATHS, checkDocument, kindOf, printable, publishedManifest, reportCheck, type DocumentKind } from './documentRules';
+import { DOCUMENT_NAMES, DOCUMENT_PATHS, checkDocument, kindOf, mailtoFaults, printable, publishedManifest, reportCheck, type DocumentKind } from './documentRules';
+import { checkSigning, isSigningSource } from './signing';
+import { structureFaults, type StructureKind } from './structure';
+import { schemaErrors, shippedSchemaFile } from '../content/rules';
 
 // Every line goes out through these: catalogue text in it is shown escaped, one line per finding.
 const say = (line: string) => console.log(printable(line));
 const tell = (line: string) => console.error(printable(line));
-import { checkSigning, isSigningSource } from './signing';
-import { structureFaults, type StructureKind } from './structure';
 
 const NAMES: Readonly<Record<StructureKind, string>> = { ...DOCUMENT_NAMES, signing: 'signing file' };
 
@@ -29,7 +34,6 @@ function structureSound(label: string, kind: StructureKind, document: unknown): 
   for (const fault of faults) tell(`  - ${fault}`);
   return false;
 }
-import { schemaErrors } from '../content/rules';
 
 const USAGE = 'Usage: site:check [--manifest | --catalogue | --signing] [--previous DIR] [--website URL] FILE...';
 
@@ -63,13 +67,15 @@ function main(): number {
       allValid = false;
       continue;
     }
-    // A source that names its schema (the owner's content files do) is held to it as well.
-    const refused = schemaErrors(read.document, path.resolve(file));
-    if (refused.length > 0) {
-      refused.forEach((error) => tell(`${label}: ${error}`));
-      allValid = false;
-    }
-    if (values.signing || (!forced && isSigningSource(read.document))) {
+    // A content file (by its name: settings.json, catalogue.json…) is held to the schema the
+    // project ships for that name, whatever its own `$schema` says, and to the kit's mail-link rule.
+    const schema = shippedSchemaFile(file);
+    const refused = [...new Set([...schemaErrors(read.document, file), ...(schema ? mailtoFaults(read.document) : [])])];
+    const reportRefused = () => refused.forEach((error) => tell(`${label}: ${error}`));
+    const named = path.basename(file);
+    if (values.signing || (!forced && (named === 'android-signing.json' || isSigningSource(read.document)))) {
+      reportRefused();
+      if (refused.length > 0) allValid = false;
       if (!structureSound(label, 'signing', read.document)) {
         allValid = false;
         continue;
@@ -84,11 +90,12 @@ function main(): number {
       }
       continue;
     }
-    const kind = forced ?? kindOf(read.document);
-    const schema = (read.document as { $schema?: unknown } | null)?.$schema;
-    if (!kind && typeof schema === 'string') {
+    const kind = forced ?? (named === 'release.json' ? 'manifest' : named === 'catalogue.json' ? 'catalogue' : kindOf(read.document));
+    if (!kind && schema) {
       // One of the owner's other content files (settings, profile, website, app): its schema is its whole rule.
+      reportRefused();
       if (refused.length === 0) say(`${label}: valid by ${path.basename(schema)}`);
+      else allValid = false;
       continue;
     }
     if (!kind) {
@@ -98,8 +105,13 @@ function main(): number {
     }
     const document =
       kind === 'manifest' ? publishedManifest(read.document, website) : publishedCatalogue(read.document, path.dirname(path.resolve(file)), website);
-    // A source its own schema refused has been reported in full; any other is read against the published document's schema.
-    if (refused.length > 0 || !structureSound(label, kind, document)) {
+    // The published document's structure first, every fault at once; then what the source's own schema refuses.
+    if (!structureSound(label, kind, document)) {
+      allValid = false;
+      continue;
+    }
+    if (refused.length > 0) {
+      reportRefused();
       allValid = false;
       continue;
     }

@@ -5,6 +5,7 @@
  */
 import { isPlainEmailAddress } from '@/actions/emailAddress';
 import { CATEGORY_LABELS } from '@/catalogue/categories';
+import { isOfferId } from '@/links/incomingLink';
 import { isAllowedLink } from '@/platform/linkRules';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
@@ -59,6 +60,57 @@ export function withoutSchemaReference<T>(document: T): T {
   return rest as T;
 }
 
+// ── Rules for every document ────────────────────────────────────────────────
+
+/** Every text in a value with its place ("items.products[0].cta.url"), the editor's `$schema` left out; walked without recursion. */
+function textsOf(document: unknown): { place: string; text: string }[] {
+  const found: { place: string; text: string }[] = [];
+  const stack: { value: unknown; place: string }[] = [{ value: document, place: '' }];
+  while (stack.length > 0) {
+    const { value, place } = stack.pop() as { value: unknown; place: string };
+    if (typeof value === 'string') found.push({ place, text: value });
+    else if (Array.isArray(value)) for (let index = value.length - 1; index >= 0; index -= 1) stack.push({ value: value[index], place: `${place}[${index}]` });
+    else if (isRecord(value)) {
+      const entries = Object.entries(value).filter(([key]) => !(place === '' && key === '$schema'));
+      for (let index = entries.length - 1; index >= 0; index -= 1) stack.push({ value: entries[index][1], place: place ? `${place}.${entries[index][0]}` : entries[index][0] });
+    }
+  }
+  return found;
+}
+
+/** Whether a mailto: link names one plain address and nothing else: no second recipient, no subject, body or header. */
+export function isPlainMailtoLink(link: string): boolean {
+  const address = link.slice('mailto:'.length);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(address);
+  } catch {
+    return false;
+  }
+  return isPlainEmailAddress(decoded);
+}
+
+/**
+ * Every mailto: link in a document that carries more than one plain address: "?bcc=" or
+ * "&body=" would add a recipient or a text to the visitor's mail, a list a second recipient.
+ */
+export function mailtoFaults(document: unknown): string[] {
+  return textsOf(document)
+    .filter(({ text }) => /^\s*mailto:/i.test(text) && !(text.startsWith('mailto:') && isPlainMailtoLink(text)))
+    .map(({ place, text }) => `${place || '(the whole file)'} ${JSON.stringify(text)} is not a mailto: link to one plain e-mail address (mailto:name@domain, in lower-case "mailto:", nothing after the address)`);
+}
+
+/** The rule an offer's id follows in every document the kit checks, quoted by each refusal. */
+export const OFFER_ID_RULE = '1 to 256 characters, none of them a control character (NUL, a line break, a tab…) or "/", and not "." or ".."';
+
+/** Whether an offer id can be opened: the app finds an offer by the id its address carries, one path segment. */
+export function isOpenableOfferId(id: string): boolean {
+  return isOfferId(id) && !id.includes('/');
+}
+
+/** The largest catalogue version: past 2^53 − 1 "+1" gives the same number, and no later catalogue could be newer. */
+export const MAX_CATALOGUE_VERSION = Number.MAX_SAFE_INTEGER;
+
 // ── Version manifest ────────────────────────────────────────────────────────
 
 /** Text members of `updateLinks.android` by the buttons that open them. */
@@ -76,10 +128,39 @@ export function webLink(value: unknown): string | undefined {
  * `minimumSupportedVersion` that is not a version text passes validation but makes every
  * phone's update check fail, so it is refused here with the decision's own error text.
  */
+/**
+ * Whether a manifest's address is one a phone may open: https://, or a page of the website
+ * itself (a path from "/", or the loopback root of a local preview once resolved). An APK fetched
+ * over plain http could be swapped on the way; intent: and javascript: run what they name.
+ */
+export function isManifestAddress(value: string): boolean {
+  if (value === '' || /^\/(?!\/)/.test(value)) return true;
+  if (!/^https?:\/\//i.test(value) || /\s/.test(value)) return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || isLoopbackHost(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** The first address of a manifest (the release notes, every update link) that is not https:// nor a page of the website. */
+export function refusedManifestAddress(manifest: Members): string | undefined {
+  const links = isRecord(manifest.updateLinks) ? manifest.updateLinks : {};
+  const addresses: [string, unknown][] = [
+    ['releaseNotesUrl', manifest.releaseNotesUrl],
+    ...Object.entries(links).flatMap(([platform, group]) => (isRecord(group) ? Object.entries(group).map(([key, value]): [string, unknown] => [`updateLinks.${platform}.${key}`, value]) : [])),
+  ];
+  const refused = addresses.find(([, value]) => typeof value === 'string' && !isManifestAddress(value));
+  return refused && `${refused[0]} ${JSON.stringify(refused[1])} is not an https:// address or a page of the website (a path from "/", such as /orvanta-app/download)`;
+}
+
 export function checkManifest(document: unknown): DocumentCheck {
   const validation = validateVersionManifest(document);
   if (!validation.valid) return { valid: false, kind: 'manifest', error: validation.error };
   const { manifest } = validation;
+  const refused = refusedManifestAddress(manifest as unknown as Members) ?? mailtoFaults(manifest)[0];
+  if (refused) return { valid: false, kind: 'manifest', error: refused };
   const decision = determineUpdateStatus(SHIPPED_APP, manifest);
   if (!decision.ok) return { valid: false, kind: 'manifest', error: decision.error };
 
@@ -238,6 +319,47 @@ function canonical(value: unknown): string {
   );
 }
 
+/** Members site:build adds to an offer's picture when it makes it web-ready (the source's `uri` is replaced too). */
+const MADE_PICTURE_MEMBERS = ['uri', 'width', 'height', 'placeholder', 'sources', 'fallback'];
+
+/** True when an envelope's offers carry what site:build makes of their pictures: a link preview, or a described picture. */
+function hasMadePictures(envelope: unknown): boolean {
+  const items = isRecord(envelope) && isRecord(envelope.items) ? envelope.items : {};
+  return [items.products, items.services].some(
+    (list) => Array.isArray(list) && list.some((offer) => isRecord(offer) && ('preview' in offer || (Array.isArray(offer.images) && offer.images.some((image) => isRecord(image) && 'sources' in image)))),
+  );
+}
+
+/** An envelope as its source reads before its pictures are made: each offer without its preview, each picture file by its name and text alone. */
+function beforePictures(envelope: unknown): unknown {
+  if (!isRecord(envelope) || !isRecord(envelope.items)) return envelope;
+  const offers = (list: unknown) =>
+    Array.isArray(list)
+      ? list.map((offer) => {
+          if (!isRecord(offer)) return offer;
+          const { preview: _preview, ...rest } = offer;
+          if (!Array.isArray(rest.images)) return rest;
+          const images = rest.images.map((image) =>
+            isRecord(image) && typeof image.file === 'string' ? Object.fromEntries(Object.entries(image).filter(([key]) => !MADE_PICTURE_MEMBERS.includes(key))) : image,
+          );
+          return { ...rest, images };
+        })
+      : list;
+  return { ...envelope, items: { ...envelope.items, products: offers(envelope.items.products), services: offers(envelope.items.services) } };
+}
+
+/**
+ * True when two catalogues hold the same offers. Compared like with like: both as published
+ * when both are (a changed picture file then counts), else both as their source reads before
+ * the pictures are made, since a source's picture entries become addresses, sizes and
+ * placeholders only on publishing.
+ */
+export function sameCatalogue(envelope: unknown, previous: unknown): boolean {
+  const [one, other] = [withoutSchemaReference(envelope), withoutSchemaReference(previous)];
+  if (hasMadePictures(one) === hasMadePictures(other)) return canonical(one) === canonical(other);
+  return canonical(beforePictures(one)) === canonical(beforePictures(other));
+}
+
 /**
  * A warning when the catalogue changed since the previously built one but its version did
  * not rise: phones that hold the previous catalogue keep it. An unchanged rebuild is fine.
@@ -249,7 +371,7 @@ export function catalogueVersionWarning(
 ): string | undefined {
   if (!isRecord(previous) || typeof previous.catalogVersion !== 'number') return undefined;
   if (envelope.catalogVersion > previous.catalogVersion) return undefined;
-  if (canonical(withoutSchemaReference(envelope)) === canonical(withoutSchemaReference(previous))) return undefined;
+  if (sameCatalogue(envelope, previous)) return undefined;
   return (
     `catalogVersion ${envelope.catalogVersion} is not above ${previous.catalogVersion}, the version in ${previousLabel}: ` +
     'phones that already hold that catalogue will not take this one'
@@ -275,12 +397,32 @@ export function refusedOfferField(items: CatalogueEnvelope['items']): string | u
   return undefined;
 }
 
+/**
+ * The first value of a catalogue the kit refuses although the app's validation passes it: a
+ * version no later catalogue could rise above, an id no address can open, a mail link or an
+ * offer's e-mail address that is more than one plain address.
+ */
+export function refusedCatalogueValue(envelope: CatalogueEnvelope): string | undefined {
+  // The owner's source is held to a whole number from 1 by its schema; any envelope, to the top.
+  if (envelope.catalogVersion > MAX_CATALOGUE_VERSION) {
+    return `catalogVersion ${JSON.stringify(envelope.catalogVersion)} is above ${MAX_CATALOGUE_VERSION} (2^53 − 1), where "+1" no longer makes a higher number: a catalogue version is a whole number from 1 to ${MAX_CATALOGUE_VERSION}`;
+  }
+  for (const list of ['products', 'services'] as const) {
+    const offers = envelope.items[list] as unknown[];
+    for (let index = 0; index < offers.length; index += 1) {
+      const id = isRecord(offers[index]) ? (offers[index] as Members).id : undefined;
+      if (typeof id === 'string' && id !== '' && !isOpenableOfferId(id)) return `items.${list}[${index}].id ${JSON.stringify(id)} breaks the offer id rule: ${OFFER_ID_RULE}`;
+    }
+  }
+  return refusedOfferField(envelope.items) ?? mailtoFaults(envelope)[0];
+}
+
 /** Checks a catalogue envelope with the app's validation, then the kit's own refusals, and reports its contents. */
 export function checkEnvelope(document: unknown, previous?: { document: unknown; label: string }): DocumentCheck {
   const validation = validateEnvelope(document);
   if (!validation.valid) return { valid: false, kind: 'catalogue', error: validation.error };
   const { envelope } = validation;
-  const refused = refusedOfferField(envelope.items);
+  const refused = refusedCatalogueValue(envelope);
   if (refused) return { valid: false, kind: 'catalogue', error: refused };
   const findings = analyseCatalogue(envelope.items);
   const summary = [
@@ -378,6 +520,7 @@ export function parseWebsite(value: string): WebsiteRoot {
     return refuse('its host or port is not valid');
   }
   if (!isHostName(url.hostname)) return refuse('its host is not a valid name');
+  if (url.port === '0') return refuse('its port is 0, which no server listens on');
   if (scheme === 'http' && !isLoopbackHost(url.hostname)) return refuse('it uses http:// for a host that is not a loopback address');
   return { ok: true, root: `${scheme}://${url.host}` };
 }

@@ -7,27 +7,29 @@ import { documentFault } from '@/json/documentFault';
 
 import { contentDir } from '../lib/contentDir';
 
-import { jsonSyntaxFault } from './jsonSyntax';
+import { jsonFaultText, parseJsonString, utf8Text } from './jsonSyntax';
 import { parseWebsite, printable } from './documentRules';
 
 export type JsonRead = { ok: true; document: unknown } | { ok: false; error: string };
 
 /** The parsed document of a JSON file, or why it could not be had. */
 export function readJsonFile(file: string): JsonRead {
-  let text: string;
+  let data: Buffer;
   try {
-    text = readFileSync(file, 'utf8');
+    data = readFileSync(file);
   } catch (error) {
     return { ok: false, error: `cannot read the file (${error instanceof Error ? error.message : String(error)})` };
   }
-  let document: unknown;
-  try {
-    document = JSON.parse(text) as unknown;
-  } catch (error) {
-    const fault = jsonSyntaxFault(text);
-    if (fault) return { ok: false, error: `not valid JSON: line ${fault.line}, column ${fault.column}: ${fault.message}` };
-    return { ok: false, error: `not valid JSON (${error instanceof Error ? error.message : String(error)})` };
-  }
+  const decoded = utf8Text(data);
+  if (!decoded.ok) return { ok: false, error: jsonFaultText(decoded.fault) };
+  return parseJsonText(decoded.text);
+}
+
+/** The document a JSON text holds, or why it is not one: where it breaks (a member named twice included), by line and column. */
+export function parseJsonText(text: string): JsonRead {
+  const parsed = parseJsonString(text);
+  if (!parsed.ok) return parsed;
+  const { document } = parsed;
   // Deeper documents would overflow the call stack of every later step that writes or walks them.
   const fault = documentFault(document, { finiteNumbers: false });
   return fault ? { ok: false, error: `not a usable document: ${fault}` } : { ok: true, document };

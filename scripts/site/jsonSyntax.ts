@@ -1,7 +1,8 @@
 /**
  * Where a JSON text breaks, by line and column: JSON.parse names at most an offset, and on some
  * Node versions not even that. A strict reading of the grammar (RFC 8259) that stops at the first
- * fault and says what it expected there.
+ * fault and says what it expected there. It also refuses what JSON.parse lets through silently:
+ * a member name given twice in one object, and bytes that are not UTF-8.
  */
 
 export interface JsonSyntaxFault {
@@ -112,14 +113,22 @@ function reader(text: string) {
       fail(`"," or "${close}"`);
     }
   };
-  const object = () =>
+  const object = () => {
+    // JSON.parse keeps the later of two members of one name without a word: a second
+    // "catalogVersion" would quietly publish another version than the one the owner sees first.
+    const names = new Set<string>();
     items('{', '}', () => {
       if (text[at] !== '"') fail(text[at] === '}' ? 'a member name in double quotes (no comma before "}")' : 'a member name in double quotes');
+      const start = at;
       string();
+      const name = JSON.parse(text.slice(start, at)) as string;
+      if (names.has(name)) throw new Fault(start, `expected each member name once in an object, found ${JSON.stringify(name)} a second time`);
+      names.add(name);
       skip();
       take(':', '":" after the member name');
       value();
     });
+  };
   const array = () =>
     items('[', ']', () => {
       if (text[at] === ']') fail('a value (no comma before "]")');
@@ -146,6 +155,53 @@ export function lineAndColumn(text: string, offset: number): { line: number; col
   return { line, column: offset - start + 1 };
 }
 
+/** The lowest and highest second byte after each lead byte (RFC 3629): no overlong form, no surrogate, nothing past U+10FFFF. */
+function secondByteRange(lead: number): [number, number] {
+  if (lead === 0xe0) return [0xa0, 0xbf];
+  if (lead === 0xed) return [0x80, 0x9f];
+  if (lead === 0xf0) return [0x90, 0xbf];
+  if (lead === 0xf4) return [0x80, 0x8f];
+  return [0x80, 0xbf];
+}
+
+/**
+ * Where `data` stops being UTF-8: the offset of the first sequence that is not a character
+ * (a stray byte, an overlong form, a surrogate), and whether the file merely ends inside one;
+ * nothing when it all is. Read as text, each such byte would quietly become U+FFFD and be
+ * published so.
+ */
+export function invalidUtf8(data: Uint8Array): { offset: number; cutOff: boolean } | undefined {
+  try {
+    new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(data);
+    return undefined;
+  } catch {
+    // Only for a faulty file: find where.
+  }
+  for (let at = 0; at < data.length; ) {
+    const lead = data[at];
+    const following = lead < 0x80 ? 0 : lead >= 0xc2 && lead <= 0xdf ? 1 : lead >= 0xe0 && lead <= 0xef ? 2 : lead >= 0xf0 && lead <= 0xf4 ? 3 : -1;
+    if (following < 0) return { offset: at, cutOff: false };
+    for (let next = 1; next <= following; next += 1) {
+      if (at + next >= data.length) return { offset: at, cutOff: true };
+      const [low, high] = next === 1 ? secondByteRange(lead) : [0x80, 0xbf];
+      if (data[at + next] < low || data[at + next] > high) return { offset: at, cutOff: false };
+    }
+    at += following + 1;
+  }
+  return undefined;
+}
+
+/** A JSON file's bytes as text, or where they stop being UTF-8. */
+export function utf8Text(data: Uint8Array): { ok: true; text: string } | { ok: false; fault: JsonSyntaxFault } {
+  // A byte order mark stays in the text, as reading the file as UTF-8 keeps it: JSON has none.
+  const decoder = () => new TextDecoder('utf-8', { ignoreBOM: true });
+  const invalid = invalidUtf8(data);
+  if (!invalid) return { ok: true, text: decoder().decode(data) };
+  const before = decoder().decode(data.subarray(0, invalid.offset));
+  const found = invalid.cutOff ? 'a character cut off by the end of the file' : `the byte 0x${data[invalid.offset].toString(16).padStart(2, '0')}, which starts no UTF-8 character there`;
+  return { ok: false, fault: { ...lineAndColumn(before, before.length), message: `expected text in UTF-8, found ${found} (save the file as UTF-8)` } };
+}
+
 /** The first syntax fault of a JSON text, or nothing when it is well-formed. */
 export function jsonSyntaxFault(text: string): JsonSyntaxFault | undefined {
   try {
@@ -157,4 +213,24 @@ export function jsonSyntaxFault(text: string): JsonSyntaxFault | undefined {
     if (!(error instanceof Fault)) throw error;
     return { ...lineAndColumn(text, error.offset), message: error.message };
   }
+}
+
+/** A fault as the kit names it after the file: "not valid JSON: line 3, column 5: expected …". */
+export const jsonFaultText = (fault: JsonSyntaxFault) => `not valid JSON: line ${fault.line}, column ${fault.column}: ${fault.message}`;
+
+/** A JSON text's document, or its first fault by line and column: the grammar, with member names given twice. */
+export function parseJsonString(text: string): { ok: true; document: unknown } | { ok: false; error: string } {
+  const fault = jsonSyntaxFault(text);
+  if (fault) return { ok: false, error: jsonFaultText(fault) };
+  try {
+    return { ok: true, document: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { ok: false, error: `not valid JSON (${error instanceof Error ? error.message : String(error)})` };
+  }
+}
+
+/** A JSON file's document, or why it is none, worded as the kit names a file's fault: UTF-8 first, then the grammar. */
+export function parseJsonBytes(data: Uint8Array): { ok: true; document: unknown } | { ok: false; error: string } {
+  const decoded = utf8Text(data);
+  return decoded.ok ? parseJsonString(decoded.text) : { ok: false, error: jsonFaultText(decoded.fault) };
 }

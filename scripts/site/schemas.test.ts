@@ -54,6 +54,7 @@ const catalogueCases: [string, unknown, string | undefined][] = [
   ['an array', [], 'Missing or invalid catalogVersion'],
   ['catalogVersion as text', envelope({}, { catalogVersion: '2' }), 'Missing or invalid catalogVersion'],
   ['a negative catalogVersion', envelope({}, { catalogVersion: -1 }), 'Missing or invalid catalogVersion'],
+  ['catalogVersion 2^53, where "+1" stays put', envelope({}, { catalogVersion: 2 ** 53 }), 'catalogVersion 9007199254740992 is above 9007199254740991 (2^53 − 1), where "+1" no longer makes a higher number: a catalogue version is a whole number from 1 to 9007199254740991'],
   ['no updatedAt', envelope({}, { updatedAt: undefined }), 'Missing or invalid updatedAt'],
   ['an empty minimumAppVersion', envelope({}, { minimumAppVersion: '' }), 'Missing or invalid minimumAppVersion'],
   ['items null', envelope({}, { items: null }), 'Missing or invalid items'],

@@ -11,7 +11,8 @@ import { ANDROID_PACKAGE, ASSET_LINKS_PATH, FINGERPRINT_FORMAT, checkSigning } f
 const UPLOAD_KEY = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const PLAY_KEY = 'a0:b1:c2:d3:e4:f5:06:17:28:39:4a:5b:6c:7d:8e:9f:a0:b1:c2:d3:e4:f5:06:17:28:39:4a:5b:6c:7d:8e:9f';
 
-const schema = new Ajv({ allErrors: true }).compile(
+// `errorText` is the schemas' own member for a rule's message.
+const schema = new Ajv({ allErrors: true }).addKeyword({ keyword: 'errorText', schemaType: 'string' }).compile(
   JSON.parse(readFileSync(path.join(SCHEMA_DIR, 'android-signing.schema.json'), 'utf8')) as object,
 );
 

@@ -22,6 +22,7 @@ export const SCHEMA_FILES: Readonly<Record<StructureKind, string>> = {
 
 // Offer definitions carry descriptions without types on purpose: the app does not test offers.
 const ajv = new Ajv({ allErrors: true, strictTypes: false, verbose: true });
+ajv.addKeyword({ keyword: 'errorText', schemaType: 'string' });
 const validators = new Map<StructureKind, ReturnType<typeof ajv.compile>>();
 
 function validatorFor(kind: StructureKind) {
@@ -61,7 +62,8 @@ function requirement(error: ErrorObject): string {
       return forbidden ? `must not be any of ${listed(forbidden)}` : 'has a value that is not allowed';
     }
     case 'pattern': {
-      const description = (error.parentSchema as { description?: string } | undefined)?.description;
+      const { errorText, description } = (error.parentSchema as { errorText?: string; description?: string } | undefined) ?? {};
+      if (errorText) return errorText;
       return description ? `must be ${description.replace(/\.$/, '')}` : `must match ${params.pattern}`;
     }
     case 'minLength':

@@ -2,7 +2,7 @@
  * npm run studio
  * The owner's editor in the browser: Decap CMS on http://127.0.0.1:8085 (PORT sets the port),
  * saving into content/ of this working tree. No account and no network: the editor's script
- * comes from node_modules and the files are written by decap-server's local backend.
+ * comes from node_modules and the studio itself reads and writes the content files.
  */
 import { startStudio } from './server';
 
@@ -17,6 +17,7 @@ async function main(): Promise<void> {
   }
   const studio = await startStudio({ port });
   console.log(`The studio edits content/ at ${studio.url} (Ctrl+C stops it).`);
+  for (const file of studio.broken) console.error(`${file.path} cannot be opened in the form: ${file.error}. The studio shows it as text to mend.`);
   console.log('Next: npm run owner:check until it says "ready to release", then npm run site:build, then build the app.');
 }
 

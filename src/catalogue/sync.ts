@@ -47,7 +47,7 @@ export function buildBundledEnvelope(): CatalogueEnvelope {
 
 /**
  * The stored record, or nothing. A value that parses but has no usable envelope is removed,
- * as is one holding a number that is not finite (no accepted envelope stores one: the text
+ * as is one holding a number that is not finite or a version past 2^53 − 1 (no accepted envelope stores one: the text
  * was damaged or written by someone else) or nesting too deep to be written back;
  * a store that cannot be read, a text that is not JSON, or "null" count as nothing stored and
  * leave the entry as it is.
@@ -59,7 +59,7 @@ export async function loadCachedCatalogue(deps: Pick<Platform, 'store'> = platfo
     const value: unknown = JSON.parse(text);
     if (value === null) return undefined;
     const version = isObject(value) && isObject(value.envelope) ? value.envelope.catalogVersion : undefined;
-    if (typeof version === 'number' && Number.isFinite(version) && !documentFault(value)) {
+    if (isRaisableVersion(version) && !documentFault(value)) {
       return value as unknown as CachedCatalogue;
     }
     await deps.store.remove(CATALOGUE_CACHE_KEY);
@@ -83,6 +83,13 @@ export async function saveCachedCatalogue(
   await deps.store.set(CATALOGUE_VERSION_KEY, formatAmount(envelope.catalogVersion));
   return record;
 }
+
+/**
+ * A stored version a later catalogue can still rise above: finite and at most 2^53 − 1, above
+ * which "+1" gives the same number. A record past it is taken for damaged, so the next
+ * catalogue the website publishes replaces it.
+ */
+const isRaisableVersion = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value <= Number.MAX_SAFE_INTEGER;
 
 function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,0 +1,311 @@
+/**
+ * The studio's file backend: the actions Decap CMS's proxy backend sends (the protocol of
+ * decap-server's local file-system backend), answered for the owner's content and nothing else.
+ * It reads only the content files and content/pictures/, writes only those, moves and deletes
+ * nothing but a picture removed through the media library, and checks every save against the
+ * kit's rules for that file's name whatever the payload says of itself. Each write goes to a
+ * temporary file that is then renamed over the old one, and writes run one at a time, so a file
+ * is always either the old one or the new one, whole.
+ */
+import { createHash, randomUUID } from 'node:crypto';
+import { closeSync, existsSync, fsyncSync, lstatSync, openSync, readFileSync, readdirSync, realpathSync, renameSync, rmSync, writeSync } from 'node:fs';
+import path from 'node:path';
+
+import { CONTENT_FILES, checkSourceDocument, type ContentFile } from '../content/rules';
+import { parseJsonText, readJsonFile } from '../site/files';
+
+import { savedForm } from './fields';
+import { refusalMessage } from './refusals';
+import { isPictureName, uploadFault } from './uploads';
+
+type Members = Record<string, unknown>;
+const isRecord = (value: unknown): value is Members => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const PROJECT_SCHEMAS = path.resolve(__dirname, '..', '..', 'content', 'schemas');
+
+/** The schema the project ships for each content file, by the file's name. */
+const SCHEMA_FILES: Readonly<Record<ContentFile, string>> = {
+  'website.json': 'website.schema.json',
+  'app.json': 'app.schema.json',
+  'settings.json': 'settings.schema.json',
+  'profile.json': 'profile.schema.json',
+  'catalogue.json': 'catalogue.schema.json',
+  'release.json': 'release.schema.json',
+  'android-signing.json': 'android-signing.schema.json',
+};
+
+/**
+ * The project's own schema for a content file, and the reference a file saved in `contentDir`
+ * carries to it ("./schemas/…" in content/), so an editor that reads `$schema` finds it.
+ */
+export function projectSchemaOf(name: ContentFile, contentDir = path.dirname(PROJECT_SCHEMAS)): { file: string; reference: string; schema: Members } {
+  const file = path.join(PROJECT_SCHEMAS, SCHEMA_FILES[name]);
+  const read = readJsonFile(file);
+  const relative = path.relative(contentDir, file).split(path.sep).join('/');
+  return { file, reference: relative.startsWith('.') ? relative : `./${relative}`, schema: read.ok && isRecord(read.document) ? read.document : {} };
+}
+
+export const isContentFile = (name: string): name is ContentFile => Object.prototype.hasOwnProperty.call(CONTENT_FILES, name);
+
+/** An answer to one action: its status and JSON body. */
+export interface Answer {
+  status: number;
+  body: unknown;
+}
+
+const ok = (body: unknown): Answer => ({ status: 200, body });
+const refused = (error: string, status = 422): Answer => ({ status, body: { error } });
+
+export interface BackendOptions {
+  /** The working tree; paths in the protocol are relative to it. */
+  root: string;
+  /** The content folder, relative to `root` ("content"). */
+  contentFolder: string;
+  /** The clock for the dates a save writes. */
+  now: () => Date;
+  /** Changes a saved catalogue the way the studio saves it (its version raised when the offers changed). */
+  prepareCatalogue: (next: Members, current: unknown, now: Date) => Members;
+  /** Orders a saved document's members the way the file had them. */
+  inFileOrder: (next: unknown, current: unknown) => unknown;
+}
+
+const sha256 = (data: Buffer | string) => createHash('sha256').update(data).digest('hex');
+
+/** Writes `data` to `file` whole or not at all: a temporary file beside it, flushed, then renamed over it. */
+export function writeAtomically(file: string, data: Buffer | string): void {
+  const temporary = path.join(path.dirname(file), `.${path.basename(file)}.${randomUUID()}.tmp`);
+  const handle = openSync(temporary, 'wx', 0o644);
+  try {
+    const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
+    let written = 0;
+    while (written < bytes.length) written += writeSync(handle, bytes, written);
+    fsyncSync(handle);
+  } finally {
+    closeSync(handle);
+  }
+  try {
+    renameSync(temporary, file);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
+}
+
+/** The studio's backend for one content folder: `handle(action, params)` answers one request. */
+export function createBackend(options: BackendOptions) {
+  const { root, contentFolder } = options;
+  const contentDir = path.resolve(root, contentFolder);
+  const picturesDir = path.join(contentDir, 'pictures');
+  const picturesFolder = `${contentFolder}/pictures`;
+
+  // Writes wait for the one before them, so two saves never interleave and each checks the file the last one left.
+  let queue: Promise<unknown> = Promise.resolve();
+  const oneAtATime = <T>(task: () => Promise<T> | T): Promise<T> => {
+    const run = queue.then(task, task);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  /** The real location of a file only when it lies where it is said to, not through a link elsewhere. */
+  const realInside = (file: string, folder: string): boolean => {
+    try {
+      const real = realpathSync(file);
+      const realFolder = realpathSync(folder);
+      return path.dirname(real) === realFolder && lstatSync(real).isFile();
+    } catch {
+      return false;
+    }
+  };
+
+  /** What a protocol path names: a content file, a picture, or nothing the studio serves. */
+  const classify = (value: unknown): { kind: 'content'; name: ContentFile; file: string } | { kind: 'picture'; name: string; file: string } | undefined => {
+    if (typeof value !== 'string') return undefined;
+    const name = path.posix.basename(value);
+    if (value === `${contentFolder}/${name}` && isContentFile(name)) return { kind: 'content', name, file: path.join(contentDir, name) };
+    if (value === `${picturesFolder}/${name}` && isPictureName(name)) return { kind: 'picture', name, file: path.join(picturesDir, name) };
+    return undefined;
+  };
+
+  /** A content file as Decap reads an entry (no data when it is missing), or nothing for any other path. */
+  const entryOf = (target: unknown) => {
+    const where = classify(target);
+    if (where?.kind !== 'content') return undefined;
+    if (!realInside(where.file, contentDir)) return { data: null, file: { path: String(target), id: null } };
+    const data = readFileSync(where.file);
+    return { data: data.toString('utf8'), file: { path: String(target), id: sha256(data) } };
+  };
+  const outside = (target: unknown) => refused(`The studio reads the content files only, not ${String(target).slice(0, 200)}.`, 403);
+
+  const mediaOf = (name: string) => {
+    const data = readFileSync(path.join(picturesDir, name));
+    return { id: sha256(data), content: data.toString('base64'), encoding: 'base64', path: `${picturesFolder}/${name}`, name };
+  };
+
+  const pictureNames = (): string[] =>
+    existsSync(picturesDir) ? readdirSync(picturesDir).filter((name) => isPictureName(name) && realInside(path.join(picturesDir, name), picturesDir)).sort() : [];
+
+  const websiteRoot = (name: ContentFile, document: unknown): string => {
+    const source = name === 'website.json' ? { ok: true as const, document } : readJsonFile(path.join(contentDir, 'website.json'));
+    return source.ok && isRecord(source.document) && typeof source.document.websiteRoot === 'string' ? source.document.websiteRoot : '';
+  };
+
+  /** The offers' pictures a catalogue names that the studio could not publish, as the kit's messages name places. */
+  const pictureFaults = (document: Members, arriving: ReadonlySet<string>): string[] => {
+    const faults: string[] = [];
+    const items = isRecord(document.items) ? document.items : {};
+    for (const list of ['products', 'services'] as const) {
+      const offers = Array.isArray(items[list]) ? (items[list] as unknown[]) : [];
+      offers.forEach((offer, index) => {
+        const images = isRecord(offer) && Array.isArray(offer.images) ? (offer.images as unknown[]) : [];
+        images.forEach((image, position) => {
+          if (!isRecord(image) || image.file === undefined) return;
+          const place = `items.${list}[${index}].images[${position}]`;
+          const name = typeof image.file === 'string' ? image.file : '';
+          const present = arriving.has(name) || realInside(path.join(picturesDir, name), picturesDir);
+          if (!isPictureName(name) || !present) faults.push(`${place}.file: names no picture in ${picturesFolder}/ ("${name}")`);
+          if (typeof image.alt !== 'string' || image.alt.trim() === '') faults.push(`${place}.alt: is required: say what the picture shows`);
+        });
+      });
+    }
+    return faults;
+  };
+
+  /** The text a save of `raw` into the content file `name` writes, or why it is refused. */
+  const prepareSave = (name: ContentFile, raw: unknown, arriving: ReadonlySet<string>): { ok: true; text: string } | { ok: false; error: string } => {
+    const label = `${contentFolder}/${name}`;
+    if (typeof raw !== 'string') return { ok: false, error: `${label}: the save holds no text` };
+    const parsed = parseJsonText(raw);
+    if (!parsed.ok) return { ok: false, error: `${label}: ${parsed.error}` };
+    if (!isRecord(parsed.document)) return { ok: false, error: `${label}: the file must hold one JSON object, not ${parsed.document === null ? 'null' : typeof parsed.document}` };
+    const { schema, reference } = projectSchemaOf(name, contentDir);
+    const file = path.join(contentDir, name);
+    const current = readJsonFile(file);
+    const { $schema: _claimed, ...members } = parsed.document;
+    // The file is checked by the schema its name calls for, never by one the payload names.
+    // An emptied optional field is left out or kept as the file had it, never written as "" or null its rule may refuse.
+    let document = savedForm({ $schema: reference, ...members }, current.ok ? current.document : undefined, schema) as Members;
+    if (name === 'catalogue.json') document = options.prepareCatalogue(document, current.ok ? current.document : undefined, options.now());
+    const errors = [...checkSourceDocument(file, document, websiteRoot(name, document)), ...(name === 'catalogue.json' ? pictureFaults(document, arriving) : [])];
+    if (errors.length > 0) return { ok: false, error: errors.map((error) => refusalMessage(label, document, schema, error)).join('\n') };
+    return { ok: true, text: `${JSON.stringify(options.inFileOrder(document, current.ok ? current.document : undefined), null, 2)}\n` };
+  };
+
+  const persistEntry = async (params: Members): Promise<Answer> => {
+    const dataFiles = Array.isArray(params.dataFiles) ? (params.dataFiles as unknown[]) : [params.entry];
+    const assets = Array.isArray(params.assets) ? (params.assets as unknown[]) : [];
+    if (dataFiles.length === 0) return refused('The save names no file.');
+    const writes: { file: string; data: Buffer | string }[] = [];
+    for (const asset of assets) {
+      const upload = await checkedUpload(asset);
+      if ('error' in upload) return refused(upload.error);
+      writes.push(upload);
+    }
+    // Pictures uploaded while the offer was open arrive with its save: the offer may name them.
+    const arriving = new Set(writes.map(({ file }) => path.basename(file)));
+    return oneAtATime(() => {
+      for (const dataFile of dataFiles) {
+        const entry = isRecord(dataFile) ? dataFile : {};
+        if (entry.newPath !== undefined) return refused('The studio does not move or rename files: each content file keeps its name.');
+        const where = classify(entry.path);
+        if (where?.kind !== 'content') return refused(`The studio saves the content files only, not ${String(entry.path)}.`);
+        const save = prepareSave(where.name, entry.raw, arriving);
+        if (!save.ok) return refused(save.error);
+        writes.push({ file: where.file, data: save.text });
+      }
+      for (const write of writes) writeAtomically(write.file, write.data);
+      return ok({ message: 'entry persisted' });
+    });
+  };
+
+  /** An upload's file and bytes once it passed the picture rules, or why it did not. */
+  const checkedUpload = async (asset: unknown): Promise<{ file: string; data: Buffer } | { error: string }> => {
+    const upload = isRecord(asset) ? asset : {};
+    const where = classify(upload.path);
+    if (where?.kind !== 'picture') return { error: `The studio adds pictures to ${picturesFolder}/ only, not ${String(upload.path)}.` };
+    if (typeof upload.content !== 'string' || upload.encoding !== 'base64') return { error: 'The picture came without its content.' };
+    const data = Buffer.from(upload.content, 'base64');
+    const fault = await uploadFault(where.name, data);
+    return fault ? { error: `The picture was not added: ${fault}.` } : { file: where.file, data };
+  };
+
+  const persistMedia = async (params: Members): Promise<Answer> => {
+    const upload = await checkedUpload(params.asset);
+    if ('error' in upload) return refused(upload.error);
+    return oneAtATime(() => {
+      if (!existsSync(picturesDir)) return refused(`There is no ${picturesFolder}/ folder to add the picture to.`);
+      if (existsSync(upload.file) && !realInside(upload.file, picturesDir)) return refused(`${path.basename(upload.file)} in ${picturesFolder}/ is not a plain file; it is left as it is.`);
+      writeAtomically(upload.file, upload.data);
+      return ok(mediaOf(path.basename(upload.file)));
+    });
+  };
+
+  /** Removes pictures the media library names, all or none: each a picture no offer names. */
+  const removePictures = (targets: unknown[]): Promise<Answer> =>
+    oneAtATime(() => {
+      const catalogue = readJsonFile(path.join(contentDir, 'catalogue.json'));
+      const files: string[] = [];
+      for (const target of targets) {
+        const where = classify(target);
+        if (where?.kind !== 'picture') return refused('The studio deletes nothing but a picture removed through the media library.');
+        if (!realInside(where.file, picturesDir)) return refused(`There is no picture ${where.name} in ${picturesFolder}/.`);
+        const user = catalogue.ok ? offerNaming(catalogue.document, where.name) : undefined;
+        if (user) return refused(`${where.name} is the picture of "${user}"; choose another picture for that offer first.`);
+        files.push(where.file);
+      }
+      if (files.length === 0) return refused('The deletion names no picture.');
+      for (const file of files) rmSync(file);
+      return ok({ message: `deleted ${targets.map(String).join(', ')}` });
+    });
+
+  /** Answers one action of the proxy protocol. */
+  return async function handle(action: string, params: Members): Promise<Answer> {
+    switch (action) {
+      case 'info':
+        return ok({ repo: path.basename(root), publish_modes: ['simple'], type: 'local_fs' });
+      case 'getEntry': {
+        const entry = entryOf(params.path);
+        return entry ? ok(entry) : outside(params.path);
+      }
+      case 'entriesByFiles': {
+        const paths = (Array.isArray(params.files) ? (params.files as unknown[]) : []).map((file) => (isRecord(file) ? file.path : file));
+        const entries = paths.map(entryOf);
+        const refusedAt = entries.findIndex((entry) => entry === undefined);
+        return refusedAt === -1 ? ok(entries) : outside(paths[refusedAt]);
+      }
+      case 'entriesByFolder':
+        if (params.folder !== contentFolder) return outside(params.folder);
+        return ok(Object.keys(CONTENT_FILES).flatMap((name) => entryOf(`${contentFolder}/${name}`) ?? []).filter((entry) => entry.data !== null));
+      case 'getMedia':
+        if (params.mediaFolder !== picturesFolder) return refused(`The studio's media library is ${picturesFolder}/.`);
+        return ok(pictureNames().map(mediaOf));
+      case 'getMediaFile': {
+        const where = classify(params.path);
+        if (where?.kind !== 'picture' || !realInside(where.file, picturesDir)) return refused(`There is no picture ${String(params.path)}.`, 404);
+        return ok(mediaOf(where.name));
+      }
+      case 'persistEntry':
+        return persistEntry(params);
+      case 'persistMedia':
+        return persistMedia(params);
+      case 'deleteFile':
+        return removePictures([params.path]);
+      case 'deleteFiles':
+        return removePictures(Array.isArray(params.paths) ? (params.paths as unknown[]) : []);
+      case 'getDeployPreview':
+        return ok(null);
+      default:
+        return refused(`The studio does not ${action.slice(0, 60)}: it reads and saves the content files and the offers' pictures only.`);
+    }
+  };
+}
+
+/** The title of the first offer whose pictures include `name`. */
+function offerNaming(catalogue: unknown, name: string): string | undefined {
+  const items = isRecord(catalogue) && isRecord(catalogue.items) ? catalogue.items : {};
+  for (const offer of [...(Array.isArray(items.products) ? items.products : []), ...(Array.isArray(items.services) ? items.services : [])] as unknown[]) {
+    if (isRecord(offer) && Array.isArray(offer.images) && offer.images.some((image) => isRecord(image) && image.file === name)) {
+      return typeof offer.title === 'string' ? offer.title : String(offer.id);
+    }
+  }
+  return undefined;
+}
