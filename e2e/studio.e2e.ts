@@ -6,17 +6,13 @@
  * data, so any owner's content will do.
  */
 import { spawnSync } from 'node:child_process';
-<<<<<<< HEAD
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-=======
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
->>>>>>> main
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { contentDir, DEFAULT_CONTENT_DIR } from '../scripts/lib/contentDir';
+import { contentDir } from '../scripts/lib/contentDir';
 import { NEXT_STEPS_TEXT, startStudio } from '../scripts/studio/server';
 import { openSession, type Session } from './support/browser';
 
@@ -49,18 +45,7 @@ const LINK_RULE = (
 beforeAll(async () => {
   work = mkdtempSync(path.join(os.tmpdir(), 'orvanta-studio-'));
   cpSync(contentDir(), path.join(work, 'content'), { recursive: true });
-<<<<<<< HEAD
-  // The copy is laid out as an owner's content/ is: another owner's folder kept elsewhere names the kit's schemas there.
-  if (!existsSync(path.join(work, 'content', 'schemas'))) {
-    cpSync(path.join(DEFAULT_CONTENT_DIR, 'schemas'), path.join(work, 'content', 'schemas'), { recursive: true });
-    for (const name of readdirSync(path.join(work, 'content')).filter((file) => file.endsWith('.json'))) {
-      const file = path.join(work, 'content', name);
-      writeFileSync(file, readFileSync(file, 'utf8').replace(/("\$schema":\s*")[^"]*\/schemas\//, '$1./schemas/'));
-    }
-  }
-=======
   mkdirSync(path.join(work, 'content', 'pictures'), { recursive: true });
->>>>>>> main
   studio = await startStudio({ port: 0, root: work });
   session = await openSession({ viewport: { width: 1280, height: 1600 } });
   await session.page.goto(studio.url);
