@@ -1,5 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { require as tsxRequire } from 'tsx/cjs/api';
+
+import type { IdentityContent } from './src/owner/content';
 
 // Expo compiles this file alone; the app's own TypeScript modules load through tsx, scoped to these.
 const { resolveWebsiteRoot } = tsxRequire('./src/owner/website', __filename) as typeof import('./src/owner/website');
@@ -9,6 +13,13 @@ const { appContent } = tsxRequire('./src/owner/content', __filename) as typeof i
 
 const { parseWebsite } = tsxRequire('./scripts/site/documentRules', __filename) as typeof import('./scripts/site/documentRules');
 const { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS } = tsxRequire('./scripts/lib/androidPermissions', __filename) as typeof import('./scripts/lib/androidPermissions');
+const { brandShades } = tsxRequire('./src/theme/brand', __filename) as typeof import('./src/theme/brand');
+const { contentDir } = tsxRequire('./scripts/lib/contentDir', __filename) as typeof import('./scripts/lib/contentDir');
+
+// The app's name, package, scheme and colours: the identity of the content folder in use
+// (ORVANTA_CONTENT_DIR may name another owner's), read as the app's own build reads it.
+const identity = JSON.parse(readFileSync(path.join(contentDir(), 'identity.json'), 'utf8')) as IdentityContent;
+const brand = brandShades(identity.colors.primary, identity.colors.accent);
 
 // The website the build points at, read as the app reads it; the App Links host follows it.
 const websiteRoot = resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
@@ -27,19 +38,21 @@ if (!checkedRoot.ok || checkedRoot.root !== websiteRoot) {
 const basePath = process.env.ORVANTA_WEB_BASE_PATH?.trim().replace(/\/+$/, '');
 
 const config: ExpoConfig = {
-  name: 'Orvanta',
+  name: identity.name,
   slug: 'orvanta-app',
-  scheme: 'orvanta',
+  scheme: identity.scheme,
+  // An Android and web app: no iOS project, no iOS defaults.
+  platforms: ['android', 'web'],
   version: appContent.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   android: {
-    package: 'com.orvanta.app',
+    package: identity.androidPackage,
     versionCode: appContent.build,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
-      backgroundColor: '#2D1B3D',
+      backgroundColor: brand.primary,
     },
     // Offer pages of the website open in the app once Android has verified the site's assetlinks.json.
     intentFilters: offerAppLinkFilters(websiteRoot),
@@ -63,12 +76,13 @@ const config: ExpoConfig = {
         image: './assets/images/splash-icon.png',
         imageWidth: 200,
         resizeMode: 'contain',
-        backgroundColor: '#2D1B3D',
+        backgroundColor: brand.primary,
       },
     ],
   ],
   experiments: {
-    typedRoutes: false,
+    // Route types (.expo/types/router.d.ts) let the type check refuse an href no route answers.
+    typedRoutes: true,
     ...(basePath ? { baseUrl: basePath } : {}),
   },
 };

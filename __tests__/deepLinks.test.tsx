@@ -7,6 +7,7 @@ import { CATALOGUE_CACHE_KEY } from '@/catalogue/sync';
 import { makeProduct, makeService } from '@/catalogue/testing';
 import type { CatalogueEnvelope, ProductOffer, ServiceOffer } from '@/catalogue/types';
 import { WEBSITE_URL } from '@/owner';
+import { APP_LINK_SCHEME } from '@/links';
 import { http as deviceHttp } from '@/platform/http';
 import { store as deviceStore } from '@/platform/store';
 import type { FakeHttp, FakeHttpAnswer, FakeStore } from '@/platform/fakes';
@@ -108,8 +109,8 @@ beforeEach(() => {
 
 describe('links into the app', () => {
   it.each([
-    ['orvanta://products/<id>', `orvanta://products/${BUILT_IN_PRODUCT.id}`, `/products/${BUILT_IN_PRODUCT.id}`, BUILT_IN_PRODUCT.title],
-    ['orvanta://services/<id>', `orvanta://services/${BUILT_IN_SERVICE.id}`, `/services/${BUILT_IN_SERVICE.id}`, BUILT_IN_SERVICE.title],
+    [`${APP_LINK_SCHEME}://products/<id>`, `${APP_LINK_SCHEME}://products/${BUILT_IN_PRODUCT.id}`, `/products/${BUILT_IN_PRODUCT.id}`, BUILT_IN_PRODUCT.title],
+    [`${APP_LINK_SCHEME}://services/<id>`, `${APP_LINK_SCHEME}://services/${BUILT_IN_SERVICE.id}`, `/services/${BUILT_IN_SERVICE.id}`, BUILT_IN_SERVICE.title],
     ['the https product address', `${WEBSITE_URL}/orvanta-app/products/${BUILT_IN_PRODUCT.id}`, `/products/${BUILT_IN_PRODUCT.id}`, BUILT_IN_PRODUCT.title],
     ['the https service address', `${WEBSITE_URL}/orvanta-app/services/${BUILT_IN_SERVICE.id}?utm_source=chat`, `/services/${BUILT_IN_SERVICE.id}`, BUILT_IN_SERVICE.title],
   ])('%s opens its offer', async (_form, link, pathname, title) => {
@@ -121,7 +122,7 @@ describe('links into the app', () => {
 
   it('shows a built-in offer at once, before the stored catalogue is read', async () => {
     const release = holdStoreReads();
-    await open(`orvanta://products/${BUILT_IN_PRODUCT.id}`);
+    await open(`${APP_LINK_SCHEME}://products/${BUILT_IN_PRODUCT.id}`);
     expect(shown.offer(BUILT_IN_PRODUCT.title)).toBe(true);
     expect(shown.loading()).toBe(false);
     await release();
@@ -145,7 +146,7 @@ describe('links into the app', () => {
   it('shows the not-found view for an id no catalogue holds once the store is read, and the offer when a later sync brings it', async () => {
     const release = holdStoreReads();
     const answer = holdNetwork();
-    await open('orvanta://services/svc-late');
+    await open(`${APP_LINK_SCHEME}://services/svc-late`);
     expect(shown.loading()).toBe(true);
 
     await release();
@@ -158,15 +159,15 @@ describe('links into the app', () => {
   });
 
   it.each([
-    ['an encoded path climbing out of the id', 'orvanta://products/..%2F..%2Fshare-app', 'offer'],
-    ['encoded slashes before a real id', `orvanta://products/%2F%2F${BUILT_IN_PRODUCT.id}`, 'offer'],
-    ['markup in the id', 'orvanta://services/%3Cscript%3Ealert(1)%3C%2Fscript%3E', 'offer'],
-    ['".." as the id', 'orvanta://products/..', 'route'],
+    ['an encoded path climbing out of the id', `${APP_LINK_SCHEME}://products/..%2F..%2Fshare-app`, 'offer'],
+    ['encoded slashes before a real id', `${APP_LINK_SCHEME}://products/%2F%2F${BUILT_IN_PRODUCT.id}`, 'offer'],
+    ['markup in the id', `${APP_LINK_SCHEME}://services/%3Cscript%3Ealert(1)%3C%2Fscript%3E`, 'offer'],
+    ['".." as the id', `${APP_LINK_SCHEME}://products/..`, 'route'],
     ['an encoded ".."', `${WEBSITE_URL}/orvanta-app/products/%2E%2E`, 'route'],
     ['a raw climb out of the web app', `${WEBSITE_URL}/orvanta-app/../update-center`, 'route'],
-    ['a 10,000-character id', `orvanta://products/${'x'.repeat(10000)}`, 'route'],
-    ['a control character in the id', 'orvanta://products/book%00', 'route'],
-    ['an unknown type', 'orvanta://widgets/x', 'route'],
+    ['a 10,000-character id', `${APP_LINK_SCHEME}://products/${'x'.repeat(10000)}`, 'route'],
+    ['a control character in the id', `${APP_LINK_SCHEME}://products/book%00`, 'route'],
+    ['an unknown type', `${APP_LINK_SCHEME}://widgets/x`, 'route'],
     ['a real offer under another host', `https://evil.example/orvanta-app/products/${BUILT_IN_PRODUCT.id}`, 'route'],
   ])('gives %s the not-found view and nothing else', async (_case, link, view) => {
     storeEnvelope(envelope(5, []));

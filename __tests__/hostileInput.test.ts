@@ -15,7 +15,7 @@ import { makeProduct } from '@/catalogue/testing';
 import type { Catalogue } from '@/catalogue/types';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { DEFAULT_REMOTE_CONFIG } from '@/catalogue/remoteConfig';
-import { TITLE_LIMIT, pageHead } from '@/head/pageHead';
+import { APP_NAME, TITLE_LIMIT, pageHead } from '@/head/pageHead';
 import { MAX_DOCUMENT_DEPTH, documentFault } from '@/json';
 import { appPathForLink } from '@/links';
 import { createFakePlatform } from '@/platform/fakes';
@@ -129,7 +129,7 @@ describe('hostile input to the app', () => {
       expect(text).not.toMatch(/[\n\r\u2028]/);
     }
     expect(head.heading.endsWith('…')).toBe(true);
-    expect(head.title).toMatch(/… \| Orvanta$/);
+    expect(head.title.endsWith(`… | ${APP_NAME}`)).toBe(true);
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('hostile input to the app', () => {
     ['holding a lone surrogate', '\ud800'],
   ])('names no offer in the head for an id %s, which the detail screen refuses (row 10)', (_case, id) => {
     const catalogue: Catalogue = { products: [makeProduct(id, { title: 'Held' })], services: [], featured: [] };
-    expect(pageHead('products/[id]', id, catalogue, SITE)).toMatchObject({ title: 'Product Not Found | Orvanta', heading: 'Product Not Found' });
+    expect(pageHead('products/[id]', id, catalogue, SITE)).toMatchObject({ title: `Product Not Found | ${APP_NAME}`, heading: 'Product Not Found' });
   });
 });
 

@@ -2,6 +2,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import requireContext from 'expo-router/build/testing-library/require-context-ponyfill';
 import path from 'node:path';
 
+import { APP_NAME_TEXTS } from '@/config';
+
 // The launch checks go nowhere in these tests: every request fails at once.
 jest.mock('@/platform/http', () => {
   const actual = jest.requireActual('@/platform/http');
@@ -59,7 +61,7 @@ describe('route table', () => {
 
   it.each([
     ['/update-center', 'Update Center'],
-    ['/share-app', 'Share Orvanta App'],
+    ['/share-app', APP_NAME_TEXTS.shareApp],
     ['/saved', 'Saved'],
     ['/no-such-page', 'Not Found'],
   ])('gives %s the header title %j', async (url, title) => {

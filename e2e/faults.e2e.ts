@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
+import { downloadLimits } from '@/config';
 
 import { CATALOGUE_PATH, MANIFEST_PATH, type OwnerAnswer } from '../scripts/lib/ownerSite';
 import { INSTALLED, NEXT_RELEASE } from './support/content';
@@ -53,6 +54,20 @@ const withoutKey = (document: Record<string, unknown>, key: string) => {
 };
 const remoteItems = REMOTE.items as Record<string, unknown>;
 const withItems = (items: Record<string, unknown>) => ({ ...REMOTE, items: { ...remoteItems, ...items } });
+
+/**
+ * A length well past a limit: more than a host could push into the connection's buffers before
+ * the app hangs up, so an answer cut off by the app shows as cut off at the host.
+ */
+const farPast = (limit: number) => Math.max(limit * 8, 2 ** 30);
+/** A body that goes on well past the limit, its length declared up front or not at all. */
+const flood = (limit: number, declared: boolean): OwnerAnswer => ({ kind: 'flood', declaredLength: declared ? farPast(limit) : undefined });
+/** A document sent a byte a second: it would take minutes to arrive. */
+const drip = (document: unknown): OwnerAnswer => {
+  const whole = JSON.stringify(document);
+  return { kind: 'trickle', text: whole, chunks: whole.length, chunkDelayMs: 1000 };
+};
+const asHtml = (document: unknown): OwnerAnswer => text(JSON.stringify(document), 'text/html; charset=utf-8');
 
 const invalidManifest = (error: string) => `Version manifest validation failed: ${error}`;
 const invalidCatalogue = (error: string) => `Remote catalogue validation failed: ${error}`;
@@ -122,12 +137,24 @@ async function expectFallback({ session, probe: watch, seeded }: Launch, expecte
   expect(session.errors).toEqual([]);
 }
 
-/** What the page saw of an answer (none: the site is down): a failed request, a status whose body the app left unread, or a read body. */
+/**
+ * What the page saw of an answer (none: the site is down): a failed request, a status whose body
+ * the app left unread, a body the app cut off (too large, too slow, or a web page), or a read body.
+ */
 function seenAs(answer: OwnerAnswer | undefined): string {
   if (!answer || answer.kind === 'drop') return 'failed TypeError';
+  if (answer.kind === 'flood' || answer.kind === 'trickle') return 'cancelled 200';
   if (answer.kind !== 'json' && answer.kind !== 'text') throw new Error(`no expectation for ${answer.kind}`);
+  if (answer.kind === 'text' && answer.contentType?.startsWith('text/html')) return 'cancelled 200';
   const status = answer.status ?? 200;
   return status >= 200 && status <= 299 ? `body ${status}` : `status ${status}`;
+}
+
+/** Every answer of the owner site to `pathname` was cut off by the app before its body had all gone. */
+async function expectCutOff(pathname: string, launches = 2) {
+  await harness.owner.handled(pathname, launches);
+  const endings = harness.owner.endings.filter((ending) => ending.pathname === pathname);
+  expect(endings).toEqual(Array.from({ length: launches }, () => ({ pathname, complete: false })));
 }
 
 /** Both launches of a fault side by side; the answers are the same for both. */
@@ -152,7 +179,7 @@ describe('answers the app must refuse', () => {
     ['status 500', json(MANIFEST, 500), json(REMOTE, 500), undefined, undefined],
     ['status 503', json(MANIFEST, 503), json(REMOTE, 503), undefined, undefined],
     ['an empty body', text(''), text(''), undefined, UNREADABLE],
-    ['a body that is not JSON', text('<html>Maintenance</html>', 'text/html'), text('<html>Maintenance</html>', 'text/html'), undefined, UNREADABLE],
+    ['a body that is not JSON', text('Maintenance until noon'), text('Maintenance until noon'), undefined, UNREADABLE],
     ['a document cut in half', halfOf(MANIFEST), halfOf(REMOTE), undefined, UNREADABLE],
     ['JSON null', json(null), json(null), invalidManifest('Manifest is not an object'), invalidCatalogue('Envelope is not an object')],
     ['a JSON number', json(42), json(42), invalidManifest('Manifest is not an object'), invalidCatalogue('Envelope is not an object')],
@@ -212,6 +239,53 @@ describe('answers the app must refuse', () => {
     harness.owner.answer(CATALOGUE_PATH, catalogue);
     await launchBoth({ manifestWarning, catalogueWarning }, { manifest, catalogue });
   });
+});
+
+describe('bodies the app refuses to read, cancelling their requests', () => {
+  const { catalogueBytes, manifestBytes } = downloadLimits;
+  it.each<[string, OwnerAnswer, OwnerAnswer, RegExp, boolean]>([
+    ['a sound document served as text/html', asHtml(MANIFEST), asHtml(REMOTE), /^Failed to fetch remote catalogue: .* is served as text\/html/, false],
+    [
+      'a body declared larger than the limit',
+      flood(manifestBytes, true),
+      flood(catalogueBytes, true),
+      new RegExp(`^Failed to fetch remote catalogue: .* is ${farPast(catalogueBytes)} bytes, over the limit of ${catalogueBytes}$`),
+      true,
+    ],
+    [
+      'a body without a declared length that runs past the limit',
+      flood(manifestBytes, false),
+      flood(catalogueBytes, false),
+      new RegExp(`^Failed to fetch remote catalogue: .* runs over the limit of ${catalogueBytes} bytes$`),
+      true,
+    ],
+  ])('%s', async (_fault, manifest, catalogue, catalogueWarning, endless) => {
+    harness.owner.answer(MANIFEST_PATH, manifest);
+    harness.owner.answer(CATALOGUE_PATH, catalogue);
+    await launchBoth({ catalogueWarning }, { manifest, catalogue });
+    // A body that would never end was cut off: the host did not get to send it all.
+    if (endless) await Promise.all([expectCutOff(MANIFEST_PATH), expectCutOff(CATALOGUE_PATH)]);
+  });
+
+  it('cuts off bodies that drip a byte a second once their time is up: 10 s for the manifest, 60 s for the catalogue', async () => {
+    const manifest = drip(MANIFEST);
+    const catalogue = drip(REMOTE);
+    harness.owner.answer(MANIFEST_PATH, manifest);
+    harness.owner.answer(CATALOGUE_PATH, catalogue);
+    const runs = await Promise.all(
+      [false, true].map(async (seeded) => {
+        const run = await launch(seeded);
+        expect(await run.probe.settled([MANIFEST_PATH], 20000)).toMatchObject({ [MANIFEST_PATH]: seenAs(manifest) });
+        expect(await run.probe.settled([MANIFEST_PATH, CATALOGUE_PATH], 75000)).toEqual({
+          [MANIFEST_PATH]: seenAs(manifest),
+          [CATALOGUE_PATH]: seenAs(catalogue),
+        });
+        return run;
+      }),
+    );
+    await Promise.all([expectCutOff(MANIFEST_PATH), expectCutOff(CATALOGUE_PATH)]);
+    await Promise.all(runs.map((run) => expectFallback(run, { catalogueWarning: /^Failed to fetch remote catalogue: .*timed out after 60000 ms$/ })));
+  }, 150000);
 });
 
 describe('no answer', () => {

@@ -87,7 +87,7 @@ describe('offer pictures on the built website', () => {
     await page.goto(`${OWNER_URL}/orvanta-app/products`, { waitUntil: 'domcontentloaded' });
     await hydrated(page);
     const cardHeights = () =>
-      page.$$eval('[data-testid^="offer-card-"][role="button"]', (cards) => cards.map((card) => Math.round(card.getBoundingClientRect().height)));
+      page.$$eval('[data-testid^="offer-card-"][role="link"]', (cards) => cards.map((card) => Math.round(card.getBoundingClientRect().height)));
     const frames = await page.$$eval('[data-testid="card-picture"]', (elements) => elements.map((element) => element.getBoundingClientRect().height));
     expect(frames.length).toBeGreaterThan(0);
     for (const height of frames) expect(height).toBeGreaterThan(100);

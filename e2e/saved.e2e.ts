@@ -75,7 +75,7 @@ describe('saved offers in the browser', () => {
     await card.getByText('Saved', { exact: true }).waitFor();
     // The badge is no control of its own: the card stays the one button.
     expect(await card.getByRole('button').count()).toBe(0);
-    await list.getByRole('button', { name: 'Saved offers (1)' }).waitFor();
+    await list.getByRole('link', { name: 'Saved offers (1)' }).waitFor();
 
     // The owner's site is down now: the app lists the catalogue it stored.
     harness.owner.answer(CATALOGUE_PATH, { kind: 'drop' });

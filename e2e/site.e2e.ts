@@ -160,7 +160,7 @@ describe('the built website on a plain static host', () => {
     expect(home).not.toMatch(/data-testid="home-hero"[^>]*>(?:(?!<\/div>)[\s\S])*?opacity:\s*0[;"]/);
     expect((await fetch(`${OWNER_URL}/orvanta-app/download/`)).status).toBe(200);
     const links = await fetch(`${OWNER_URL}/.well-known/assetlinks.json`);
-    expect(links.headers.get('content-type')).toBe('application/json');
+    expect(links.headers.get('content-type')).toBe('application/json; charset=utf-8');
     const signing = JSON.parse(readFileSync(path.join(contentDir(), 'android-signing.json'), 'utf8')) as { sha256CertFingerprints: string[] };
     expect(await links.json()).toEqual(assetLinks(signing.sha256CertFingerprints));
   });
@@ -301,5 +301,40 @@ describe.each([
     } finally {
       await page.close();
     }
+  });
+});
+
+describe('the sitemap', () => {
+  const unescapeXml = (text: string) => text.replace(/&apos;/g, "'").replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+
+  it('lists every offer page of the published catalogue at its clean address, each a page of its own, and robots.txt names it', async () => {
+    const answer = await fetch(`${OWNER_URL}/sitemap.xml`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('application/xml; charset=utf-8');
+    const listed = [...(await answer.text()).matchAll(/<loc>([^<]*)<\/loc>/g)].map((match) => unescapeXml(match[1]));
+
+    // The catalogue as the site publishes it: every offer that can have a page is listed.
+    const catalogue = JSON.parse(readFileSync(path.join(siteRoot, CATALOGUE_PATH), 'utf8')) as typeof published;
+    const offers = [
+      ...catalogue.items.products.map(({ id }) => ({ kind: 'product' as const, id })),
+      ...catalogue.items.services.map(({ id }) => ({ kind: 'service' as const, id })),
+    ]
+      .filter(({ id }) => isPageId(id))
+      .map(({ kind, id }) => offerWebAddress(kind, id, OWNER_URL));
+    expect(offers.length).toBeGreaterThan(0);
+    expect(listed).toEqual(expect.arrayContaining(offers));
+    expect(new Set(listed).size).toBe(listed.length);
+
+    // Each listed address is answered by a page (no redirect, no 404), whose canonical link is that address.
+    for (const address of listed) {
+      const page = await fetch(address, { redirect: 'manual' });
+      expect([address, page.status]).toEqual([address, 200]);
+      const { canonical } = headOf(await page.text());
+      if (!address.endsWith('/download/')) expect([address, canonical]).toEqual([address, address]);
+    }
+
+    const robots = await fetch(`${OWNER_URL}/robots.txt`);
+    expect(robots.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect((await robots.text()).split('\n')).toContain(`Sitemap: ${OWNER_URL}/sitemap.xml`);
   });
 });

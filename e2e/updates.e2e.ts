@@ -43,10 +43,12 @@ async function updateCenterStatus(page: Page): Promise<{ title: string | null; m
  * the page and the app has drawn what follows from it: the only way to see that a banner stays away.
  */
 function manifestAnswered(page: Page): () => Promise<void> {
-  // The app decides on an error status alone and never reads that body, so only a success waits for its body.
+  // The app decides on an error status alone and never reads that body, so only a success waits
+  // for its body, or for the request's end when the app cuts a refused body off.
+  const isManifest = (request: { url(): string }) => request.url().endsWith(MANIFEST_PATH);
   const ended = page
-    .waitForEvent('response', (response) => response.url().endsWith(MANIFEST_PATH))
-    .then((response) => (response.ok() ? response.finished() : null));
+    .waitForEvent('response', (response) => isManifest(response))
+    .then((response) => (response.ok() ? Promise.race([response.finished(), page.waitForEvent('requestfailed', isManifest)]) : null));
   return async () => {
     await ended;
     await pageSettled(page);
@@ -126,7 +128,8 @@ describe('app updates in the browser', () => {
 
   it.each<[string, OwnerAnswer, string | undefined]>([
     ['a 404', { kind: 'text', text: 'Not found', status: 404 }, undefined],
-    ['a body that is not JSON', { kind: 'text', text: '<!doctype html><title>Back soon</title>', contentType: 'text/html' }, undefined],
+    ['a body that is not JSON', { kind: 'text', text: 'Back soon' }, undefined],
+    ['a sound manifest served as a web page', { kind: 'text', text: JSON.stringify(manifest()), contentType: 'text/html; charset=utf-8' }, undefined],
     ['a manifest without updateLinks.ios', { kind: 'json', body: manifest({ updateLinks: { android: LINKS } }) }, 'Version manifest validation failed: Missing android or ios update links'],
   ])('shows no banner and "Check Failed" after %s', async (_name, answer, warning) => {
     serve(answer);

@@ -1,7 +1,7 @@
 /**
  * Runs the Android prebuild in a scratch copy of the project and checks that the generated
  * manifest declares VIEW intent queries for every link scheme the app opens, that the main
- * activity takes the app's own links (the orvanta scheme, and the website's offer pages as
+ * activity takes the app's own links (the app's own scheme, and the website's offer pages as
  * verified App Links), that the key-value store's database has room for a large catalogue, and
  * that autolinking leaves out the native modules the app does not use (react-native.config.js),
  * that the app asks for no permission it does not use (scripts/lib/androidPermissions.ts) and that
@@ -21,6 +21,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { appContent } from '../src/owner/content';
 import { resolveWebsiteRoot } from '../src/owner/website';
 import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
+import { APP_LINK_SCHEME } from '../src/links/incomingLink';
 import { NEEDED_PERMISSIONS, permissionFaults, type LibraryManifest } from './lib/androidPermissions';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -101,7 +102,7 @@ function appLinkChecks(manifest: AndroidManifest, websiteRoot: string): [string,
   const claims = (prefix: string) =>
     verified.some((filter) => filter.data.some((data) => data.scheme === 'https' && data.host === host && data.pathPrefix === prefix));
   return [
-    ['orvanta:// links', filters.some((filter) => filter.data.some((data) => data.scheme === 'orvanta'))],
+    [`${APP_LINK_SCHEME}:// links`, filters.some((filter) => filter.data.some((data) => data.scheme === APP_LINK_SCHEME))],
     [`https App Links filter with autoVerify for ${host}`, verified.some((filter) => filter.data.some((data) => data.scheme === 'https' && data.host === host))],
     ...offerPathPrefixes(site?.path ?? '').map((prefix): [string, boolean] => [`https://${host}${prefix}`, claims(prefix)]),
   ];

@@ -11,8 +11,9 @@ import { Resvg } from '@resvg/resvg-js';
 import QRCode from 'qrcode';
 import sharp from 'sharp';
 
-import { profileBio } from '@/owner';
 import { colors } from '@/theme';
+
+import { BRAND_CARD_TEXT } from '@/head/pageHead';
 
 import { contentDir } from './lib/contentDir';
 import { drawPreviewCard } from './pictures/previewCard';
@@ -130,8 +131,7 @@ async function main(): Promise<void> {
   console.log(`QR code holds ${DOWNLOAD_PAGE_URL}`);
 
   // The brand's link-preview card: what shared links to Home and the other pages show.
-  const { appConfig } = await import('@/config');
-  await write(BRAND_PREVIEW_CARD, await drawPreviewCard({ kicker: appConfig.name, title: profileBio.name, footnote: 'Products, services and consultations' }));
+  await write(BRAND_PREVIEW_CARD, await drawPreviewCard(BRAND_CARD_TEXT));
 
   await drawStandInPictures();
 }

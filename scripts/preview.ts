@@ -4,6 +4,7 @@
  * server: the documents the app reads at launch, the web app under /orvanta-app/, the download
  * page and /.well-known/assetlinks.json. dist-site/ stays the upload for the real website.
  */
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
@@ -33,10 +34,14 @@ function offerToTry(items: { products: unknown[]; services: unknown[] }): string
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** The preview's own first page: what the server serves, as links. The published site has no such page; its root is the owner's. */
-function previewIndex(links: readonly { label: string; href: string }[]): string {
+/**
+ * The preview's own first page: what the server serves, as links. The published site has no such
+ * page; its root is the owner's. It shows the web app's icon, or names an empty one, so that the
+ * browser does not ask for a /favicon.ico the site does not have.
+ */
+function previewIndex(links: readonly { label: string; href: string }[], icon: string): string {
   const items = links.map((link) => `<li><a href="${escapeHtml(link.href)}">${escapeHtml(link.label)}</a> <code>${escapeHtml(link.href)}</code></li>`).join('\n');
-  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Orvanta preview</title>
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Orvanta preview</title><link rel="icon" href="${escapeHtml(icon)}">
 <style>body{font:16px/1.5 system-ui,sans-serif;margin:2rem auto;max-width:40rem;padding:0 1rem;color:#1A1A2E}a{color:#2D1B3D}code{color:#4A4A5E;font-size:14px}</style></head>
 <body><h1>Orvanta preview</h1><p>The owner's website as it will be published, served from one plain static server:</p><ul>
 ${items}
@@ -50,6 +55,8 @@ async function main() {
   if (!result.ok) throw new Error(`${path.relative(ROOT, result.file)}: ${result.error}\nThe site was not built.`);
   result.warnings.forEach((warning) => console.warn(warning));
   const offer = offerToTry(result.envelope.items);
+  const appIcon = `${WEB_APP_BASE_PATH}/favicon.ico`;
+  const icon = existsSync(path.join(outDir, `.${appIcon}`)) ? appIcon : 'data:,';
   const index = previewIndex([
     { label: 'The web app', href: `${WEB_APP_BASE_PATH}/` },
     ...(offer ? [{ label: 'An offer, as its own page', href: new URL(offer).pathname }] : []),
@@ -57,7 +64,7 @@ async function main() {
     { label: 'The version manifest', href: `/${DOCUMENT_PATHS.manifest}` },
     { label: 'The catalogue envelope', href: `/${DOCUMENT_PATHS.catalogue}` },
     { label: 'The App Links statement', href: `/${ASSET_LINKS_PATH}` },
-  ]);
+  ], icon);
   const server = await startAppServer({ root: outDir, port, gzip: true, pages: { '/': index, '/index.html': index } });
   console.log(`\nWebsite:  ${server.url}/ (an index of what is served from ${path.relative(ROOT, outDir)}/)`);
   console.log(`Orvanta:  ${server.url}${WEB_APP_BASE_PATH}/`);

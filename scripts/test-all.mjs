@@ -131,7 +131,8 @@ async function main() {
   let otherAndroidBuilt = false;
   await Promise.all([
     check('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']),
-    check('type check', 'npx', ['tsc', '--noEmit']),
+    // The route types first, then the app alone and the tests and the kit with their globals.
+    check('type check', 'node', ['scripts/typecheck.mjs']),
     // Type imports included, which the lint rule import/no-cycle lets through.
     check('import cycles', 'npx', ['madge', '--circular', '--extensions', 'ts,tsx', '--ts-config', 'tsconfig.json', 'src']),
     jestSuite('unit and component tests', ['--ci']),

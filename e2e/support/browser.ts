@@ -70,6 +70,8 @@ export interface SessionOptions {
   viewport?: { width: number; height: number };
   /** The `prefers-reduced-motion` the browser reports. */
   reducedMotion?: 'reduce' | 'no-preference';
+  /** False for a browser with JavaScript switched off: pages are what their HTML draws. */
+  javaScriptEnabled?: boolean;
 }
 
 export async function openSession(options: SessionOptions = {}): Promise<Session> {
@@ -80,6 +82,7 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
     args: ARGS,
     viewport: options.viewport ?? { width: 412, height: 915 },
     reducedMotion: options.reducedMotion,
+    javaScriptEnabled: options.javaScriptEnabled,
   });
   await context.addInitScript(RECORD_OPENED);
   const page = context.pages()[0] ?? (await context.newPage());

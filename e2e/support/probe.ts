@@ -7,10 +7,15 @@ import type { Page } from 'playwright-core';
 
 import { pageSettled, type Session } from './browser';
 
-/** What became of one document request: "failed <error name>", "status <n>" (body left unread) or "body <n>". */
+/**
+ * What became of one document request: "failed <error name>", "status <n>" (body left unread),
+ * "cancelled <n>" (the app cut the request off before its body was read whole) or "body <n>".
+ */
 export type DocumentOutcome = string;
 
-// Runs in the page before the app: wraps fetch and notes each request's end by path.
+// Runs in the page before the app: wraps fetch and notes each request's end by path. A body is
+// followed however the app reads it (whole, or as a stream), and a request the app cancels
+// before its body was read is "cancelled <status>".
 const WATCH_FETCH = () => {
   const w = window as unknown as { __documents: Record<string, string> };
   w.__documents = {};
@@ -26,19 +31,62 @@ const WATCH_FETCH = () => {
       w.__documents[path] = `failed ${(error as Error).name}`;
       throw error;
     }
-    w.__documents[path] = `status ${response.status}`;
+    const status = response.status;
+    w.__documents[path] = `status ${status}`;
+    // Once cancelled, a request stays so: the failed reads that follow are the cancelling's own.
+    const note = (outcome: string) => {
+      if (!w.__documents[path].startsWith('cancelled')) w.__documents[path] = outcome;
+    };
+    // The app lets a failed status go unread at once: only a 2xx body can be cut off.
+    const unread = () => status >= 200 && status <= 299 && w.__documents[path] === `status ${status}`;
+    init?.signal?.addEventListener('abort', () => {
+      if (unread()) note(`cancelled ${status}`);
+    });
     const text = response.text.bind(response);
     response.text = () =>
       text().then(
         (body) => {
-          w.__documents[path] = `body ${response.status}`;
+          note(`body ${status}`);
           return body;
         },
         (error: unknown) => {
-          w.__documents[path] = `failed ${(error as Error).name}`;
+          note(`failed ${(error as Error).name}`);
           throw error;
         },
       );
+    const source = response.body;
+    if (source) {
+      let stream: ReadableStream<Uint8Array> | undefined;
+      Object.defineProperty(response, 'body', {
+        configurable: true,
+        get: () => {
+          if (stream) return stream;
+          const reader = source.getReader();
+          stream = new ReadableStream<Uint8Array>(
+            {
+              async pull(controller) {
+                try {
+                  const chunk = await reader.read();
+                  if (chunk.done) {
+                    note(`body ${status}`);
+                    controller.close();
+                  } else controller.enqueue(chunk.value);
+                } catch (error) {
+                  note(`failed ${(error as Error).name}`);
+                  controller.error(error);
+                }
+              },
+              cancel(reason) {
+                if (unread()) note(`cancelled ${status}`);
+                return reader.cancel(reason);
+              },
+            },
+            { highWaterMark: 0 },
+          );
+          return stream;
+        },
+      });
+    }
     return response;
   }) as typeof window.fetch;
 };

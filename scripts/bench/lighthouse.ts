@@ -18,6 +18,8 @@ export interface FailingAudit {
 }
 
 export interface LighthouseResult {
+  /** Lighthouse's own version, as it reports it. */
+  version: string;
   scores: Record<Category, number | null>;
   metrics: Record<string, string | undefined>;
   /** The same metrics as numbers (ms, or unitless for layout shift). */
@@ -25,6 +27,8 @@ export interface LighthouseResult {
   /** Main-thread time by kind of work (script evaluation, style and layout, …), in ms. */
   mainThread: Record<string, number>;
   failing: FailingAudit[];
+  /** Audits Lighthouse could not run ("id: message"); their score is missing, not failing. */
+  auditErrors: string[];
   warnings: string[];
 }
 
@@ -108,6 +112,9 @@ export async function runLighthouse(url: string, chromePath: string, timeoutMs =
       }
     }
     failing.sort((a, b) => b.weight - a.weight || a.score - b.score);
+    const auditErrors = Object.values(lhr.audits)
+      .filter((audit) => audit.scoreDisplayMode === 'error')
+      .map((audit) => `${audit.id}: ${audit.errorMessage ?? 'no message'}`);
     const metrics: Record<string, string | undefined> = {};
     const numeric: Record<string, number | undefined> = {};
     for (const id of METRICS) {
@@ -117,7 +124,7 @@ export async function runLighthouse(url: string, chromePath: string, timeoutMs =
     const mainThread: Record<string, number> = {};
     const breakdown = (lhr.audits['mainthread-work-breakdown']?.details as { items?: { groupLabel?: string; duration?: number }[] } | undefined)?.items;
     for (const item of breakdown ?? []) if (item.groupLabel && typeof item.duration === 'number') mainThread[item.groupLabel] = Math.round(item.duration);
-    return { scores, metrics, numeric, mainThread, failing, warnings: lhr.runWarnings };
+    return { version: lhr.lighthouseVersion, scores, metrics, numeric, mainThread, failing, auditErrors, warnings: lhr.runWarnings };
   } finally {
     clearTimeout(timer);
     chrome?.kill();

@@ -4,12 +4,13 @@
  * search field at 4× CPU slowdown, Lighthouse's scores, and the targets. `--catalogue FILE` and
  * `--search FILE` take the catalogue and search figures `scripts/bench.mjs` measured.
  *
- * BENCH_APP_PORT, BENCH_OWNER_PORT, BENCH_TEMPLATE_PORT (the stock template's pages) and
+ * BENCH_APP_PORT, BENCH_OWNER_PORT, BENCH_TEMPLATE_PORT (the stock template's pages),
+ * BENCH_SITE_PORT (the website's own server, behind the plain host on BENCH_OWNER_PORT) and
  * BENCH_BUILD_DIR choose where it serves and builds;
  * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
- * `--only catalogue,sizes,launches,offline,search,flick,taps,lighthouse,pages` runs some of the parts. The prerendered pages
- * and the early taps are measured on the website as site:build makes it (dist-site-bench/), served
- * gzip by a plain static server on BENCH_OWNER_PORT. This file measures; the lines it prints are written in print.ts.
+ * `--only catalogue,sizes,launches,offline,search,flick,taps,links,lighthouse,pages` runs some of the parts. The prerendered pages,
+ * the early taps and the links are measured on the website as site:build makes it (dist-site-bench/), served
+ * gzip by a plain static server on BENCH_OWNER_PORT that sends its pages without a charset. This file measures; the lines it prints are written in print.ts.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import net from 'node:net';
@@ -32,11 +33,14 @@ import { medianRun, runLighthouse, type LighthouseResult } from './lighthouse';
 import { measureFlicks } from './flick';
 import { measureSearchKeystrokes } from './search';
 import { measureTaps } from './taps';
+import { measureCardPresses, measureNoScript, measureTemplate, startPlainHost, type TemplateFigures } from './links';
 import { ensureTemplateExport, exportScriptBytes, templateRange } from './template';
 import { measureAndroidBytecode, measureIconFont, measureWebJs } from './sizes';
 import { assess, type Figures, type PageFigures } from './targets';
 import {
   printAndroidSize,
+  printCardPresses,
+  printNoScript,
   printFirstVisit,
   printFlick,
   printLaunches,
@@ -55,6 +59,7 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 47870);
 const OWNER_PORT = Number(process.env.BENCH_OWNER_PORT ?? 47871);
 const OWNER_URL = `http://127.0.0.1:${OWNER_PORT}`;
 const TEMPLATE_PORT = Number(process.env.BENCH_TEMPLATE_PORT ?? OWNER_PORT + 1);
+const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? OWNER_PORT + 2);
 const TEMPLATE_PAGE = 'Stock template';
 const BUILD_DIR = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
 const SITE_DIR = path.resolve(ROOT, process.env.BENCH_SITE_DIR ?? 'dist-site');
@@ -65,7 +70,7 @@ const LIGHTHOUSE_RUNS = 3;
 const REPEAT_ROUNDS = 5;
 // "catalogue" is measured by scripts/bench.mjs under Jest, before this script, and "pictures" by
 // scripts/bench/pictures.ts after it; here they only name the parts.
-const PARTS = ['catalogue', 'sizes', 'launches', 'offline', 'search', 'flick', 'taps', 'lighthouse', 'pages', 'pictures'] as const;
+const PARTS = ['catalogue', 'sizes', 'launches', 'offline', 'search', 'flick', 'taps', 'links', 'lighthouse', 'pages', 'pictures'] as const;
 type Part = (typeof PARTS)[number];
 
 type OwnerCase = 'reachable' | 'unreachable' | 'after 20 s';
@@ -251,6 +256,8 @@ async function measurePages(figures: Figures, envelope: CatalogueEnvelope, outDi
   const pages: [string, string][] = [
     ['Home page', `${website}${WEB_APP_BASE_PATH}/`],
     ['Offer page', offerWebAddress('service', offer.id, website)],
+    // The address a static host also answers with the offer's page file.
+    ['Offer page (.html)', `${offerWebAddress('service', offer.id, website)}.html`],
     [TEMPLATE_PAGE, `${templateServer.url}/`],
   ];
   try {
@@ -270,7 +277,7 @@ async function measurePages(figures: Figures, envelope: CatalogueEnvelope, outDi
     const theirs = exportScriptBytes(templateDir);
     figures.templateScripts = { ours: ours.gzip, template: theirs.gzip };
     const measured = figures.pages;
-    printTemplateComparison(templateRange(), ['Home page', 'Offer page'].map((name) => [name, measured[name]]), figures.pages[TEMPLATE_PAGE], figures.templateScripts);
+    printTemplateComparison(templateRange(), ['Home page', 'Offer page', 'Offer page (.html)'].map((name) => [name, measured[name]]), figures.pages[TEMPLATE_PAGE], figures.templateScripts);
   } finally {
     await templateServer.close();
   }
@@ -304,9 +311,9 @@ async function main(): Promise<number> {
     }
   };
 
-  if (PARTS.some((part) => part !== 'pages' && part !== 'taps' && part !== 'catalogue' && part !== 'pictures' && runs(part))) await measureApp(figures, step, runs);
+  if (PARTS.some((part) => part !== 'pages' && part !== 'taps' && part !== 'links' && part !== 'catalogue' && part !== 'pictures' && runs(part))) await measureApp(figures, step, runs);
 
-  if (runs('pages') || runs('taps')) await step('Prerendered pages', async () => {
+  if (runs('pages') || runs('taps') || runs('links')) await step('Prerendered pages', async () => {
     if (await ownerPortAnswers()) throw new Error(`port ${OWNER_PORT} is in use`);
     const website = OWNER_URL;
     const outDir = path.join(ROOT, 'dist-site-bench');
@@ -314,7 +321,8 @@ async function main(): Promise<number> {
     if (!built.ok) throw new Error(`${built.file}: ${built.error}`);
     // The whole website from one server: the pages and the documents the app reads agree, as
     // they do once published, so nothing on a page moves when the app takes the catalogue.
-    const server = await startAppServer({ root: outDir, port: OWNER_PORT, gzip: true });
+    const site = await startAppServer({ root: outDir, port: SITE_PORT, gzip: true });
+    const server = await startPlainHost(site.url, OWNER_PORT);
     try {
       if (runs('taps')) await step('Early taps', async () => {
         const offer = built.envelope.items.products[0];
@@ -322,9 +330,31 @@ async function main(): Promise<number> {
         figures.taps = taps;
         printTaps(taps);
       });
+      if (runs('links')) await step('Links', async () => {
+        const presses = await measureCardPresses(`${website}${WEB_APP_BASE_PATH}/products`);
+        figures.cardPresses = { slowestMs: presses.slowestMs, lost: presses.lost };
+        printCardPresses(presses);
+        const withCta = built.envelope.items.products.find((entry) => entry.cta.url?.startsWith('http')) ?? built.envelope.items.products[0];
+        const noScript = await measureNoScript(
+          { Home: `${website}${WEB_APP_BASE_PATH}/`, Products: `${website}${WEB_APP_BASE_PATH}/products` },
+          offerWebAddress('product', withCta.id, website),
+          withCta.cta.url ?? '',
+        );
+        figures.noScript = noScript;
+        let template: TemplateFigures | undefined;
+        const templateServer = await startAppServer({ root: ensureTemplateExport(), port: TEMPLATE_PORT, gzip: true });
+        try {
+          template = await measureTemplate(`${templateServer.url}/`);
+          figures.templateHydratedMs = template.hydratedMs;
+        } finally {
+          await templateServer.close();
+        }
+        printNoScript(noScript, template);
+      });
       if (runs('pages')) await step('Lighthouse on the pages', () => measurePages(figures, built.envelope, outDir, website));
     } finally {
       await server.close();
+      await site.close();
     }
   });
 

@@ -5,6 +5,7 @@ import { CPU_SLOWDOWN } from './launch';
 import type { LighthouseResult } from './lighthouse';
 import { FLICK_OFFERS, type FlickFigures } from './flick';
 import { KEYSTROKES, SEARCH_OFFERS, type KeystrokeTiming } from './search';
+import type { CardPressFigures, NoScriptFigures, TemplateFigures } from './links';
 import type { TapFigures } from './taps';
 import { KB, MB, type PageFigures, type TargetRow } from './targets';
 import type { AndroidSize, WebJsSize } from './sizes';
@@ -104,8 +105,26 @@ export function printTaps(taps: TapFigures) {
   }
 }
 
+export function printCardPresses(figures: CardPressFigures) {
+  console.log(`\nPresses on the first offer card of Products at ${CPU_SLOWDOWN}× CPU slowdown, fresh profile each (from navigation start)`);
+  for (const press of figures.presses) {
+    const landed = press.openedAfterMs === undefined ? ` (the press ${press.arrivedMs === undefined ? 'never arrived' : `arrived at ${ms(press.arrivedMs)} on ${press.landedOn}`})` : '';
+    console.log(`  sent ${pad(ms(press.sentMs), 8)}  its address in the address bar ${press.openedAfterMs === undefined ? 'never' : `${ms(press.openedAfterMs)} after the press`}${landed}`);
+  }
+}
+
+export function printNoScript(figures: NoScriptFigures, template: TemplateFigures | undefined) {
+  console.log('\nJavaScript switched off');
+  for (const [page, opened] of Object.entries(figures.cardOpens)) console.log(`  ${page}: a press on the first offer card ${opened ? 'opened its offer page' : 'did not open its offer page'}`);
+  console.log(`  offer page: ${figures.cta.drawn} links to its call to action ${figures.cta.expected}`);
+  if (template) {
+    console.log(`  stock template's first page: ${template.links} links of ${template.controls} controls`);
+    console.log(`  stock template's first screen hydrated at ${CPU_SLOWDOWN}× CPU slowdown (median of 3): ${template.hydratedMs === undefined ? 'never' : ms(template.hydratedMs)}`);
+  }
+}
+
 export function printLighthouse(runs: LighthouseResult[], result: LighthouseResult, label = 'owner site reachable') {
-  console.log(`\nLighthouse 12 (mobile, default throttling), ${label}: the run with the median Performance of ${runs.length}`);
+  console.log(`\nLighthouse ${result.version} (mobile, default throttling), ${label}: the run with the median Performance of ${runs.length}`);
   console.log(`  Performance ${result.scores.performance}  Accessibility ${result.scores.accessibility}  Best Practices ${result.scores['best-practices']}  SEO ${result.scores.seo}`);
   console.log(`  Main thread: ${Object.entries(result.mainThread).map(([kind, value]) => `${kind} ${value} ms`).join(', ')}`);
   console.log(`  Performance of each run: ${runs.map((run) => run.scores.performance ?? '-').join(', ')}`);
@@ -116,6 +135,7 @@ export function printLighthouse(runs: LighthouseResult[], result: LighthouseResu
     console.log(`    [${audit.category}] ${audit.id} (score ${audit.score.toFixed(2)}, weight ${audit.weight})${value}`);
     for (const item of audit.items) console.log(`        ${item}`);
   }
+  for (const error of new Set(runs.flatMap((run) => run.auditErrors))) console.log(`  audit error: ${error}`);
   for (const warning of result.warnings) console.log(`  warning: ${warning}`);
 }
 
@@ -131,10 +151,10 @@ export function printTemplateComparison(
   scripts: { ours: number; template: number },
 ) {
   console.log(`\nBeside the stock Expo tabs template (${templateRange}, static output), same rounds (Orvanta ÷ template):`);
-  console.log(`  ${'page'.padEnd(11)} ${'Performance'.padStart(12)} ${'TBT'.padStart(14)} ${'LCP'.padStart(14)}`);
+  console.log(`  ${'page'.padEnd(18)} ${'Performance'.padStart(12)} ${'TBT'.padStart(14)} ${'LCP'.padStart(14)}`);
   const ratio = (a: number | undefined, b: number | undefined) => (a === undefined || !b ? '-' : `${(a / b).toFixed(2)}×`);
   for (const [name, p] of pages) {
-    console.log(`  ${name.padEnd(11)} ${`${p.performance}/${template.performance}`.padStart(12)} ${`${ratio(p.tbtMs, template.tbtMs)}`.padStart(14)} ${ratio(p.lcpMs, template.lcpMs).padStart(14)}`);
+    console.log(`  ${name.padEnd(18)} ${`${p.performance}/${template.performance}`.padStart(12)} ${`${ratio(p.tbtMs, template.tbtMs)}`.padStart(14)} ${ratio(p.lcpMs, template.lcpMs).padStart(14)}`);
   }
   console.log(`  JavaScript: ${(scripts.ours / KB).toFixed(1)} KB against ${(scripts.template / KB).toFixed(1)} KB gzip (${(scripts.ours / scripts.template).toFixed(2)}×)`);
 }

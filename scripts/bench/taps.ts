@@ -6,10 +6,10 @@
  */
 import { openSession } from '../../e2e/support/browser';
 import { CPU_SLOWDOWN } from './launch';
-import { median } from './median';
+import { PRESS_DELAYS_MS } from './links';
 
-/** When the clicks are sent, in ms after navigation starts; the first is the early tap, taken three times. */
-export const TAP_DELAYS_MS = [300, 300, 300, 400, 500, 700, 1000, 1500, 2500];
+/** When the clicks are sent, in ms after navigation starts: the moments the offer cards are pressed at too. */
+export const TAP_DELAYS_MS = PRESS_DELAYS_MS;
 const EFFECT_TIMEOUT_MS = 8000;
 const BUTTON = '[data-testid="save-offer-toggle"]';
 
@@ -24,10 +24,10 @@ export interface TapTiming {
 
 export interface TapFigures {
   taps: TapTiming[];
-  /** Median effect of the taps sent at the first delay. */
-  earlyEffectMs: number | undefined;
-  /** The longest time from a later tap's sending to its effect. */
-  slowestLaterMs: number | undefined;
+  /** The latest effect of any tap, after navigation start; undefined when one never took effect. */
+  latestEffectMs: number | undefined;
+  /** The longest time from a tap's sending to its effect. */
+  slowestMs: number | undefined;
   lost: number;
 }
 
@@ -100,15 +100,13 @@ export async function measureTaps(url: string): Promise<TapFigures> {
   const point = await buttonPoint(url);
   const taps: TapTiming[] = [];
   for (const delay of TAP_DELAYS_MS) taps.push(await tapOnce(url, point, delay));
-  const first = TAP_DELAYS_MS[0];
-  const early = taps.filter((_, i) => TAP_DELAYS_MS[i] === first).map((t) => t.effectMs);
-  const later = taps.filter((_, i) => TAP_DELAYS_MS[i] !== first);
-  const lost = taps.filter((t) => t.effectMs === undefined).length;
-  const laterDelays = later.map((t) => (t.effectMs === undefined ? Infinity : t.effectMs - t.sentMs));
+  const effects = taps.map((t) => t.effectMs).filter((value): value is number => value !== undefined);
+  const lost = taps.length - effects.length;
+  const delays = taps.map((t) => (t.effectMs === undefined ? Infinity : t.effectMs - t.sentMs));
   return {
     taps,
-    earlyEffectMs: early.some((e) => e === undefined) ? undefined : median(early as number[]),
-    slowestLaterMs: laterDelays.length ? Math.max(...laterDelays) : undefined,
+    latestEffectMs: lost === 0 && effects.length ? Math.max(...effects) : undefined,
+    slowestMs: delays.length ? Math.max(...delays) : undefined,
     lost,
   };
 }

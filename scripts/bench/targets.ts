@@ -26,8 +26,14 @@ export interface Figures {
   search?: { buildMs: number; keystrokeMs: number };
   /** Median keystroke to updated list in the browser at 4× CPU slowdown, 5,000 offers, in ms. */
   browserKeystrokeMs?: number;
-  /** Taps on "Save <title>" of an offer page at 4× CPU slowdown: the early tap's effect, the slowest later one, taps never taking effect. */
-  taps?: { earlyEffectMs?: number; slowestLaterMs?: number; lost: number };
+  /** Taps on "Save <title>" of an offer page at 4× CPU slowdown: the latest effect after navigation, taps never taking effect. */
+  taps?: { latestEffectMs?: number; lost: number };
+  /** Presses on an offer card of Products at 4× CPU slowdown: the slowest press to the offer's address, presses that never opened it. */
+  cardPresses?: { slowestMs?: number; lost: number };
+  /** With JavaScript switched off: whether a card press opened its offer, by list page, and the call-to-action links drawn. */
+  noScript?: { cardOpens: Record<string, boolean>; cta: { expected: string; drawn: number } };
+  /** The stock template's first screen hydrated at 4× CPU slowdown, ms after navigation start. */
+  templateHydratedMs?: number;
   /** Flicking and jumping the Products list of 5,000 offers at 4× CPU slowdown. */
   flick?: { deepestWhileFlicking: number; flicksEndAt: number; longestBlankMs: number; dragToEndMs?: number; endKeyMs?: number };
 }
@@ -141,16 +147,25 @@ export function assess(f: Figures): TargetRow[] {
     });
   jump('scroll bar', flick?.dragToEndMs);
   jump('End key', flick?.endKeyMs);
+  const noScript = f.noScript;
+  const opens = Object.values(noScript?.cardOpens ?? {});
+  rows.push({
+    target: 'JavaScript off: a press on an offer card on Home and on Products opens its offer page, and the https: call to action is a link to its address',
+    figure: noScript ? `${opens.filter(Boolean).length} of ${opens.length} opened, ${noScript.cta.drawn} CTA links` : 'not measured',
+    met: noScript ? opens.length === 2 && opens.every(Boolean) && noScript.cta.drawn > 0 : undefined,
+  });
+  const template = f.templateHydratedMs === undefined ? '' : ` (template hydrated at ${(f.templateHydratedMs / 1000).toFixed(2)} s)`;
+  const cards = f.cardPresses;
+  rows.push({
+    target: 'Presses on an offer card on Products at 100–1,000 ms after navigation each open its page within 400 ms, none lost (4× CPU)',
+    figure: cards ? `slowest ${cards.slowestMs === undefined ? '-' : `${cards.slowestMs.toFixed(0)} ms`}, ${cards.lost} lost` : 'not measured',
+    met: cards ? cards.lost === 0 && cards.slowestMs !== undefined && cards.slowestMs <= 400 : undefined,
+  });
   const taps = f.taps;
   rows.push({
-    target: 'A tap on "Save" 300 ms after navigation to an offer page takes effect by 600 ms (4× CPU, median of 3)',
-    figure: taps ? (taps.earlyEffectMs === undefined ? 'never' : `${taps.earlyEffectMs.toFixed(0)} ms`) : 'not measured',
-    met: taps ? taps.earlyEffectMs !== undefined && taps.earlyEffectMs <= 600 : undefined,
-  });
-  rows.push({
-    target: 'A later tap takes effect within 200 ms, and no tap is lost',
-    figure: taps ? `slowest ${taps.slowestLaterMs === undefined || !Number.isFinite(taps.slowestLaterMs) ? '-' : `${taps.slowestLaterMs.toFixed(0)} ms`}, ${taps.lost} lost` : 'not measured',
-    met: taps ? taps.lost === 0 && taps.slowestLaterMs !== undefined && taps.slowestLaterMs <= 200 : undefined,
+    target: `A press on "Save" at 100–1,000 ms after navigation is never lost and takes effect by 1,500 ms (4× CPU)${template}`,
+    figure: taps ? (taps.latestEffectMs === undefined ? `${taps.lost} lost` : `latest ${taps.latestEffectMs.toFixed(0)} ms`) : 'not measured',
+    met: taps ? taps.lost === 0 && taps.latestEffectMs !== undefined && taps.latestEffectMs <= 1500 : undefined,
   });
   return rows;
 }

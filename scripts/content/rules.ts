@@ -13,6 +13,9 @@ import { publishedCatalogue } from '../site/buildSite';
 import { readJsonFile } from '../site/files';
 import { analyseCatalogue, catalogueWarnings, checkEnvelope, checkManifest, kindOf, mailtoFaults, publishedManifest } from '../site/documentRules';
 import { checkSigning, isSigningSource } from '../site/signing';
+import { contrastFaults } from '@/theme';
+
+import { pictureFileSize } from './pictureSize';
 
 type Members = Record<string, unknown>;
 
@@ -24,6 +27,10 @@ export const CONTENT_FILES = {
   'app.json': 'the app version and build',
   'settings.json': 'the contact and booking settings',
   'profile.json': 'the profile',
+  'identity.json': 'the app’s name, Android package, link scheme, brand colours and launcher picture',
+  'booking-types.json': 'the booking types',
+  'inquiry-types.json': 'the inquiry types',
+  'texts.json': 'the texts about you and your field',
   'catalogue.json': 'the offers',
   'release.json': 'the release manifest',
   'android-signing.json': 'the Android signing fingerprints',
@@ -96,6 +103,49 @@ export function schemaErrors(document: unknown, file: string): string[] {
   return [...new Set((validate.errors ?? []).map(messageOf).filter(Boolean))];
 }
 
+/** The launcher picture's smallest side, in pixels: the largest icon the kit makes is 1024. */
+export const ICON_MIN_SIZE = 1024;
+
+const schemaName = (document: Members): string => (typeof document.$schema === 'string' ? path.basename(document.$schema) : '');
+
+/** The app's own rules for the identity: brand colours every text reads on, and a square launcher picture of 1024 px or more. */
+function identityFaults(document: Members, file: string): string[] {
+  const faults: string[] = [];
+  const colors = isRecord(document.colors) ? document.colors : {};
+  const hex = (value: unknown): value is string => typeof value === 'string' && /^#[0-9A-Fa-f]{6}$/.test(value);
+  if (hex(colors.primary) && hex(colors.accent)) {
+    faults.push(...contrastFaults(colors.primary, colors.accent).map((fault) => `colors: ${fault} (WCAG AA); choose a darker primary or a brighter accent`));
+  }
+  if (typeof document.icon === 'string' && /^[A-Za-z0-9][A-Za-z0-9._-]*\.(png|jpe?g)$/.test(document.icon)) {
+    const size = pictureFileSize(path.join(path.dirname(file), document.icon));
+    if (typeof size === 'string') faults.push(`icon: ${document.icon} ${size}`);
+    else if (size.width !== size.height) faults.push(`icon: ${document.icon} is ${size.width} × ${size.height} px; it must be square`);
+    else if (size.width < ICON_MIN_SIZE) faults.push(`icon: ${document.icon} is ${size.width} px wide; it must be at least ${ICON_MIN_SIZE} px`);
+  }
+  return faults;
+}
+
+/** The booking and inquiry types' rule beyond their schemas: each id (or key) names one type only. */
+function duplicateTypeFaults(document: Members, member: 'id' | 'key'): string[] {
+  const types = Array.isArray(document.types) ? document.types : [];
+  const seen = new Set<string>();
+  const faults: string[] = [];
+  types.forEach((type: unknown, index) => {
+    const value = isRecord(type) ? type[member] : undefined;
+    if (typeof value !== 'string') return;
+    if (seen.has(value)) faults.push(`types[${index}].${member}: "${value}" names an earlier type too; give each type its own ${member}`);
+    seen.add(value);
+  });
+  return faults;
+}
+
+/** The app's own rules for the content files that only the app reads, by the schema they name. */
+const APP_RULES: Readonly<Record<string, (document: Members, file: string) => string[]>> = {
+  'identity.schema.json': identityFaults,
+  'booking-types.schema.json': (document) => duplicateTypeFaults(document, 'id'),
+  'inquiry-types.schema.json': (document) => duplicateTypeFaults(document, 'key'),
+};
+
 /** The published document a content file becomes, by its name; for other names, by its members. */
 const KINDS_BY_NAME: Readonly<Record<string, 'manifest' | 'catalogue' | 'signing'>> = {
   'release.json': 'manifest',
@@ -116,6 +166,8 @@ export function checkSourceDocument(file: string, document: unknown, website: st
 
 function sourceRefusals(file: string, document: unknown, website: string): string[] {
   const errors = [...schemaErrors(document, file), ...mailtoFaults(document)];
+  const appRule = isRecord(document) ? APP_RULES[schemaName(document)] : undefined;
+  if (appRule && isRecord(document)) return [...errors, ...appRule(document, file)];
   const named = KINDS_BY_NAME[path.basename(file)];
   if (named === 'signing' || (!named && isSigningSource(document))) {
     const check = checkSigning(document);

@@ -6,7 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { loopback } from './loopback';
-import { HTML_CONTENT_TYPE, staticHost } from './staticFiles';
+import { HTML_CONTENT_TYPE, NO_SNIFF, staticHost } from './staticFiles';
 
 /** Files whose names carry their content's hash: cached for good. Everything else is revalidated. */
 const HASHED = /\/_expo\/static\/|\/assets\/.*\.[0-9a-f]{16,}\.\w+$/;
@@ -36,7 +36,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const server = http.createServer((req, res) => {
     const own = options.pages?.[new URL(req.url ?? '/', 'http://localhost').pathname];
     if (own === undefined) return host(req, res);
-    res.writeHead(200, { 'Content-Type': HTML_CONTENT_TYPE, 'Cache-Control': 'no-cache' });
+    res.writeHead(200, { ...NO_SNIFF, 'Content-Type': HTML_CONTENT_TYPE, 'Cache-Control': 'no-cache' });
     res.end(own);
   });
   const life = loopback(server);

@@ -1,20 +1,31 @@
 /**
  * A local stand-in for the owner's website. It serves files from a folder as a plain static
  * host does, and each document path can be given an answer of its own: a status and body, a
- * delay before the headers, a body that trickles, or a dropped connection.
+ * delay before the headers, a body that trickles, a body that never ends, or a dropped connection.
  */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { loopback } from './loopback';
-import { staticHost } from './staticFiles';
+import { NO_SNIFF, PLAIN_TEXT_CONTENT_TYPE, staticHost } from './staticFiles';
 
 export type OwnerAnswer =
   | { kind: 'json'; body: unknown; status?: number; delayMs?: number }
   | { kind: 'text'; text: string; status?: number; contentType?: string; delayMs?: number; headers?: Record<string, string> }
   | { kind: 'drop' }
   | { kind: 'hang' }
-  | { kind: 'trickle'; text: string; chunkDelayMs: number; chunks: number };
+  | { kind: 'trickle'; text: string; chunkDelayMs: number; chunks: number }
+  /**
+   * A body that goes on until the asker hangs up (or, with `declaredLength`, until that many bytes
+   * have gone, announced in Content-Length), sent as fast as the asker takes it.
+   */
+  | { kind: 'flood'; contentType?: string; declaredLength?: number };
+
+/** How an answer ended: its body sent whole, or cut off by the asker first. */
+export interface AnswerEnding {
+  pathname: string;
+  complete: boolean;
+}
 
 export const MANIFEST_PATH = '/app/orvanta-version.json';
 export const CATALOGUE_PATH = '/catalog/orvanta-catalog.json';
@@ -24,6 +35,8 @@ export interface OwnerSite {
   port: number;
   /** Every request the site received, in order. */
   requests: string[];
+  /** How each answer ended, in the order they ended. */
+  endings: AnswerEnding[];
   answer(pathname: string, answer: OwnerAnswer | undefined): void;
   /**
    * Resolves once the site has dealt with `count` requests for the path since the last reset:
@@ -41,12 +54,33 @@ export interface OwnerSite {
   close(): Promise<void>;
 }
 
-const CORS = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' } as const;
+const CORS = { ...NO_SNIFF, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' } as const;
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** The start of a document whose one text member never closes: every byte after it is more of it. */
+const FLOOD_START = '{"catalogVersion":9,"padding":"';
+const FLOOD_CHUNK = Buffer.alloc(64 * 1024, 'x');
+
+/** Writes a flood's body, waiting whenever the asker falls behind, until it hangs up or `length` bytes have gone. */
+function sendFlood(res: ServerResponse, length = Infinity) {
+  let sent = 0;
+  const more = () => {
+    while (!res.destroyed && sent < length) {
+      const chunk = sent === 0 ? Buffer.concat([Buffer.from(FLOOD_START), FLOOD_CHUNK]) : FLOOD_CHUNK;
+      const piece = chunk.subarray(0, Math.min(chunk.length, length - sent));
+      sent += piece.length;
+      if (!res.write(piece)) return void res.once('drain', more);
+    }
+    if (!res.destroyed) res.end();
+  };
+  more();
+}
 
 /** Starts the site on 127.0.0.1. With no answer set, paths are served from `root`, else 404. */
 export async function startOwnerSite(options: { port: number; root?: string }): Promise<OwnerSite> {
   const answers = new Map<string, OwnerAnswer>();
   const requests: string[] = [];
+  const endings: AnswerEnding[] = [];
   const done: string[] = [];
   const waiting = new Set<() => void>();
   const finished = (pathname: string) => {
@@ -76,10 +110,13 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
       finished(pathname);
     };
     const delayed = (answer?.kind === 'json' || answer?.kind === 'text') && Boolean(answer.delayMs);
-    if (!delayed) res.on('close', markDealtWith);
+    res.on('close', () => {
+      endings.push({ pathname, complete: res.writableFinished });
+      if (!delayed) markDealtWith();
+    });
     if (!answer) {
       if (files) return files(req, res);
-      res.writeHead(404, { ...CORS, 'Content-Type': 'text/plain' });
+      res.writeHead(404, { ...CORS, 'Content-Type': PLAIN_TEXT_CONTENT_TYPE });
       return void res.end('Not found');
     }
     switch (answer.kind) {
@@ -95,7 +132,7 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
           const isJson = answer.kind === 'json';
           const headers = {
             ...CORS,
-            'Content-Type': isJson ? 'application/json' : (answer.contentType ?? 'text/plain'),
+            'Content-Type': isJson ? JSON_CONTENT_TYPE : (answer.contentType ?? PLAIN_TEXT_CONTENT_TYPE),
             ...(answer.kind === 'text' ? answer.headers : {}),
           };
           res.writeHead(answer.status ?? 200, headers);
@@ -104,7 +141,7 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
         return answer.delayMs ? later(send, answer.delayMs) : send();
       }
       case 'trickle': {
-        res.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
+        res.writeHead(200, { ...CORS, 'Content-Type': JSON_CONTENT_TYPE });
         const size = Math.ceil(answer.text.length / answer.chunks);
         let sent = 0;
         const next = () => {
@@ -115,6 +152,11 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
           later(next, answer.chunkDelayMs);
         };
         return next();
+      }
+      case 'flood': {
+        const length = answer.declaredLength === undefined ? {} : { 'Content-Length': String(answer.declaredLength) };
+        res.writeHead(200, { ...CORS, 'Content-Type': answer.contentType ?? JSON_CONTENT_TYPE, ...length });
+        return sendFlood(res, answer.declaredLength);
       }
     }
   });
@@ -128,6 +170,7 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
   const clearLog = () => {
     requests.length = 0;
     done.length = 0;
+    endings.length = 0;
   };
   await listen(options.port);
   const port = (server.address() as AddressInfo).port;
@@ -135,6 +178,7 @@ export async function startOwnerSite(options: { port: number; root?: string }): 
     url: `http://127.0.0.1:${port}`,
     port,
     requests,
+    endings,
     answer(pathname, answer) {
       if (answer) answers.set(pathname, answer);
       else answers.delete(pathname);

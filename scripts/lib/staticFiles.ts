@@ -21,23 +21,32 @@ export type StaticTarget =
   | { kind: 'missing'; page?: string };
 
 export const HTML_CONTENT_TYPE = 'text/html; charset=utf-8';
+export const PLAIN_TEXT_CONTENT_TYPE = 'text/plain; charset=utf-8';
 
-// sirv's own types differ from what hosts send: no charset on scripts and text, none for .ico or unknown files.
+/**
+ * Sent with every answer: the browser takes each file for the type it is sent as and never
+ * guesses another from its bytes (a picture or a document read as a script or a page).
+ */
+export const NO_SNIFF = { 'X-Content-Type-Options': 'nosniff' } as const;
+
+// sirv's own types differ from what hosts send: no charset on scripts and text, none for .ico or
+// unknown files. Every text file names its character set, so no browser has to guess it.
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': HTML_CONTENT_TYPE,
   '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
   '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
+  '.svg': 'image/svg+xml; charset=utf-8',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
-  '.map': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': PLAIN_TEXT_CONTENT_TYPE,
+  '.xml': 'application/xml; charset=utf-8',
 };
 
 /** The content type a static host sends `file` with, by its extension. */
@@ -71,12 +80,12 @@ export function resolveStaticPath(root: string, pathname: string, search = ''): 
   return missing;
 }
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.txt', '.webmanifest']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.txt', '.webmanifest', '.xml']);
 
 const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
 
 export interface StaticHostOptions {
-  /** Headers of every answer beside its content type: the host's caching and CORS rules, by the path asked for. */
+  /** Headers of every answer beside its content type and `NO_SNIFF`: the host's caching and CORS rules, by the path asked for. */
   headers: (pathname: string) => Readonly<Record<string, string>>;
   /** Gzip text for clients that take it, at level 9, as hosts do; each body is compressed once until its file changes. */
   gzip?: boolean;
@@ -87,6 +96,7 @@ export interface StaticHostOptions {
 /** Answers requests from the files under `root` as a plain static host does (see above). */
 export function staticHost(root: string, options: StaticHostOptions): (req: IncomingMessage, res: ServerResponse) => void {
   const base = path.resolve(root);
+  const headersOf = (pathname: string) => ({ ...NO_SNIFF, ...options.headers(pathname) });
   const bodies = new Map<string, { stamp: string; body: Buffer; gz?: Buffer }>();
   const kept = (file: string) => {
     const stat = statSync(file);
@@ -105,7 +115,7 @@ export function staticHost(root: string, options: StaticHostOptions): (req: Inco
     const entry = kept(file);
     const body = gzip && entry.gz ? entry.gz : entry.body;
     const encoding = body === entry.gz ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {};
-    res.writeHead(status, { ...options.headers(pathname), 'Content-Type': contentTypeOf(file), ...encoding });
+    res.writeHead(status, { ...headersOf(pathname), 'Content-Type': contentTypeOf(file), ...encoding });
     options.onServe?.(pathname, body.length);
     res.end(body);
   };
@@ -114,18 +124,18 @@ export function staticHost(root: string, options: StaticHostOptions): (req: Inco
     const { pathname, search } = new URL(req.url ?? '/', 'http://localhost');
     const target = resolveStaticPath(base, pathname, search);
     if (target.kind === 'redirect') {
-      res.writeHead(301, { ...options.headers(pathname), Location: target.location });
+      res.writeHead(301, { ...headersOf(pathname), Location: target.location });
       return void res.end();
     }
     if (target.kind === 'missing') {
       if (target.page) return sendKept(res, pathname, target.page, 404, acceptsGzip(req));
-      res.writeHead(404, { ...options.headers(pathname), 'Content-Type': 'text/plain' });
+      res.writeHead(404, { ...headersOf(pathname), 'Content-Type': PLAIN_TEXT_CONTENT_TYPE });
       return void res.end('Not found');
     }
     const { file } = target;
     if (options.gzip && acceptsGzip(req) && COMPRESSIBLE.has(path.extname(file))) return sendKept(res, pathname, file, 200, true);
     // sirv finds the file again by its own path; one whose name a URL path cannot carry is sent from here.
-    Object.entries({ ...options.headers(pathname), 'Content-Type': contentTypeOf(file) }).forEach(([name, value]) => res.setHeader(name, value));
+    Object.entries({ ...headersOf(pathname), 'Content-Type': contentTypeOf(file) }).forEach(([name, value]) => res.setHeader(name, value));
     req.url = encodeURI(`/${path.relative(base, file).split(path.sep).join('/')}`);
     const onServe = options.onServe;
     // One sirv per answer, so that it tells of the size under the path asked for; it holds no state in dev mode.

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { startAppServer, type AppServer } from './appServer';
-import { startOwnerSite, type OwnerSite } from './ownerSite';
+import { startOwnerSite, type OwnerAnswer, type OwnerSite } from './ownerSite';
 
 /** A folder laid out as a web export: pages beside folders of the same name, a folder index, hashed scripts, a 404 page. */
 const FILES: Readonly<Record<string, string>> = {
@@ -21,6 +21,9 @@ const FILES: Readonly<Record<string, string>> = {
   'app.js': 'console.log("app");'.repeat(50),
   'style.css': 'a{color:red}',
   'manifest.webmanifest': '{}',
+  'sitemap.xml': '<urlset/>',
+  'robots.txt': 'User-agent: *',
+  'icon.svg': '<svg/>',
   'picture.png': 'not really a png',
   'blob.bin': 'bytes',
   '.well-known/assetlinks.json': '[]',
@@ -81,15 +84,27 @@ const HOST_ANSWERS: [string, number, string][] = [
   ['/app.js%00.html', 404, '404.html'],
 ];
 
+// Every text file names its character set.
 const CONTENT_TYPES: [string, string][] = [
   ['/products', 'text/html; charset=utf-8'],
   ['/no/such/page', 'text/html; charset=utf-8'],
   ['/app.js', 'text/javascript; charset=utf-8'],
-  ['/style.css', 'text/css'],
-  ['/manifest.webmanifest', 'application/manifest+json'],
-  ['/.well-known/assetlinks.json', 'application/json'],
+  ['/style.css', 'text/css; charset=utf-8'],
+  ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ['/.well-known/assetlinks.json', 'application/json; charset=utf-8'],
+  ['/sitemap.xml', 'application/xml; charset=utf-8'],
+  ['/robots.txt', 'text/plain; charset=utf-8'],
+  ['/icon.svg', 'image/svg+xml; charset=utf-8'],
   ['/picture.png', 'image/png'],
   ['/blob.bin', 'application/octet-stream'],
+];
+
+/** One path for each way of answering: a file sent by sirv, a gzipped one, a redirect, the 404 page. */
+const EVERY_KIND_OF_ANSWER: [string, http.OutgoingHttpHeaders][] = [
+  ['/picture.png', {}],
+  ['/app.js', { 'accept-encoding': 'gzip' }],
+  ['/download', {}],
+  ['/no/such/page', {}],
 ];
 
 describe('the app server', () => {
@@ -122,6 +137,10 @@ describe('the app server', () => {
 
   it.each(CONTENT_TYPES)('sends %s as %s', async (pathname, type) => {
     expect((await get(server.url, pathname)).headers['content-type']).toBe(type);
+  });
+
+  it.each([...EVERY_KIND_OF_ANSWER, ['/own', {}]])('forbids guessing the type of %s', async (pathname, headers) => {
+    expect((await get(server.url, pathname, headers)).headers['x-content-type-options']).toBe('nosniff');
   });
 
   it.each([
@@ -166,7 +185,7 @@ describe('the app server', () => {
     const bare = await startAppServer({ root: folder({ 'index.html': 'home' }), port: 0 });
     try {
       const answer = await get(bare.url, '/missing');
-      expect(answer).toMatchObject({ status: 404, headers: { 'content-type': 'text/plain' } });
+      expect(answer).toMatchObject({ status: 404, headers: { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' } });
       expect(answer.body.toString()).toBe('Not found');
     } finally {
       await bare.close();
@@ -198,6 +217,45 @@ describe('the owner site', () => {
     expect((await get(site.url, pathname)).headers['content-type']).toBe(type);
   });
 
+  it.each<[string, OwnerAnswer | undefined, string]>([
+    ['a file', undefined, 'application/json; charset=utf-8'],
+    ['a scripted document', { kind: 'json', body: {} }, 'application/json; charset=utf-8'],
+    ['a scripted text', { kind: 'text', text: 'x' }, 'text/plain; charset=utf-8'],
+    ['a trickle', { kind: 'trickle', text: '[]', chunkDelayMs: 1, chunks: 2 }, 'application/json; charset=utf-8'],
+  ])('sends %s with its charset and forbids guessing its type', async (_case, answer, type) => {
+    site.answer('/.well-known/assetlinks.json', answer);
+    const { headers } = await get(site.url, '/.well-known/assetlinks.json');
+    expect(headers).toMatchObject({ 'content-type': type, 'x-content-type-options': 'nosniff' });
+  });
+
+  it('sends a declared flood whole to an asker who reads it all, and tells how it ended', async () => {
+    site.answer('/big.json', { kind: 'flood', declaredLength: 200_000, contentType: 'text/html' });
+    const answer = await get(site.url, '/big.json');
+    expect(answer.headers).toMatchObject({ 'content-length': '200000', 'content-type': 'text/html' });
+    expect(answer.body.length).toBe(200_000);
+    expect(answer.body.toString().startsWith('{"catalogVersion":9,"padding":"xxx')).toBe(true);
+    await site.handled('/big.json');
+    expect(site.endings).toEqual([{ pathname: '/big.json', complete: true }]);
+  });
+
+  it('floods until the asker hangs up, and tells that the answer was cut', async () => {
+    site.answer('/endless.json', { kind: 'flood' });
+    let received = 0;
+    await new Promise<void>((resolve, reject) => {
+      const request = http.get(`${site.url}/endless.json`, (response) => {
+        response.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          if (received > 1_000_000) request.destroy();
+        });
+        response.on('close', resolve);
+      });
+      request.on('error', (error) => (request.destroyed ? resolve() : reject(error)));
+    });
+    await site.handled('/endless.json');
+    expect(received).toBeGreaterThan(1_000_000);
+    expect(site.endings).toEqual([{ pathname: '/endless.json', complete: false }]);
+  });
+
   it('answers a path with its scripted answer before any file, and logs every request', async () => {
     site.answer('/products', { kind: 'text', text: 'scripted', status: 503 });
     const answer = await get(site.url, '/products');
@@ -211,7 +269,7 @@ describe('the owner site', () => {
     const bare = await startOwnerSite({ port: 0 });
     try {
       const answer = await get(bare.url, '/');
-      expect(answer).toMatchObject({ status: 404, headers: { 'content-type': 'text/plain', 'access-control-allow-origin': '*' } });
+      expect(answer).toMatchObject({ status: 404, headers: { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' } });
       expect(answer.body.toString()).toBe('Not found');
     } finally {
       await bare.close();

@@ -44,7 +44,7 @@ export function webAppManifest(basePath: string): WebAppManifest {
   return {
     id: `${base}/`,
     name: appConfig.name,
-    short_name: appConfig.name,
+    short_name: appConfig.shortName,
     start_url: `${base}/`,
     scope: `${base}/`,
     display: 'standalone',

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import path from 'node:path';
 
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
-import { DOWNLOAD_PAGE_URL } from '@/config';
+import { DOWNLOAD_PAGE_URL, appConfig } from '@/config';
 import { SHIPPED_WEBSITE_URL } from '@/owner';
 import { validateVersionManifest } from '@/update/manifest';
 
@@ -76,14 +76,14 @@ describe('buildSite from the shipped sources', () => {
     writeSource('release.json', {
       ...release,
       updateLinks: {
-        android: { apkDownloadUrl: '/a.apk', playStoreUrl: 'https://play.google.com/store/apps/details?id=com.orvanta.app&hl=en' },
+        android: { apkDownloadUrl: '/a.apk', playStoreUrl: `https://play.google.com/store/apps/details?id=${appConfig.androidPackage}&hl=en` },
         ios: { appStoreUrl: 'https://apps.apple.com/app/id1' },
       },
     });
     buildSite({ sourceDir, outDir, website: WEBSITE });
     const page = readOut('orvanta-app/download/index.html');
-    expect(page).toContain('<a href="https://play.google.com/store/apps/details?id=com.orvanta.app&amp;hl=en">Get Orvanta on Google Play</a>');
-    expect(page).toContain('<a href="https://apps.apple.com/app/id1">Get Orvanta on the App Store</a>');
+    expect(page).toContain(`<a href="https://play.google.com/store/apps/details?id=${appConfig.androidPackage}&amp;hl=en">Get ${appConfig.name} on Google Play</a>`);
+    expect(page).toContain(`<a href="https://apps.apple.com/app/id1">Get ${appConfig.name} on the App Store</a>`);
   });
 
   it('refuses changed offers under the version it last built for the website, and replaces that build whole once the version rises', () => {

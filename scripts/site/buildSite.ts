@@ -1,7 +1,7 @@
 /**
  * Builds the folder the owner uploads to the website: the version manifest, the catalogue
  * envelope, the web app's prerendered pages under /orvanta-app/, the download page with its QR
- * image and the App Links statement. Nothing is written unless every source passes its checks;
+ * image, the App Links statement, and the sitemap with the robots.txt that names it. Nothing is written unless every source passes its checks;
  * the folder is assembled aside and moved into place whole.
  */
 import { randomUUID } from 'node:crypto';
@@ -20,6 +20,7 @@ import { DOWNLOAD_PAGE_PATH, QR_FILE_NAME, renderDownloadPage } from './download
 import { displayPath, readJsonFile } from './files';
 import { DOCUMENT_PATHS, catalogueVersionWarning, checkEnvelope, checkManifest, publishedManifest, withoutSchemaReference, type DocumentKind } from './documentRules';
 import { ASSET_LINKS_PATH, SIGNING_SOURCE_FILE, assetLinks, checkSigning } from './signing';
+import { siteMapFiles } from './sitemap';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -219,6 +220,7 @@ export function buildSite(options: BuildOptions): BuildResult {
       : [];
 
   const page = renderDownloadPage({ manifest: manifestDocument as VersionManifest, website });
+  const siteMap = siteMapFiles({ website, sourceDir, offers: pages.pages, withApp: Boolean(webApp) });
   const files = [
     DOCUMENT_PATHS.manifest,
     DOCUMENT_PATHS.catalogue,
@@ -228,6 +230,7 @@ export function buildSite(options: BuildOptions): BuildResult {
     `${DOWNLOAD_PAGE_DIR}/index.html`,
     `${DOWNLOAD_PAGE_DIR}/${QR_FILE_NAME}`,
     ASSET_LINKS_PATH,
+    ...siteMap.described,
   ];
 
   const label = (file: string) => displayPath(file);
@@ -236,6 +239,7 @@ export function buildSite(options: BuildOptions): BuildResult {
     ...catalogueCheck.warnings.map((warning) => `${label(catalogueFile)}: warning: ${warning}`),
     ...pageWarnings.map((warning) => `${label(catalogueFile)}: warning: ${warning}`),
     ...notFoundWarnings.map((warning) => `${label(ownNotFound)}: warning: ${warning}`),
+    ...siteMap.warnings.map((warning) => `${label(sourceDir)}/: warning: ${warning}`),
   ];
   const built: BuildResult = {
     ok: true,
@@ -275,6 +279,7 @@ export function buildSite(options: BuildOptions): BuildResult {
     writeFile(staged, `${DOWNLOAD_PAGE_DIR}/index.html`, page);
     writeFile(staged, ASSET_LINKS_PATH, jsonText(assetLinks(signingCheck.fingerprints)));
     copyFileSync(qrImage, path.join(staged, DOWNLOAD_PAGE_DIR, QR_FILE_NAME));
+    for (const file of siteMap.files) writeFile(staged, file.path, file.content);
     moveIntoPlace(staged, path.resolve(outDir));
   } catch (error) {
     rmSync(staged, { recursive: true, force: true });

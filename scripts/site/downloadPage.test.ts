@@ -4,6 +4,7 @@
 import axe from 'axe-core';
 
 import type { VersionManifest } from '@/update/types';
+import { appConfig } from '@/config/app';
 
 import { PAGE_COLOURS, QR_ALT, QR_IMAGE_PATH, escapeHtml, renderDownloadPage } from './downloadPage';
 import { manifest } from './fixtures';
@@ -41,8 +42,8 @@ describe('renderDownloadPage', () => {
       },
     });
     expect(links(page)).toEqual([
-      ['Download the Orvanta APK, version 1.1.0', 'https://x.test/app.apk'],
-      ['Get Orvanta on Google Play', 'https://play.test/orvanta'],
+      [`Download the ${appConfig.name} APK, version 1.1.0`, 'https://x.test/app.apk'],
+      [`Get ${appConfig.name} on Google Play`, 'https://play.test/orvanta'],
       ['Release notes for version 1.1.0', 'https://x.test/notes'],
     ]);
     const qr = page.querySelector('img');
@@ -74,7 +75,7 @@ describe('renderDownloadPage', () => {
     // jsdom lays nothing out, so contrast is checked from the palette below instead.
     const results = await axe.run(document, { rules: { 'color-contrast': { enabled: false } } });
     expect(results.violations.map(({ id, nodes }) => `${id}: ${nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
-    expect(document.title).toBe('Download Orvanta');
+    expect(document.title).toBe(`Download ${appConfig.name}`);
     expect([...document.querySelectorAll('h1, h2')].map((h) => h.tagName)).toEqual(['H1', 'H2', 'H2', 'H2', 'H2']);
   });
 

@@ -3,7 +3,7 @@
  * with the APK link, the store links when there are any, the QR image and the same security
  * advice as the app's Share App screen.
  */
-import { appConfig } from '@/config/app';
+import { APP_NAME_TEXTS, appConfig } from '@/config/app';
 import { domainOf } from '@/owner/website';
 import { colors } from '@/theme/tokens';
 import type { VersionManifest } from '@/update/types';
@@ -23,15 +23,15 @@ export const DOWNLOAD_PAGE_PATH = '/orvanta-app/download';
 export const QR_IMAGE_PATH = `${DOWNLOAD_PAGE_PATH}/${QR_FILE_NAME}`;
 
 /** The texts the page shares with the Share App screen; the screen's test holds them equal. */
-export const QR_ALT = 'QR code to download Orvanta App';
-export const QR_TITLE = 'Scan to download Orvanta App';
+export const QR_ALT = APP_NAME_TEXTS.qrAlt;
+export const QR_TITLE = APP_NAME_TEXTS.scanToDownload;
 export const QR_CAPTION = 'from the official website';
 export const SECURITY_TITLE = 'Security Note';
 
 /** The security advice for the website's domain, word for word as the Share App screen gives it. */
 export function securityNote(domain: string): string {
   return (
-    `Download only from the official ${domain} website. Do not install Orvanta APK files from unofficial sources. ` +
+    `Download only from the official ${domain} website. Do not install ${appConfig.name} APK files from unofficial sources. ` +
     'The app is not yet available on Google Play or the App Store.'
   );
 }

@@ -56,7 +56,7 @@ describe('the App Links statement in the built site', () => {
     expect(JSON.parse(readFileSync(path.join(outDir, ASSET_LINKS_PATH), 'utf8'))).toEqual([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
-        target: { namespace: 'android_app', package_name: 'com.orvanta.app', sha256_cert_fingerprints: [UPLOAD_KEY, PLAY_KEY.toUpperCase()] },
+        target: { namespace: 'android_app', package_name: ANDROID_PACKAGE, sha256_cert_fingerprints: [UPLOAD_KEY, PLAY_KEY.toUpperCase()] },
       },
     ]);
   });

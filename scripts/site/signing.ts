@@ -3,10 +3,12 @@
  * /.well-known/assetlinks.json, naming the app's package and the SHA-256 fingerprints of the
  * certificates its releases are signed with. The fingerprints are kept in content/android-signing.json.
  */
+import { identityContent } from '@/owner';
+
 import { withoutSchemaReference } from './documentRules';
 
-/** The app's Android package, as app.json names it. */
-export const ANDROID_PACKAGE = 'com.orvanta.app';
+/** The app's Android package (`content/identity.json`), as the app config names it. */
+export const ANDROID_PACKAGE = identityContent.androidPackage;
 
 /** The source file in the site folder. */
 export const SIGNING_SOURCE_FILE = 'android-signing.json';

@@ -15,6 +15,7 @@ import { CONTENT_FILES, checkSourceDocument, type ContentFile } from '../content
 import { parseJsonText, readJsonFile } from '../site/files';
 
 import { savedForm } from './fields';
+import { iconFault, isIconName } from './icon';
 import { refusalMessage } from './refusals';
 import { isPictureName, uploadFault } from './uploads';
 
@@ -32,6 +33,10 @@ const SCHEMA_FILES: Readonly<Record<ContentFile, string>> = {
   'catalogue.json': 'catalogue.schema.json',
   'release.json': 'release.schema.json',
   'android-signing.json': 'android-signing.schema.json',
+  'identity.json': 'identity.schema.json',
+  'booking-types.json': 'booking-types.schema.json',
+  'inquiry-types.json': 'inquiry-types.schema.json',
+  'texts.json': 'texts.schema.json',
 };
 
 /**
@@ -117,11 +122,12 @@ export function createBackend(options: BackendOptions) {
     }
   };
 
-  /** What a protocol path names: a content file, a picture, or nothing the studio serves. */
-  const classify = (value: unknown): { kind: 'content'; name: ContentFile; file: string } | { kind: 'picture'; name: string; file: string } | undefined => {
+  /** What a protocol path names: a content file, a picture, the launcher picture beside the content files, or nothing the studio serves. */
+  const classify = (value: unknown): { kind: 'content'; name: ContentFile; file: string } | { kind: 'picture' | 'icon'; name: string; file: string } | undefined => {
     if (typeof value !== 'string') return undefined;
     const name = path.posix.basename(value);
     if (value === `${contentFolder}/${name}` && isContentFile(name)) return { kind: 'content', name, file: path.join(contentDir, name) };
+    if (value === `${contentFolder}/${name}` && isIconName(name)) return { kind: 'icon', name, file: path.join(contentDir, name) };
     if (value === `${picturesFolder}/${name}` && isPictureName(name)) return { kind: 'picture', name, file: path.join(picturesDir, name) };
     return undefined;
   };
@@ -136,10 +142,13 @@ export function createBackend(options: BackendOptions) {
   };
   const outside = (target: unknown) => refused(`The studio reads the content files only, not ${String(target).slice(0, 200)}.`, 403);
 
-  const mediaOf = (name: string) => {
-    const data = readFileSync(path.join(picturesDir, name));
-    return { id: sha256(data), content: data.toString('base64'), encoding: 'base64', path: `${picturesFolder}/${name}`, name };
+  const mediaOf = (name: string, kind: 'picture' | 'icon' = 'picture') => {
+    const data = readFileSync(path.join(kind === 'icon' ? contentDir : picturesDir, name));
+    return { id: sha256(data), content: data.toString('base64'), encoding: 'base64', path: `${kind === 'icon' ? contentFolder : picturesFolder}/${name}`, name };
   };
+
+  // The launcher picture's own media library: the PNG and JPEG files beside the content files.
+  const iconNames = (): string[] => readdirSync(contentDir).filter((name) => isIconName(name) && realInside(path.join(contentDir, name), contentDir)).sort();
 
   const pictureNames = (): string[] =>
     existsSync(picturesDir) ? readdirSync(picturesDir).filter((name) => isPictureName(name) && realInside(path.join(picturesDir, name), picturesDir)).sort() : [];
@@ -218,24 +227,31 @@ export function createBackend(options: BackendOptions) {
   };
 
   /** An upload's file and bytes once it passed the picture rules, or why it did not. */
-  const checkedUpload = async (asset: unknown): Promise<{ file: string; data: Buffer } | { error: string }> => {
+  const checkedUpload = async (asset: unknown): Promise<{ file: string; data: Buffer; kind: 'picture' | 'icon' } | { error: string }> => {
     const upload = isRecord(asset) ? asset : {};
     const where = classify(upload.path);
-    if (where?.kind !== 'picture') return { error: `The studio adds pictures to ${picturesFolder}/ only, not ${String(upload.path)}.` };
+    if (where?.kind !== 'picture' && where?.kind !== 'icon') return { error: `The studio adds pictures to ${picturesFolder}/ only, not ${String(upload.path)}.` };
     if (typeof upload.content !== 'string' || upload.encoding !== 'base64') return { error: 'The picture came without its content.' };
     const data = Buffer.from(upload.content, 'base64');
+    if (where.kind === 'icon') {
+      const fault = await iconFault(where.name, data);
+      return fault
+        ? { error: `The picture was not added: ${fault}. Beside the content files goes the launcher picture only; the offers' pictures go to ${picturesFolder}/ only.` }
+        : { file: where.file, data, kind: 'icon' };
+    }
     const fault = await uploadFault(where.name, data);
-    return fault ? { error: `The picture was not added: ${fault}.` } : { file: where.file, data };
+    return fault ? { error: `The picture was not added: ${fault}.` } : { file: where.file, data, kind: 'picture' };
   };
 
   const persistMedia = async (params: Members): Promise<Answer> => {
     const upload = await checkedUpload(params.asset);
     if ('error' in upload) return refused(upload.error);
+    const [dir, folder] = upload.kind === 'icon' ? [contentDir, contentFolder] : [picturesDir, picturesFolder];
     return oneAtATime(() => {
-      if (!existsSync(picturesDir)) return refused(`There is no ${picturesFolder}/ folder to add the picture to.`);
-      if (existsSync(upload.file) && !realInside(upload.file, picturesDir)) return refused(`${path.basename(upload.file)} in ${picturesFolder}/ is not a plain file; it is left as it is.`);
+      if (!existsSync(dir)) return refused(`There is no ${folder}/ folder to add the picture to.`);
+      if (existsSync(upload.file) && !realInside(upload.file, dir)) return refused(`${path.basename(upload.file)} in ${folder}/ is not a plain file; it is left as it is.`);
       writeAtomically(upload.file, upload.data);
-      return ok(mediaOf(path.basename(upload.file)));
+      return ok(mediaOf(path.basename(upload.file), upload.kind));
     });
   };
 
@@ -276,10 +292,12 @@ export function createBackend(options: BackendOptions) {
         if (params.folder !== contentFolder) return outside(params.folder);
         return ok(Object.keys(CONTENT_FILES).flatMap((name) => entryOf(`${contentFolder}/${name}`) ?? []).filter((entry) => entry.data !== null));
       case 'getMedia':
+        if (params.mediaFolder === contentFolder) return ok(iconNames().map((name) => mediaOf(name, 'icon')));
         if (params.mediaFolder !== picturesFolder) return refused(`The studio's media library is ${picturesFolder}/.`);
-        return ok(pictureNames().map(mediaOf));
+        return ok(pictureNames().map((name) => mediaOf(name)));
       case 'getMediaFile': {
         const where = classify(params.path);
+        if (where?.kind === 'icon' && realInside(where.file, contentDir)) return ok(mediaOf(where.name, 'icon'));
         if (where?.kind !== 'picture' || !realInside(where.file, picturesDir)) return refused(`There is no picture ${String(params.path)}.`, 404);
         return ok(mediaOf(where.name));
       }

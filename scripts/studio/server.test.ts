@@ -6,9 +6,11 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { checkSourceDocument } from '../content/rules';
 import { contentDir } from '../lib/contentDir';
 import { projectSchemaOf } from './backend';
-import { inFileOrder, startStudio, studioConfig, withRaisedVersion } from './server';
+import { CONTENT_FILES } from '../content/rules';
+import { STUDIO_FILES, inFileOrder, startStudio, studioConfig, withRaisedVersion } from './server';
 import { PICTURE_BYTE_LIMIT } from './uploads';
 
 const NOW = new Date(Date.UTC(2030, 0, 2, 3, 4, 5, 678));
@@ -22,6 +24,15 @@ describe('saving offers', () => {
     ['nothing changed but the date', { ...current, updatedAt: '2029-05-05T00:00:00Z' }, 4, '2029-05-05T00:00:00Z'],
   ])('%s', (_case, next, version, updatedAt) => {
     expect(withRaisedVersion(next, current, NOW)).toMatchObject({ catalogVersion: version, updatedAt });
+  });
+
+  it.each([Number.MAX_SAFE_INTEGER, 2 ** 53])('raises no version past 2^53 − 1 (from %d): the save is refused, naming the rule', (top) => {
+    const file = path.join(contentDir(), 'catalogue.json');
+    const shipped = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    const stored = { ...shipped, catalogVersion: top };
+    const saved = withRaisedVersion({ ...stored, releaseNotes: 'Changed offers' }, stored, NOW);
+    expect(saved.catalogVersion).toBeGreaterThan(Number.MAX_SAFE_INTEGER);
+    expect(checkSourceDocument(file, saved, 'https://x.test')).toEqual(expect.arrayContaining([expect.stringContaining('catalogVersion: must be a whole number from 1 to 9007199254740991')]));
   });
 
   it('keeps the members in the order the file had them, new ones after', () => {
@@ -41,7 +52,9 @@ describe('the form', () => {
     expect(find(product?.fields, 'cta', 'url')).toMatchObject({ required: false, pattern: [expect.any(String), expect.stringContaining('https://')] });
     expect(find(product?.fields, 'category')).toMatchObject({ required: true, options: expect.arrayContaining(['books', 'speaking']) });
     expect(find(product?.fields, 'subtitle')).toMatchObject({ required: false });
-    expect(config.collections[0].files.map((file) => file.name)).toEqual(['offers', 'profile', 'settings', 'website', 'release', 'app', 'signing']);
+    // Every content file has its page, in the order the owner goes through them.
+    expect(config.collections[0].files.map((file) => file.name)).toEqual(STUDIO_FILES.map(({ name }) => name));
+    expect(STUDIO_FILES.map(({ file }) => file).sort()).toEqual(Object.keys(CONTENT_FILES).sort());
   });
 });
 

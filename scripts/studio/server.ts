@@ -18,6 +18,7 @@ import { readJsonFile } from '../site/files';
 
 import { createBackend, projectSchemaOf } from './backend';
 import { fieldsOf, type DecapField } from './fields';
+import { withIconField } from './icon';
 import { PICTURE_BYTE_LIMIT } from './uploads';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -28,6 +29,10 @@ const PAGES: Partial<Record<ContentFile, { name: string; label: string }>> = {
   'catalogue.json': { name: 'offers', label: 'Offers (products, services, featured)' },
   'profile.json': { name: 'profile', label: 'Profile (About screen)' },
   'settings.json': { name: 'settings', label: 'Contact and booking settings' },
+  'texts.json': { name: 'texts', label: 'Texts about you (Home, lists, page descriptions)' },
+  'booking-types.json': { name: 'booking-types', label: 'Booking types (Booking screen)' },
+  'inquiry-types.json': { name: 'inquiry-types', label: 'Inquiry types (Contact screen)' },
+  'identity.json': { name: 'identity', label: 'App name, package, colours and launcher picture' },
   'website.json': { name: 'website', label: 'Website root' },
   'release.json': { name: 'release', label: 'Release manifest and release notes' },
   'app.json': { name: 'app', label: 'App version and build' },
@@ -137,7 +142,7 @@ export function studioConfig(contentFolder: string, contentDir: string, origin: 
   const broken = new Set(brokenFiles(contentFolder, contentDir).map(({ file }) => file));
   const files = STUDIO_FILES.filter(({ file }) => !broken.has(file)).map(({ file, name, label }) => {
     const { schema } = projectSchemaOf(file);
-    const fields: DecapField[] = withPictureField(fieldsOf(schema, schema), contentFolder);
+    const fields: DecapField[] = withIconField(withPictureField(fieldsOf(schema, schema), contentFolder), contentFolder);
     return { name, label, file: `${contentFolder}/${file}`, description: typeof schema.description === 'string' ? schema.description : undefined, fields };
   });
   return {

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
 import { CatalogueProvider } from '@/catalogue';
+import { APP_NAME_TEXTS } from '@/config';
 import { useIconFont } from '@/icons';
 import { ReduceMotionProvider } from '@/motion';
 import { useEarlyTaps, useOfflineShell } from '@/offline';
@@ -38,7 +39,7 @@ export default function RootLayout() {
               <Stack screenOptions={sharedScreenOptions}>
                 <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
                 <Stack.Screen name="saved" options={{ title: 'Saved' }} />
-                <Stack.Screen name="share-app" options={{ title: 'Share Orvanta App' }} />
+                <Stack.Screen name="share-app" options={{ title: APP_NAME_TEXTS.shareApp }} />
                 <Stack.Screen name="update-center" options={{ title: 'Update Center' }} />
               </Stack>
             </View>

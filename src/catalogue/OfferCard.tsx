@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ButtonFace, NewBadge } from '@/components';
+import { ButtonFace, NewBadge, appLinkTarget, webLinkProps } from '@/components';
 import { useReduceMotion } from '@/motion';
 import { PictureView } from '@/platform';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
@@ -31,7 +31,8 @@ const CARD_PICTURE_SIZES = '(min-width: 800px) 760px, 100vw';
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
- * One offer as a pressable card that opens the offer's detail route. Memoised: a list redrawn
+ * One offer as a pressable card that opens the offer's detail route: on the web the card is the
+ * link to the offer's page, so a press before the scripts run opens it too. Memoised: a list redrawn
  * while the visitor types keeps the cards whose offer stays.
  */
 export const OfferCard = memo(function OfferCard({ offer, compact = false, isNew = false, isFirst = false }: OfferCardProps) {
@@ -47,7 +48,8 @@ export const OfferCard = memo(function OfferCard({ offer, compact = false, isNew
   };
   const pressIn = () => springTo(0.98);
   const pressOut = () => springTo(1);
-  const open = () => router.push(offerPath(offer));
+  const path = offerPath(offer);
+  const open = () => router.push(path);
 
   const features = compact ? [] : offer.features.slice(0, 3);
   const picture = offerPicture(offer);
@@ -58,7 +60,7 @@ export const OfferCard = memo(function OfferCard({ offer, compact = false, isNew
         testID={`offer-card-${offer.id}`}
         accessibilityRole="button"
         accessibilityLabel={`View ${offer.title}`}
-        onPress={open}
+        {...webLinkProps(appLinkTarget(path), open)}
         onPressIn={pressIn}
         onPressOut={pressOut}
         style={styles.card}

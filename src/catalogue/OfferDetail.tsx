@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openEmail, openURL, shareText } from '@/actions';
-import { Button, SectionHeader } from '@/components';
+import { buildEmailLink, openEmail, openURL, shareText } from '@/actions';
+import { Button, SectionHeader, outsideLinkTarget, type WebLinkTarget } from '@/components';
 import type { OfferKind } from '@/links';
 import { PictureView, platform, type Platform } from '@/platform';
 import { borderRadius, colors, lineHeightOf, spacing, typography } from '@/theme';
@@ -26,6 +26,14 @@ export function openOfferCta(offer: Offer, deps: ActionDeps = platform): Promise
   const { url, email } = offer.cta;
   if (url) return openURL(url, deps);
   if (email) return openEmail(email, `Inquiry: ${offer.title}`, undefined, deps);
+  return undefined;
+}
+
+/** Where the call to action leads, as a web page's link: the offer's web page or the e-mail it composes; none for an address the link rule refuses. */
+export function offerCtaLink(offer: Offer): WebLinkTarget | undefined {
+  const { url, email } = offer.cta;
+  if (url) return outsideLinkTarget(url);
+  if (email) return outsideLinkTarget(buildEmailLink(email, `Inquiry: ${offer.title}`));
   return undefined;
 }
 
@@ -93,6 +101,7 @@ export const OfferDetail = memo(function OfferDetail({ offer, kind }: OfferDetai
   const service = isProduct ? undefined : (offer as ServiceOffer);
   const includes = isProductOffer(offer) ? offer.includes : undefined;
   const onCTA = () => void openOfferCta(offer);
+  const ctaLink = offerCtaLink(offer);
   const onShare = () => void shareOffer(offer, kind);
   const picture = offerPicture(offer);
   const { DetailAction } = useOfferViewExtras();
@@ -119,7 +128,7 @@ export const OfferDetail = memo(function OfferDetail({ offer, kind }: OfferDetai
           {formatPriceLabel(price)}
         </Text>
         {present(price.note) ? <Text style={styles.priceNote}>{price.note}</Text> : null}
-        <Button testID="offer-detail-cta-top" title={offer.cta.label} variant="primary" size="lg" onPress={onCTA} style={styles.cta} />
+        <Button testID="offer-detail-cta-top" title={offer.cta.label} variant="primary" size="lg" link={ctaLink} onPress={onCTA} style={styles.cta} />
         {present(offer.cta.note) ? <Text style={styles.ctaNote}>{offer.cta.note}</Text> : null}
         <Button
           testID="offer-detail-share"
@@ -167,7 +176,7 @@ export const OfferDetail = memo(function OfferDetail({ offer, kind }: OfferDetai
             <Pills items={offer.tags} />
           </Section>
         ) : null}
-        <Button testID="offer-detail-cta-bottom" title={offer.cta.label} variant="primary" size="lg" onPress={onCTA} />
+        <Button testID="offer-detail-cta-bottom" title={offer.cta.label} variant="primary" size="lg" link={ctaLink} onPress={onCTA} />
       </View>
     </ScrollView>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyState, NewBadge, SectionHeader } from '@/components';
 import { useFeatureFlags } from '@/config';
+import { OWNER_TEXTS } from '@/owner';
 import type { IconName } from '@/icons';
 import { orderByMatches, SearchCount, SearchField, useOfferSearch } from '@/search';
 import { spacing } from '@/theme';
@@ -35,8 +36,8 @@ const EMPTY_MESSAGE = 'Try selecting a different filter or check back later.';
 export const OFFER_LIST_VARIANTS = {
   products: {
     list: 'products',
-    title: 'Products & Books',
-    subtitle: 'Digital resources, templates, and publications',
+    title: OWNER_TEXTS.products.title,
+    subtitle: OWNER_TEXTS.products.subtitle,
     emptyTitle: 'No products in this category',
     emptyMessage: EMPTY_MESSAGE,
     emptyIcon: 'cube-outline',
@@ -44,8 +45,8 @@ export const OFFER_LIST_VARIANTS = {
   },
   services: {
     list: 'services',
-    title: 'Services',
-    subtitle: 'Consulting, training, and speaking engagements',
+    title: OWNER_TEXTS.services.title,
+    subtitle: OWNER_TEXTS.services.subtitle,
     emptyTitle: 'No services in this category',
     emptyMessage: EMPTY_MESSAGE,
     emptyIcon: 'construct-outline',

@@ -2,7 +2,7 @@ import { isProductOffer } from './offerKind';
 import type { Offer } from './types';
 
 /** The detail route of an offer: products under "/(tabs)/products", every other type under services. */
-export function offerPath(offer: Offer): string {
+export function offerPath(offer: Offer): `/(tabs)/${'products' | 'services'}/${string}` {
   return isProductOffer(offer) ? `/(tabs)/products/${offer.id}` : `/(tabs)/services/${offer.id}`;
 }
 

@@ -1,5 +1,6 @@
-import { HttpTimeoutError, type Http } from '@/platform';
-import type { FakeHttpAnswer } from '@/platform/fakes';
+import { downloadLimits } from '@/config';
+import { createHttp, HttpTimeoutError } from '@/platform';
+import { createScriptedFetch, type FakeHttpAnswer } from '@/platform/fakes';
 
 import { offerCatalogue } from './builtInCatalogue';
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
@@ -65,11 +66,20 @@ describe('syncCatalogue outcomes', () => {
     expect(deps.log.warnings).toEqual([['Failed to fetch remote catalogue:', `Network request failed: ${URL}`]]);
   });
 
-  it('asks for JSON with a 15000 ms limit on the headers', async () => {
+  it('asks for JSON with a 15000 ms limit on the headers, and limits on the body', async () => {
     const deps = setup(undefined, { error: new HttpTimeoutError(URL, 15000) });
     const result = await syncCatalogue(undefined, deps);
     expect(deps.http.requests).toEqual([
-      { url: URL, options: { headers: { Accept: 'application/json' }, timeoutMs: 15000, timeoutScope: 'headers' } },
+      {
+        url: URL,
+        options: {
+          headers: { Accept: 'application/json' },
+          timeoutMs: 15000,
+          timeoutScope: 'headers',
+          bodyTimeoutMs: 60000,
+          maxBodyBytes: downloadLimits.catalogueBytes,
+        },
+      },
     ]);
     expect(result.state.status).toBe('error');
     expect(deps.log.warnings).toEqual([['Failed to fetch remote catalogue:', `Request to ${URL} timed out after 15000 ms`]]);
@@ -87,25 +97,52 @@ describe('syncCatalogue outcomes', () => {
     expect(deps.log.warnings).toEqual(warnings);
   });
 
-  it('gives up on a body that never finishes arriving', async () => {
-    jest.useFakeTimers();
-    try {
-      const deps = setup();
-      const trickling: Http = {
-        get: async () => ({ status: 200, ok: true, json: () => new Promise<unknown>(() => undefined) }),
-      };
-      const pending = syncCatalogue(undefined, { ...deps, http: trickling });
+  describe('over the real client', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A sync over a stored catalogue, whose host is scripted step by step. */
+    function scriptedSync() {
+      const deps = setup(storedText(envelope(3)));
+      const before = new Map(deps.store.data);
+      const server = createScriptedFetch();
+      const pending = syncCatalogue(undefined, { ...deps, http: createHttp(server.fetchImpl) });
+      return { deps, before, server, pending };
+    }
+
+    it('gives up on a body that never finishes arriving, and cancels its request', async () => {
+      const { deps, server, pending } = scriptedSync();
+      await jest.advanceTimersByTimeAsync(0);
+      server.sendHeaders(200);
+      server.sendChunk('{"catalogVersion":');
       await jest.advanceTimersByTimeAsync(59999);
       let settled = false;
       void pending.then(() => (settled = true));
       await jest.advanceTimersByTimeAsync(0);
       expect(settled).toBe(false);
+      expect(server.aborted()).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect((await pending).state.status).toBe('error');
+      const result = await pending;
+      expect(result.state.status).toBe('error');
+      expect(result.state.activeVersion).toBe(3);
+      expect(server.aborted()).toBe(true);
       expect(deps.log.warnings).toEqual([['Failed to fetch remote catalogue:', `Request to ${URL} timed out after 60000 ms`]]);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
+
+    it.each<[string, Record<string, string>, () => string]>([
+      ['served as text/html', { 'Content-Type': 'text/html' }, () => JSON.stringify(envelope(9))],
+      ['declared larger than the limit', { 'Content-Length': String(downloadLimits.catalogueBytes + 1) }, () => JSON.stringify(envelope(9))],
+      ['streamed past the limit', {}, () => JSON.stringify(envelope(9, { releaseNotes: 'x'.repeat(downloadLimits.catalogueBytes) }))],
+    ])('keeps the stored catalogue when a newer one comes %s', async (_case, headers, body) => {
+      const { deps, before, server, pending } = scriptedSync();
+      await jest.advanceTimersByTimeAsync(0);
+      server.respond(200, body(), headers);
+      const result = await pending;
+      expect(result.state).toMatchObject({ status: 'error', activeVersion: 3, errorMessage: 'Could not reach catalogue server' });
+      expect(deps.store.data).toEqual(before);
+      expect(server.aborted()).toBe(true);
+      expect(deps.log.warnings).toEqual([['Failed to fetch remote catalogue:', expect.stringContaining(`Response from ${URL} `)]]);
+    });
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { appConfig } from '@/config';
+import { appConfig, downloadLimits } from '@/config';
 import { documentFault } from '@/json';
-import { platform, withinTime, type Platform } from '@/platform';
+import { platform, type Platform } from '@/platform';
 
 import { OFFER_CATALOGUE_UPDATED_AT, offerCatalogue } from './builtInCatalogue';
 import { formatAmount } from './price';
@@ -21,7 +21,7 @@ export const CATALOGUE_HEADER_TIMEOUT_MS = 15000;
 /**
  * Separate limit for reading the body once headers are in: generous for a large catalogue on a
  * slow line, but a server that trickles its body must not keep the sync (and the loading
- * indicator) running forever.
+ * indicator) running forever, nor the connection open.
  */
 export const CATALOGUE_BODY_TIMEOUT_MS = 60000;
 
@@ -95,7 +95,11 @@ function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The remote envelope when it arrives whole and valid; nothing otherwise. Never rejects. */
+/**
+ * The remote envelope when it arrives whole and valid; nothing otherwise. A body over the
+ * catalogue's size limit, served as an HTML page or too slow to arrive is a failed fetch, and its
+ * request is cancelled. Never rejects.
+ */
 export async function fetchRemoteCatalogue(
   config: RemoteCatalogueConfig = DEFAULT_REMOTE_CONFIG,
   deps: Pick<Platform, 'http' | 'log'> = platform,
@@ -106,9 +110,11 @@ export async function fetchRemoteCatalogue(
       headers: { Accept: 'application/json' },
       timeoutMs: CATALOGUE_HEADER_TIMEOUT_MS,
       timeoutScope: 'headers',
+      bodyTimeoutMs: CATALOGUE_BODY_TIMEOUT_MS,
+      maxBodyBytes: downloadLimits.catalogueBytes,
     });
     if (!response.ok) return undefined;
-    const document = await withinTime(response.json(), CATALOGUE_BODY_TIMEOUT_MS, url);
+    const document = await response.json();
     const validation = validateEnvelope(document);
     if (!validation.valid) {
       deps.log.warn('Remote catalogue validation failed:', validation.error);

@@ -2,6 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type PressablePro
 
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
+import { webLinkProps, type WebLinkTarget } from './webLink';
+
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
 export type ButtonSize = 'sm' | 'md' | 'lg';
 
@@ -13,6 +15,8 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** Where the button leads, drawn as that link on the web; its press still does what `onPress` does. */
+  link?: WebLinkTarget;
 }
 
 const variantStyles: Record<ButtonVariant, { container: ViewStyle; text: TextStyle; spinner: string }> = {
@@ -33,8 +37,10 @@ const sizeStyles: Record<ButtonSize, { container: ViewStyle; text: TextStyle }> 
 };
 
 /** The app's one button: four variants, three sizes, a loading spinner and a disabled look. */
-export function Button({ title, variant = 'primary', size = 'md', loading = false, disabled, style, textStyle, ...pressableProps }: ButtonProps) {
+export function Button({ title, variant = 'primary', size = 'md', loading = false, disabled, style, textStyle, link, ...pressableProps }: ButtonProps) {
   const isDisabled = disabled === true || loading;
+  const { onPress } = pressableProps;
+  const asLink = link && !isDisabled ? webLinkProps(link, (event) => onPress?.(event)) : null;
   const look = variantStyles[variant];
   const measures = sizeStyles[size];
   return (
@@ -44,6 +50,7 @@ export function Button({ title, variant = 'primary', size = 'md', loading = fals
       accessibilityState={{ disabled: isDisabled }}
       aria-disabled={isDisabled}
       {...pressableProps}
+      {...asLink}
       disabled={isDisabled}
       style={({ pressed }) => [
         styles.base,

@@ -7,3 +7,4 @@ export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { NewBadge, type NewBadgeProps } from './NewBadge';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { TabBar, type TabBarProps } from './TabBar';
+export { LINK_ROLE, appLinkTarget, isBrowserClick, outsideLinkTarget, webLinkProps, type WebLinkProps, type WebLinkTarget } from './webLink';

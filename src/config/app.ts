@@ -1,12 +1,32 @@
-import { WEBSITE_URL, appContent } from '@/owner';
+import { WEBSITE_URL, appContent, identityContent } from '@/owner';
 
-/** The app's identity. `version` comes from `content/app.json`, the one source of the installed version and build. */
+/**
+ * The app's identity: its name, tagline and link scheme from `content/identity.json`, `version`
+ * from `content/app.json`, the one source of the installed version and build. `slug` is the
+ * build's own file name, the same for every owner.
+ */
 export const appConfig = {
-  name: 'Orvanta',
-  tagline: 'Mobile Doorway',
+  name: identityContent.name,
+  shortName: identityContent.shortName,
+  tagline: identityContent.tagline,
   version: appContent.version,
   slug: 'orvanta-app',
-  scheme: 'orvanta',
+  scheme: identityContent.scheme,
+  androidPackage: identityContent.androidPackage,
+} as const;
+
+const APP_NAME = identityContent.name;
+
+/** The app's fixed texts that name it, over the content's app name. */
+export const APP_NAME_TEXTS = {
+  /** The app as the share sheet and the QR code's texts call it. */
+  app: `${APP_NAME} App`,
+  shareApp: `Share ${APP_NAME} App`,
+  downloadApp: `Download ${APP_NAME} App`,
+  scanToDownload: `Scan to download ${APP_NAME} App`,
+  qrAlt: `QR code to download ${APP_NAME} App`,
+  /** Before the installed version: "Orvanta v1.0.1". */
+  versionPrefix: `${APP_NAME} v`,
 } as const;
 
 /** WhatsApp's click-to-chat base; an international number, digits only, follows it. */
@@ -29,6 +49,18 @@ export const featureFlags = {
   enableFavorites: true,
   enableOfflineContent: true,
   enableReminders: false,
+} as const;
+
+/**
+ * The largest bodies the app reads from the owner's website, in bytes. A host that sends more
+ * (a wrong file, a runaway export, a hostile mirror) is cut off before the body can exhaust the
+ * phone's memory and the store. 5,000 offers with full descriptions take about 2.5 MB, so the
+ * catalogue's limit leaves room for a catalogue several times that size; the manifest is a few
+ * hundred bytes.
+ */
+export const downloadLimits = {
+  catalogueBytes: 16 * 1024 * 1024,
+  manifestBytes: 256 * 1024,
 } as const;
 
 /** The page the QR code and the share text point to. */

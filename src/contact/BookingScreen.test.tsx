@@ -6,6 +6,10 @@ import { platform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 import { BookingScreen } from './BookingScreen';
+import { CONSULTATION_TYPES } from './booking';
+
+// The cards the tests press, from the content in use: the first, the last, and one between (the second when there are only two).
+const [first, middle, last] = [CONSULTATION_TYPES[0], CONSULTATION_TYPES[Math.min(1, CONSULTATION_TYPES.length - 1)], CONSULTATION_TYPES[CONSULTATION_TYPES.length - 1]];
 
 // The icon font loads asynchronously after every mount; a plain stand-in keeps renders settled.
 let device: FakePlatform;
@@ -28,23 +32,23 @@ describe('BookingScreen', () => {
     expect(screen.getByText('Request Booking')).toBeOnTheScreen();
     expect(screen.getByText('Select a consultation type to continue')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByTestId('booking-option-research-consulting'));
-    await fireEvent.press(screen.getByTestId('booking-option-speaking-engagement'));
-    await fireEvent.press(screen.getByTestId('booking-option-speaking-engagement'));
-    expect(['research-consulting', 'speaking-engagement', 'general-consultation'].map(checked)).toEqual([false, true, false]);
+    await fireEvent.press(screen.getByTestId(`booking-option-${first.id}`));
+    await fireEvent.press(screen.getByTestId(`booking-option-${last.id}`));
+    await fireEvent.press(screen.getByTestId(`booking-option-${last.id}`));
+    expect(CONSULTATION_TYPES.map(({ id }) => checked(id))).toEqual(CONSULTATION_TYPES.map((type) => type === last));
     expect(request().props.accessibilityState).toMatchObject({ disabled: false });
-    expect(screen.getByText('Request: Speaking / Keynote Engagement')).toBeOnTheScreen();
+    expect(screen.getByText(`Request: ${last.title}`)).toBeOnTheScreen();
     expect(screen.queryByText('Select a consultation type to continue')).toBeNull();
   });
 
   it('requests with the shipped settings (by e-mail while the booking page is unset), confirms at once, and starts over', async () => {
     const calendar = isConfigured(bookingConfig.calendly);
     await render(<BookingScreen />);
-    await fireEvent.press(screen.getByTestId('booking-option-saf-agile-training'));
+    await fireEvent.press(screen.getByTestId(`booking-option-${middle.id}`));
     await fireEvent.press(request());
 
     expect(screen.getByText('Booking Initiated!')).toBeOnTheScreen();
-    expect(screen.getByText('SAFe & Agile Advisory')).toBeOnTheScreen();
+    expect(screen.getByText(middle.title)).toBeOnTheScreen();
     expect(screen.getByTestId('booking-confirmed-text').props.children).toBe(
       calendar
         ? 'You have been redirected to the booking calendar. Please select your preferred time slot.'
@@ -52,12 +56,12 @@ describe('BookingScreen', () => {
     );
     await flush();
     expect(device.links.opened).toEqual([
-      calendar ? bookingConfig.calendly : `mailto:${bookingConfig.consultationEmail}?subject=Consultation%20Request%3A%20SAFe%20%26%20Agile%20Advisory`,
+      calendar ? bookingConfig.calendly : `mailto:${bookingConfig.consultationEmail}?subject=${encodeURIComponent(`Consultation Request: ${middle.title}`)}`,
     ]);
 
     await fireEvent.press(screen.getByTestId('booking-again'));
     expect(request().props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByText('Request Booking')).toBeOnTheScreen();
-    expect(checked('saf-agile-training')).toBe(false);
+    expect(checked(middle.id)).toBe(false);
   });
 });

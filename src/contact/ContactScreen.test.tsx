@@ -1,11 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OWNER_CALL_NAME } from '@/owner';
+import { OWNER_CALL_NAME, OWNER_TEXT_NAMES } from '@/owner';
 import { contactConfig } from '@/config';
 import { platform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 import { ContactScreen } from './ContactScreen';
+import { INQUIRY_TYPES } from './inquiry';
+
+// The chip the tests pick, from the content in use.
+const picked = INQUIRY_TYPES[INQUIRY_TYPES.length > 1 ? 1 : 0];
 
 // The icon font loads asynchronously after every mount; a plain stand-in keeps renders settled.
 let device: FakePlatform;
@@ -64,7 +68,7 @@ describe('ContactScreen', () => {
 
   it('reaches the success view, keeps the values for editing, and sends through both channels', async () => {
     await render(<ContactScreen />);
-    await fireEvent.press(screen.getByTestId('contact-type-speaking'));
+    await fireEvent.press(screen.getByTestId(`contact-type-${picked.key}`));
     await fillValidForm('  Ada  ');
     await prepare();
     expect(screen.getByTestId('contact-success-title').props.children).toBe('Thank You,   Ada  !');
@@ -73,14 +77,14 @@ describe('ContactScreen', () => {
     await fireEvent.press(screen.getByTestId('contact-send-whatsapp'));
     await flush();
     expect(device.links.opened).toEqual([
-      `mailto:${contactConfig.email}?subject=Orvanta%20Inquiry%3A%20Speaking%20%E2%80%94%20%20%20Ada%20%20` +
-        '&body=Name%3A%20%20%20Ada%20%20%0AEmail%3A%20ada%40example.com%0AInquiry%20Type%3A%20Speaking%0A%0AMessage%3A%0ACould%20we%20plan%20a%20workshop%20together%3F',
-      `https://wa.me/${contactConfig.whatsapp.replace(/[^0-9]/g, '')}?text=Hello%20${encodeURIComponent(OWNER_CALL_NAME)}%2C%0A%0AI%20am%20reaching%20out%20regarding%3A%20Speaking%0A%0ACould%20we%20plan%20a%20workshop%20together%3F%0A%0A%E2%80%94%20%20%20Ada%20%20`,
+      `mailto:${contactConfig.email}?subject=${encodeURIComponent(`${OWNER_TEXT_NAMES.appName} Inquiry: ${picked.label} \u2014   Ada  `)}` +
+        `&body=Name%3A%20%20%20Ada%20%20%0AEmail%3A%20ada%40example.com%0AInquiry%20Type%3A%20${encodeURIComponent(picked.label)}%0A%0AMessage%3A%0ACould%20we%20plan%20a%20workshop%20together%3F`,
+      `https://wa.me/${contactConfig.whatsapp.replace(/[^0-9]/g, '')}?text=Hello%20${encodeURIComponent(OWNER_CALL_NAME)}%2C%0A%0AI%20am%20reaching%20out%20regarding%3A%20${encodeURIComponent(picked.label)}%0A%0ACould%20we%20plan%20a%20workshop%20together%3F%0A%0A%E2%80%94%20%20%20Ada%20%20`,
     ]);
 
     await fireEvent.press(screen.getByTestId('contact-edit'));
     expect(screen.getByTestId('contact-field-name').props.value).toBe('  Ada  ');
-    expect(screen.getByTestId('contact-type-speaking').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId(`contact-type-${picked.key}`).props.accessibilityState).toMatchObject({ checked: true });
     expect(errorOf('name')).toBeUndefined();
   });
 
@@ -90,6 +94,6 @@ describe('ContactScreen', () => {
     await prepare();
     await fireEvent.press(screen.getByTestId('contact-send-email'));
     await flush();
-    expect(device.links.opened[0]).toContain('subject=Orvanta%20Inquiry%3A%20General%20%E2%80%94%20Ada%20Lovelace&');
+    expect(device.links.opened[0]).toContain(`subject=${encodeURIComponent(`${OWNER_TEXT_NAMES.appName} Inquiry: General \u2014 Ada Lovelace`)}&`);
   });
 });

@@ -1,26 +1,25 @@
-import { OWNER_CALL_NAME } from '@/owner';
+import { OWNER_CALL_NAME, bookingTypesContent, ownerText } from '@/owner';
 import { bookingConfig, isConfigured } from '@/config';
 import { createFakePlatform } from '@/platform/fakes';
 
 import { CONSULTATION_TYPES, bookingConfirmationText, requestBooking, type BookingSettings } from './booking';
 
-const type = CONSULTATION_TYPES[2];
+const type = CONSULTATION_TYPES[CONSULTATION_TYPES.length - 1];
 const CALENDAR_TEXT = 'You have been redirected to the booking calendar. Please select your preferred time slot.';
 const EMAIL_TEXT =
   `Your email client has been opened with a pre-filled consultation request. ${OWNER_CALL_NAME} will respond to confirm the details.`;
-const SUBJECT = 'subject=Consultation%20Request%3A%20Digital%20Transformation%20Strategy';
+const SUBJECT = `subject=${encodeURIComponent(`Consultation Request: ${type.title}`)}`;
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('CONSULTATION_TYPES', () => {
-  it('lists the five kinds in card order with their titles, durations and icons', () => {
-    expect(CONSULTATION_TYPES.map(({ id, title, duration, icon }) => [id, title, duration, icon])).toEqual([
-      ['research-consulting', 'Research Methodology Consulting', '60\u201390 minutes', 'flask'],
-      ['saf-agile-training', 'SAFe & Agile Advisory', '60 minutes', 'git-network'],
-      ['digital-transformation', 'Digital Transformation Strategy', '90 minutes', 'bulb'],
-      ['speaking-engagement', 'Speaking / Keynote Engagement', 'Flexible', 'mic'],
-      ['general-consultation', 'General Consultation', '30\u201360 minutes', 'chatbubbles'],
-    ]);
+  it('lists the content\u2019s booking types in card order, with the owner\u2019s names filled in', () => {
+    expect(CONSULTATION_TYPES.map(({ id, icon }) => [id, icon])).toEqual(bookingTypesContent.map(({ id, icon }) => [id, icon]));
+    expect(new Set(CONSULTATION_TYPES.map(({ id }) => id)).size).toBe(CONSULTATION_TYPES.length);
+    for (const [index, type] of CONSULTATION_TYPES.entries()) {
+      expect(type.title).toBe(ownerText(bookingTypesContent[index].title));
+      expect([type.title, type.description, type.duration].join(' ')).not.toMatch(/\{(appName|callName|ownerName)\}/);
+    }
   });
 });
 

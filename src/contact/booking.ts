@@ -2,7 +2,7 @@
  * The kinds of consultation a visitor can request, and which way a request leaves the phone:
  * the owner's scheduling page once one is configured, else a pre-filled e-mail.
  */
-import { OWNER_CALL_NAME } from '@/owner';
+import { OWNER_CALL_NAME, bookingTypesContent, ownerText } from '@/owner';
 import { openEmail, openURL } from '@/actions';
 import { isConfigured } from '@/config';
 import type { IconName } from '@/icons';
@@ -18,50 +18,13 @@ export interface ConsultationType {
   icon: IconName;
 }
 
-/** The consultation kinds, in the order of the cards. */
-export const CONSULTATION_TYPES = [
-  {
-    id: 'research-consulting',
-    title: 'Research Methodology Consulting',
-    description:
-      'Shape a sound research design, choose decision-analysis methods that fit your question, and plan a path to publication.',
-    duration: '60–90 minutes',
-    icon: 'flask',
-  },
-  {
-    id: 'saf-agile-training',
-    title: 'SAFe & Agile Advisory',
-    description:
-      'Guidance on putting SAFe and agile frameworks to work, steering an agile transformation, and coaching teams to deliver.',
-    duration: '60 minutes',
-    icon: 'git-network',
-  },
-  {
-    id: 'digital-transformation',
-    title: 'Digital Transformation Strategy',
-    description:
-      'Plan your organisation’s digital change, from an honest assessment of where you stand to a roadmap you can act on.',
-    duration: '90 minutes',
-    icon: 'bulb',
-  },
-  {
-    id: 'speaking-engagement',
-    title: 'Speaking / Keynote Engagement',
-    description:
-      `Invite ${OWNER_CALL_NAME} to give a keynote, run a workshop or join a panel on deciding well under uncertainty and leading change.`,
-    duration: 'Flexible',
-    icon: 'mic',
-  },
-  {
-    id: 'general-consultation',
-    title: 'General Consultation',
-    description: 'Bring any other question, an idea for collaboration, or a custom engagement you would like to explore.',
-    duration: '30–60 minutes',
-    icon: 'chatbubbles',
-  },
-] as const satisfies readonly ConsultationType[];
-
-export type ConsultationTypeId = (typeof CONSULTATION_TYPES)[number]['id'];
+/** The consultation kinds, in the order of the cards: `content/booking-types.json`, its names filled in. */
+export const CONSULTATION_TYPES: readonly ConsultationType[] = bookingTypesContent.map((type) => ({
+  ...type,
+  title: ownerText(type.title),
+  description: ownerText(type.description),
+  duration: ownerText(type.duration),
+}));
 
 /** The two booking settings the request depends on. */
 export interface BookingSettings {

@@ -1,4 +1,4 @@
-import { OWNER_CALL_NAME } from '@/owner';
+import { OWNER_CALL_NAME, OWNER_TEXT_NAMES, inquiryTypesContent, ownerText } from '@/owner';
 import {
   INITIAL_FORM,
   INQUIRY_TYPES,
@@ -11,6 +11,10 @@ import {
   type ContactForm,
 } from './inquiry';
 
+// The type the message tests pick, and the subject's start, from the content in use.
+const picked = INQUIRY_TYPES[0];
+const SUBJECT_START = `${OWNER_TEXT_NAMES.appName} Inquiry:`;
+
 const valid: ContactForm = {
   name: 'Ada Lovelace',
   email: 'ada@example.com',
@@ -21,15 +25,9 @@ const valid: ContactForm = {
 };
 
 describe('INQUIRY_TYPES', () => {
-  it('lists the six kinds in chip order with their labels', () => {
-    expect(INQUIRY_TYPES.map(({ key, label }) => [key, label])).toEqual([
-      ['training', 'Training'],
-      ['consulting', 'Consulting'],
-      ['research-support', 'Research Support'],
-      ['book-order', 'Book Order'],
-      ['speaking', 'Speaking'],
-      ['general', 'General Inquiry'],
-    ]);
+  it('lists the content\u2019s inquiry types in chip order, each key once', () => {
+    expect(INQUIRY_TYPES.map(({ key, label }) => [key, label])).toEqual(inquiryTypesContent.map(({ key, label }) => [key, ownerText(label)]));
+    expect(new Set(INQUIRY_TYPES.map(({ key }) => key)).size).toBe(INQUIRY_TYPES.length);
   });
 });
 
@@ -109,23 +107,23 @@ describe('message builders', () => {
     email: 'ada@example.com',
     phone: '+44 20 7946 0000',
     organization: 'Analytical Engines Ltd',
-    inquiryType: 'research-support',
+    inquiryType: picked.key,
     message: 'Line one\nLine two',
     consentGiven: true,
   };
 
   it('writes every value as typed, with phone and organisation', () => {
     expect(buildWhatsAppMessage(full)).toBe(
-      `Hello ${OWNER_CALL_NAME},\n\nI am reaching out regarding: Research Support\n\nLine one\nLine two\n\n—  Ada  (Analytical Engines Ltd)`,
+      `Hello ${OWNER_CALL_NAME},\n\nI am reaching out regarding: ${picked.label}\n\nLine one\nLine two\n\n—  Ada  (Analytical Engines Ltd)`,
     );
-    expect(buildEmailSubject(full)).toBe('Orvanta Inquiry: Research Support —  Ada ');
+    expect(buildEmailSubject(full)).toBe(`${SUBJECT_START} ${picked.label} —  Ada `);
     expect(buildEmailBody(full)).toBe(
       [
         'Name:  Ada ',
         'Email: ada@example.com',
         'Phone: +44 20 7946 0000',
         'Organization: Analytical Engines Ltd',
-        'Inquiry Type: Research Support',
+        `Inquiry Type: ${picked.label}`,
         '',
         'Message:',
         'Line one\nLine two',
@@ -136,7 +134,7 @@ describe('message builders', () => {
   it('names no type "General" and leaves out empty phone and organisation', () => {
     const bare: ContactForm = { ...full, name: 'Ada', phone: '', organization: '', inquiryType: undefined, message: `Hi there, ${OWNER_CALL_NAME}` };
     expect(buildWhatsAppMessage(bare)).toBe(`Hello ${OWNER_CALL_NAME},\n\nI am reaching out regarding: General\n\nHi there, ${OWNER_CALL_NAME}\n\n— Ada`);
-    expect(buildEmailSubject(bare)).toBe('Orvanta Inquiry: General — Ada');
+    expect(buildEmailSubject(bare)).toBe(`${SUBJECT_START} General — Ada`);
     expect(buildEmailBody(bare).split('\n')).toEqual([
       'Name: Ada',
       'Email: ada@example.com',
@@ -148,10 +146,10 @@ describe('message builders', () => {
   });
 
   it.each([
-    ['general', 'General Inquiry'],
+    [INQUIRY_TYPES[INQUIRY_TYPES.length - 1].key, INQUIRY_TYPES[INQUIRY_TYPES.length - 1].label],
     ['no-such-type', 'General'],
   ])('labels the type %j as %j', (inquiryType, label) => {
-    expect(buildEmailSubject({ ...full, inquiryType })).toBe(`Orvanta Inquiry: ${label} —  Ada `);
+    expect(buildEmailSubject({ ...full, inquiryType })).toBe(`${SUBJECT_START} ${label} —  Ada `);
   });
 
   it('keeps a phone of blanks only, since it is non-empty', () => {

@@ -2,7 +2,7 @@
  * The inquiry behind the Contact screen: its fields, the rules that decide whether it may be
  * sent, and the texts composed from it. Plain data and pure functions, no views.
  */
-import { OWNER_CALL_NAME } from '@/owner';
+import { OWNER_CALL_NAME, OWNER_TEXT_NAMES, inquiryTypesContent, ownerText } from '@/owner';
 import { WHITESPACE_CHARS, trimWhitespace } from '@/text';
 
 /** One kind of inquiry a visitor can pick on the Contact screen. */
@@ -12,17 +12,12 @@ export interface InquiryType {
   description: string;
 }
 
-/** The inquiry kinds, in the order of the Contact screen's chips. */
-export const INQUIRY_TYPES = [
-  { key: 'training', label: 'Training', description: 'Workshops and courses for teams, from agile delivery to research methods.' },
-  { key: 'consulting', label: 'Consulting', description: 'Advice on decisions, delivery and digital change for your organisation.' },
-  { key: 'research-support', label: 'Research Support', description: 'Help with study design, decision analysis and getting work published.' },
-  { key: 'book-order', label: 'Book Order', description: 'Copies of a book, bulk orders for a class or a team, or signed editions.' },
-  { key: 'speaking', label: 'Speaking', description: 'Keynotes, panels and guest lectures for your event.' },
-  { key: 'general', label: 'General Inquiry', description: 'Anything else you would like to ask or propose.' },
-] as const satisfies readonly InquiryType[];
-
-export type InquiryTypeKey = (typeof INQUIRY_TYPES)[number]['key'];
+/** The inquiry kinds, in the order of the Contact screen's chips: `content/inquiry-types.json`, its names filled in. */
+export const INQUIRY_TYPES: readonly InquiryType[] = inquiryTypesContent.map((type) => ({
+  key: type.key,
+  label: ownerText(type.label),
+  description: ownerText(type.description),
+}));
 
 /** The values of one inquiry, as the visitor typed them. */
 export interface ContactForm {
@@ -106,7 +101,7 @@ export function buildWhatsAppMessage(form: ContactForm): string {
 
 /** The e-mail subject: type label and the name as typed. */
 export function buildEmailSubject(form: ContactForm): string {
-  return `Orvanta Inquiry: ${inquiryTypeLabel(form)} — ${form.name}`;
+  return `${OWNER_TEXT_NAMES.appName} Inquiry: ${inquiryTypeLabel(form)} — ${form.name}`;
 }
 
 /** The e-mail body, one line per value; phone and organisation only when non-empty. */

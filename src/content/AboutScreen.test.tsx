@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { render } from '@testing-library/react-native';
 
-import { DOWNLOAD_PAGE_URL, contactConfig, socialConfig } from '@/config';
+import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, contactConfig, socialConfig } from '@/config';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 import { AboutScreen } from './AboutScreen';
@@ -116,16 +116,16 @@ describe('AboutScreen', () => {
 
   it.each([
     [`Open ${OWNER_CALL_NAME}'s Website`, contactConfig.website],
-    ['Download Orvanta App', DOWNLOAD_PAGE_URL],
+    [APP_NAME_TEXTS.downloadApp, DOWNLOAD_PAGE_URL],
   ])('"%s" opens %s', async (title, url) => {
     const { fake } = await showAbout();
     await fireEvent.press(screen.getByRole('button', { name: title }));
     await expectOpened(fake, url);
   });
 
-  it('"Share Orvanta App" moves to the Share App screen without opening a link', async () => {
+  it('the share button moves to the Share App screen without opening a link', async () => {
     const { fake, result } = await showAbout();
-    await fireEvent.press(screen.getByRole('button', { name: 'Share Orvanta App' }));
+    await fireEvent.press(screen.getByRole('button', { name: APP_NAME_TEXTS.shareApp }));
     expect(result.getPathname()).toBe('/share-app');
     expect(fake.links.asked).toEqual([]);
   });

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '@/actions';
-import { Button, Card, SectionHeader } from '@/components';
-import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
+import { Button, Card, SectionHeader, appLinkTarget, outsideLinkTarget } from '@/components';
+import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
 import { Icon } from '@/icons';
 import { platform as devicePlatform, type Platform } from '@/platform';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
@@ -93,9 +93,9 @@ export function AboutScreen({ platform = devicePlatform }: AboutScreenProps) {
       </View>
 
       <View style={[styles.section, styles.actions]}>
-        <Button testID="about-open-website" title={`Open ${OWNER_CALL_NAME}'s Website`} variant="primary" size="md" onPress={() => open(contactConfig.website)} />
-        <Button testID="about-share-app" title="Share Orvanta App" variant="ghost" size="sm" onPress={() => router.push('/share-app')} />
-        <Button testID="about-download-app" title="Download Orvanta App" variant="ghost" size="sm" onPress={() => open(DOWNLOAD_PAGE_URL)} />
+        <Button testID="about-open-website" title={`Open ${OWNER_CALL_NAME}'s Website`} variant="primary" size="md" link={outsideLinkTarget(contactConfig.website)} onPress={() => open(contactConfig.website)} />
+        <Button testID="about-share-app" title={APP_NAME_TEXTS.shareApp} variant="ghost" size="sm" link={appLinkTarget('/share-app')} onPress={() => router.push('/share-app')} />
+        <Button testID="about-download-app" title={APP_NAME_TEXTS.downloadApp} variant="ghost" size="sm" link={outsideLinkTarget(DOWNLOAD_PAGE_URL)} onPress={() => open(DOWNLOAD_PAGE_URL)} />
       </View>
 
       <View style={styles.footer}>

@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Animated } from 'react-native';
 
-import { WEBSITE_DOMAIN, profileBio } from '@/owner';
+import { OWNER_TEXTS, WEBSITE_DOMAIN, profileBio } from '@/owner';
 import { makeProduct, makeService, testCatalogue } from '@/catalogue/testing';
-import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
+import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
 import { ReduceMotionProvider } from '@/motion';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
@@ -47,8 +47,9 @@ beforeEach(() => {
 describe('HomeScreen', () => {
   it('shows the welcome, the brand and the footer, with the clock\'s year in one text', async () => {
     await renderHome();
-    expect(screen.getByText('Welcome to Orvanta')).toBeOnTheScreen();
-    expect(screen.getByText('Orvanta')).toBeOnTheScreen();
+    expect(screen.getByText(OWNER_TEXTS.home.welcomeTitle)).toBeOnTheScreen();
+    expect(screen.getByText(OWNER_TEXTS.home.introduction)).toBeOnTheScreen();
+    expect(screen.getByText(appConfig.name)).toBeOnTheScreen();
     expect(screen.getByTestId('home-copyright')).toHaveTextContent(`© 2031 ${profileBio.name}`, { exact: true });
     expect(screen.getByText(contactConfig.website)).toBeOnTheScreen();
   });
@@ -88,10 +89,10 @@ describe('HomeScreen', () => {
   it('opens the website and the download page, and pushes the Share App screen', async () => {
     const router = await renderHome();
     await fireEvent.press(screen.getByRole('button', { name: `Visit ${WEBSITE_DOMAIN}` }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Download Orvanta App' }));
+    await fireEvent.press(screen.getByRole('button', { name: APP_NAME_TEXTS.downloadApp }));
     await waitFor(() => expect(device.links.opened).toEqual([contactConfig.website, DOWNLOAD_PAGE_URL]));
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Share Orvanta App' }));
+    await fireEvent.press(screen.getByRole('button', { name: APP_NAME_TEXTS.shareApp }));
     expect(router.getPathname()).toBe('/share-app');
   });
 });

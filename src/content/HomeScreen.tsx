@@ -5,9 +5,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { openURL } from '@/actions';
 import { useCatalogue } from '@/catalogue';
 import { OfferCard } from '@/catalogue/views';
-import { Button, SectionHeader } from '@/components';
-import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
-import { WEBSITE_DOMAIN, profileBio } from '@/owner';
+import { Button, LINK_ROLE, SectionHeader, appLinkTarget, outsideLinkTarget } from '@/components';
+import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
+import { OWNER_TEXTS, WEBSITE_DOMAIN, profileBio } from '@/owner';
 import { Icon } from '@/icons';
 import { useReduceMotion } from '@/motion';
 import { platform as devicePlatform, RiseView, type Platform } from '@/platform';
@@ -72,12 +72,9 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
           <View style={styles.introEdge} />
           <View style={styles.introText}>
             <Text testID="home-welcome-title" accessibilityRole="header" style={styles.introTitle}>
-              Welcome to Orvanta
+              {OWNER_TEXTS.home.welcomeTitle}
             </Text>
-            <Text style={styles.introMessage}>
-              Your mobile doorway to products, services, research, training, and consulting for intelligent decision-making under
-              uncertainty.
-            </Text>
+            <Text style={styles.introMessage}>{OWNER_TEXTS.home.introduction}</Text>
           </View>
         </View>
 
@@ -86,7 +83,7 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
           <View style={styles.grid}>
             {EXPLORE_LINKS.map((link) => (
               <Link key={link.href} href={link.href} asChild>
-                <Pressable testID={`explore-link-${link.label.toLowerCase()}`} role="button" accessibilityRole="button" accessibilityLabel={link.label} style={styles.tile}>
+                <Pressable testID={`explore-link-${link.label.toLowerCase()}`} role={LINK_ROLE} accessibilityRole="button" accessibilityLabel={link.label} style={styles.tile}>
                   <View style={styles.tileIcon}>
                     <Icon name={link.icon} size={22} color={colors.accent} />
                   </View>
@@ -111,9 +108,9 @@ export function HomeScreen({ platform = devicePlatform }: HomeScreenProps) {
         ) : null}
 
         <View style={styles.buttons}>
-          <Button title={`Visit ${WEBSITE_DOMAIN}`} variant="outline" size="md" onPress={() => open(contactConfig.website)} />
-          <Button title="Share Orvanta App" variant="ghost" size="sm" onPress={() => router.push('/share-app')} />
-          <Button title="Download Orvanta App" variant="ghost" size="sm" onPress={() => open(DOWNLOAD_PAGE_URL)} />
+          <Button title={`Visit ${WEBSITE_DOMAIN}`} variant="outline" size="md" link={outsideLinkTarget(contactConfig.website)} onPress={() => open(contactConfig.website)} />
+          <Button title={APP_NAME_TEXTS.shareApp} variant="ghost" size="sm" link={appLinkTarget('/share-app')} onPress={() => router.push('/share-app')} />
+          <Button title={APP_NAME_TEXTS.downloadApp} variant="ghost" size="sm" link={outsideLinkTarget(DOWNLOAD_PAGE_URL)} onPress={() => open(DOWNLOAD_PAGE_URL)} />
         </View>
 
         <View style={styles.footer}>

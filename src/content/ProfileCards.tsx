@@ -1,7 +1,7 @@
 /** The rows of the About screen, each a function of one profile record. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card } from '@/components';
+import { Button, Card, outsideLinkTarget, webLinkProps } from '@/components';
 import { Icon, type IconName } from '@/icons';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
@@ -72,7 +72,7 @@ export function CredentialCard({ credential, onOpen }: { credential: Credential;
             accessibilityRole="link"
             accessibilityLabel={`Open ${credential.title}`}
             hitSlop={8}
-            onPress={() => onOpen(url)}
+            {...webLinkProps(outsideLinkTarget(url), () => onOpen(url))}
             style={({ pressed }) => pressed && styles.pressed}
           >
             <Icon name="open-outline" size={18} color={colors.accent} />
@@ -102,6 +102,7 @@ export function PublicationCard({ publication, onOpen }: { publication: Publicat
           title="View Publication"
           variant="outline"
           size="sm"
+          link={outsideLinkTarget(url)}
           onPress={() => onOpen(url)}
           style={styles.publicationButton}
         />
@@ -116,7 +117,7 @@ export function SocialLinkItem({ link, onOpen }: { link: SocialLink; onOpen: Ope
       testID={`social-link-${link.id}`}
       accessibilityRole="link"
       accessibilityLabel={`Open ${link.label}`}
-      onPress={() => onOpen(link.url)}
+      {...webLinkProps(outsideLinkTarget(link.url), () => onOpen(link.url))}
       style={({ pressed }) => [styles.socialItem, pressed && styles.pressed]}
     >
       <View style={styles.socialCircle}>

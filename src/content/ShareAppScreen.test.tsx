@@ -1,7 +1,7 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
-import { WEBSITE_DOMAIN, domainOf } from '@/owner';
+import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
+import { OWNER_TEXTS, WEBSITE_DOMAIN, domainOf } from '@/owner';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 import { DOWNLOAD_QR } from './brand';
@@ -19,8 +19,8 @@ describe('ShareAppScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Share Link' }));
     await waitFor(() => expect(fake.share.shared).toHaveLength(1));
     expect(fake.share.shared[0]).toEqual({
-      title: 'Orvanta App',
-      message: `Orvanta App\n\nCheck out Orvanta App \u2014 your mobile doorway to professional growth.\n\n${DOWNLOAD_PAGE_URL}`,
+      title: APP_NAME_TEXTS.app,
+      message: `${APP_NAME_TEXTS.app}\n\n${OWNER_TEXTS.shareMessage}\n\n${DOWNLOAD_PAGE_URL}`,
     });
     expect(fake.links.asked).toEqual([]);
   });
@@ -46,9 +46,9 @@ describe('ShareAppScreen', () => {
 
   it('shows the packaged QR code with its accessible label', async () => {
     await showShareApp();
-    const qr = screen.getByLabelText('QR code to download Orvanta App');
+    const qr = screen.getByLabelText(APP_NAME_TEXTS.qrAlt);
     expect(qr.props.source).toBe(DOWNLOAD_QR);
-    expect(screen.getByText('Scan to download Orvanta App')).toBeOnTheScreen();
+    expect(screen.getByText(APP_NAME_TEXTS.scanToDownload)).toBeOnTheScreen();
   });
 
   it('names the website setting’s domain in the Download row and in the security note', async () => {
@@ -56,7 +56,7 @@ describe('ShareAppScreen', () => {
     expect(WEBSITE_DOMAIN).toBe(domainOf(contactConfig.website));
     expect(screen.getByTestId('share-app-detail-download-value').props.children).toBe(`APK from ${WEBSITE_DOMAIN}`);
     expect(screen.getByTestId('share-app-security-text').props.children).toBe(
-      `Download only from the official ${WEBSITE_DOMAIN} website. Do not install Orvanta APK files from unofficial sources. ` +
+      `Download only from the official ${WEBSITE_DOMAIN} website. Do not install ${appConfig.name} APK files from unofficial sources. ` +
         'The app is not yet available on Google Play or the App Store.',
     );
     expect(screen.getByText('Google Play & App Store \u2014 coming soon')).toBeOnTheScreen();

@@ -2,18 +2,18 @@ import { Stack } from 'expo-router';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openURL, shareContent } from '@/actions';
-import { Button, SectionHeader } from '@/components';
-import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
+import { Button, SectionHeader, outsideLinkTarget } from '@/components';
+import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
 import { Icon, type IconName } from '@/icons';
-import { WEBSITE_DOMAIN } from '@/owner';
+import { OWNER_TEXTS, WEBSITE_DOMAIN } from '@/owner';
 import { platform as devicePlatform, type Platform } from '@/platform';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
 import { DOWNLOAD_QR } from './brand';
 
 /** What "Share Link" hands the share sheet; the address is the one the QR code holds. */
-export const SHARE_APP_TITLE = 'Orvanta App';
-export const SHARE_APP_MESSAGE = 'Check out Orvanta App — your mobile doorway to professional growth.';
+export const SHARE_APP_TITLE = APP_NAME_TEXTS.app;
+export const SHARE_APP_MESSAGE = OWNER_TEXTS.shareMessage;
 
 interface DetailRow {
   id: string;
@@ -29,7 +29,7 @@ const DETAIL_ROWS: readonly DetailRow[] = [
 ];
 
 const SECURITY_NOTE =
-  `Download only from the official ${WEBSITE_DOMAIN} website. Do not install Orvanta APK files from unofficial sources. ` +
+  `Download only from the official ${WEBSITE_DOMAIN} website. Do not install ${appConfig.name} APK files from unofficial sources. ` +
   'The app is not yet available on Google Play or the App Store.';
 
 /** The device pieces the screen reaches: links and the share sheet, with their alert and log. */
@@ -48,8 +48,8 @@ export function ShareAppScreen({ platform = devicePlatform }: ShareAppScreenProp
 
   return (
     <ScrollView testID="share-app-screen" style={styles.screen} contentContainerStyle={styles.content}>
-      <Stack.Screen options={{ title: 'Share Orvanta App' }} />
-      <SectionHeader variant="large" title="Share Orvanta App" subtitle="Invite others to install" />
+      <Stack.Screen options={{ title: APP_NAME_TEXTS.shareApp }} />
+      <SectionHeader variant="large" title={APP_NAME_TEXTS.shareApp} subtitle="Invite others to install" />
 
       <View style={styles.qrCard}>
         <View style={styles.qrTile}>
@@ -60,17 +60,17 @@ export function ShareAppScreen({ platform = devicePlatform }: ShareAppScreenProp
             resizeMode="contain"
             accessible
             accessibilityRole="image"
-            accessibilityLabel="QR code to download Orvanta App"
+            accessibilityLabel={APP_NAME_TEXTS.qrAlt}
           />
         </View>
-        <Text style={styles.qrTitle}>Scan to download Orvanta App</Text>
+        <Text style={styles.qrTitle}>{APP_NAME_TEXTS.scanToDownload}</Text>
         <Text style={styles.qrCaption}>from the official website</Text>
       </View>
 
       <View style={styles.actions}>
-        <Button testID="share-app-open-download" title="Open Download Page" variant="primary" size="lg" onPress={() => open(DOWNLOAD_PAGE_URL)} />
+        <Button testID="share-app-open-download" title="Open Download Page" variant="primary" size="lg" link={outsideLinkTarget(DOWNLOAD_PAGE_URL)} onPress={() => open(DOWNLOAD_PAGE_URL)} />
         <Button testID="share-app-share-link" title="Share Link" variant="outline" size="lg" onPress={share} />
-        <Button testID="share-app-open-website" title="Open Website" variant="ghost" size="md" onPress={() => open(contactConfig.website)} />
+        <Button testID="share-app-open-website" title="Open Website" variant="ghost" size="md" link={outsideLinkTarget(contactConfig.website)} onPress={() => open(contactConfig.website)} />
       </View>
 
       <View style={styles.details}>

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { useCatalogue } from '@/catalogue';
 
-import { pageHead, routeOfSegments } from './pageHead';
+import { APP_NAME, pageHead, routeOfSegments } from './pageHead';
 
 /**
  * The current page's title, description, link-preview and canonical tags, in the document's head on
@@ -25,7 +25,7 @@ export function PageHead() {
       <meta property="og:description" content={head.description} />
       <meta property="og:url" content={head.url} />
       <meta property="og:type" content={head.type} />
-      <meta property="og:site_name" content="Orvanta" />
+      <meta property="og:site_name" content={APP_NAME} />
       <meta property="og:image" content={head.image.url} />
       <meta property="og:image:width" content={String(head.image.width)} />
       <meta property="og:image:height" content={String(head.image.height)} />

@@ -2,7 +2,7 @@ import { profileBio } from '@/owner';
 import { makeProduct, makeService } from '@/catalogue/testing';
 import type { Catalogue } from '@/catalogue/types';
 
-import { DESCRIPTION_LIMIT, excerpt, pageHead, routeOfSegments } from './pageHead';
+import { APP_NAME, DESCRIPTION_LIMIT, excerpt, pageHead, routeOfSegments } from './pageHead';
 
 const ROOT = 'https://example.com';
 const LONG = `${'Word '.repeat(40)}end.`;
@@ -15,20 +15,20 @@ const catalogue: Catalogue = {
 
 describe('pageHead', () => {
   it.each<[string, string, string | undefined, object]>([
-    ['Home', '', undefined, { title: `Orvanta: ${profileBio.name}`, url: `${ROOT}/orvanta-app/`, type: 'website' }],
-    ['a list', 'products', undefined, { title: 'Products | Orvanta', heading: 'Products', url: `${ROOT}/orvanta-app/products`, type: 'website' }],
-    ['a stack screen', 'share-app', undefined, { title: 'Share Orvanta App | Orvanta', url: `${ROOT}/orvanta-app/share-app` }],
+    ['Home', '', undefined, { title: `${APP_NAME}: ${profileBio.name}`, url: `${ROOT}/orvanta-app/`, type: 'website' }],
+    ['a list', 'products', undefined, { title: `Products | ${APP_NAME}`, heading: 'Products', url: `${ROOT}/orvanta-app/products`, type: 'website' }],
+    ['a stack screen', 'share-app', undefined, { title: `Share ${APP_NAME} App | ${APP_NAME}`, url: `${ROOT}/orvanta-app/share-app` }],
     [
       'a product',
       'products/[id]',
       'deep-work',
-      { title: 'Deep Work Kit | Orvanta', heading: 'Deep Work Kit', description: 'A kit for focused work.', url: `${ROOT}/orvanta-app/products/deep-work`, type: 'product' },
+      { title: `Deep Work Kit | ${APP_NAME}`, heading: 'Deep Work Kit', description: 'A kit for focused work.', url: `${ROOT}/orvanta-app/products/deep-work`, type: 'product' },
     ],
     ['a service whose id needs encoding', 'services/[id]', 'two words', { heading: 'Coaching', url: `${ROOT}/orvanta-app/services/two%20words`, type: 'product' }],
-    ['a product id under services', 'services/[id]', 'deep-work', { title: 'Service Not Found | Orvanta', description: 'The requested service could not be found.', type: 'website' }],
+    ['a product id under services', 'services/[id]', 'deep-work', { title: `Service Not Found | ${APP_NAME}`, description: 'The requested service could not be found.', type: 'website' }],
     ['a deleted or unknown product', 'products/[id]', 'gone', { heading: 'Product Not Found', url: `${ROOT}/orvanta-app/products/gone` }],
     ['markup in an id', 'products/[id]', '<b>x</b>', { heading: 'Product Not Found', url: `${ROOT}/orvanta-app/products/%3Cb%3Ex%3C%2Fb%3E` }],
-    ['no route', '+not-found', undefined, { title: 'Not Found | Orvanta', url: `${ROOT}/orvanta-app/` }],
+    ['no route', '+not-found', undefined, { title: `Not Found | ${APP_NAME}`, url: `${ROOT}/orvanta-app/` }],
   ])('%s', (_name, route, id, expected) => {
     expect(pageHead(route, id, catalogue, `${ROOT}/`)).toMatchObject(expected);
   });

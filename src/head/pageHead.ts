@@ -1,5 +1,6 @@
-import { WEBSITE_URL, profileBio } from '@/owner';
+import { OWNER_TEXTS, WEBSITE_URL, identityContent, profileBio } from '@/owner';
 import type { Catalogue, Offer, OfferPreview } from '@/catalogue';
+import { APP_NAME_TEXTS } from '@/config';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, isOfferId, offerWebAddress, type OfferKind } from '@/links';
 
 /** What a page's head says about it, for search engines and link previews in chat apps. */
@@ -23,11 +24,12 @@ export const DESCRIPTION_LIMIT = 160;
 /** The longest title kept whole, the document title and og:title alike; cut the same way. */
 export const TITLE_LIMIT = 70;
 
-const APP_NAME = 'Orvanta';
+/** The app's name, after every page's own in its title. */
+export const APP_NAME = identityContent.name;
 const OWNER = profileBio.name;
 
 /** What the brand's preview card says (drawn by `npm run images` into assets/web/preview-card.png). */
-export const BRAND_CARD_TEXT = { kicker: APP_NAME, title: OWNER, footnote: 'Products, services and consultations' } as const;
+export const BRAND_CARD_TEXT = { kicker: APP_NAME, title: OWNER, footnote: OWNER_TEXTS.previewCardFootnote } as const;
 
 /** Where every web export keeps the brand's card, below the web app. */
 export const BRAND_CARD_FILE = 'preview-card.png';
@@ -72,15 +74,14 @@ interface ScreenText {
 const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   '': {
     heading: `${APP_NAME}: ${OWNER}`,
-    description:
-      'Your mobile doorway to products, services, research, training, and consulting for intelligent decision-making under uncertainty.',
+    description: OWNER_TEXTS.home.introduction,
   },
-  products: { heading: 'Products', description: `Books, courses, tools and other products by ${OWNER}.` },
-  services: { heading: 'Services', description: `Consulting, training, research support and speaking by ${OWNER}.` },
+  products: { heading: 'Products', description: OWNER_TEXTS.products.description },
+  services: { heading: 'Services', description: OWNER_TEXTS.services.description },
   booking: { heading: 'Book a consultation', description: `Book a consultation with ${OWNER}.` },
-  about: { heading: `About ${OWNER}`, description: `${OWNER}'s profile: research, teaching, experience and how to connect.` },
+  about: { heading: `About ${OWNER}`, description: OWNER_TEXTS.about.description },
   contact: { heading: 'Contact', description: `Send ${OWNER} an inquiry by e-mail or WhatsApp.` },
-  'share-app': { heading: 'Share Orvanta App', description: `Share the ${APP_NAME} app with a friend or colleague.` },
+  'share-app': { heading: APP_NAME_TEXTS.shareApp, description: `Share the ${APP_NAME} app with a friend or colleague.` },
   'update-center': { heading: 'Update Center', description: `The ${APP_NAME} app's version and the newest release.` },
   saved: { heading: 'Saved', description: 'The offers you saved, kept on this device only.' },
 };

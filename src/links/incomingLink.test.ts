@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { MAX_OFFER_ID_LENGTH, NOT_FOUND_PATH, appPathForLink, isOfferId } from './incomingLink';
+import { APP_LINK_SCHEME, MAX_OFFER_ID_LENGTH, NOT_FOUND_PATH, appPathForLink, isOfferId } from './incomingLink';
 import { offerWebAddress, type OfferKind } from './offerAddress';
 
 const SITE = 'https://ownersite.com';
@@ -9,27 +9,27 @@ const LONG_ID = 'x'.repeat(10000);
 describe('appPathForLink', () => {
   it.each([
     // The three forms of an offer link.
-    ['orvanta://products/book-1', '/products/book-1'],
-    ['orvanta://services/svc-1', '/services/svc-1'],
+    [`${APP_LINK_SCHEME}://products/book-1`, '/products/book-1'],
+    [`${APP_LINK_SCHEME}://services/svc-1`, '/services/svc-1'],
     [`${SITE}/orvanta-app/products/book-1`, '/products/book-1'],
     [`${SITE}/orvanta-app/services/svc-1`, '/services/svc-1'],
     // Spellings the phone may hand over.
-    ['ORVANTA://products/book-1', '/products/book-1'],
-    ['orvanta:///products/book-1', '/products/book-1'],
-    ['orvanta:products/book-1', '/products/book-1'],
-    ['orvanta://products/book-1/', '/products/book-1'],
+    [`${APP_LINK_SCHEME.toUpperCase()}://products/book-1`, '/products/book-1'],
+    [`${APP_LINK_SCHEME}:///products/book-1`, '/products/book-1'],
+    [`${APP_LINK_SCHEME}:products/book-1`, '/products/book-1'],
+    [`${APP_LINK_SCHEME}://products/book-1/`, '/products/book-1'],
     ['https://OwnerSite.com:443/orvanta-app/services/svc-1?utm_source=chat#top', '/services/svc-1'],
     ['http://ownersite.com/orvanta-app/products/book-1', '/products/book-1'],
     // An id stays one segment, encoded once.
-    ['orvanta://products/two%20words', '/products/two%20words'],
-    ['orvanta://products/caf%C3%A9', '/products/caf%C3%A9'],
-    ['orvanta://products/caf\u00e9', '/products/caf%C3%A9'],
-    ['orvanta://products/100%25', '/products/100%25'],
+    [`${APP_LINK_SCHEME}://products/two%20words`, '/products/two%20words'],
+    [`${APP_LINK_SCHEME}://products/caf%C3%A9`, '/products/caf%C3%A9'],
+    [`${APP_LINK_SCHEME}://products/caf\u00e9`, '/products/caf%C3%A9'],
+    [`${APP_LINK_SCHEME}://products/100%25`, '/products/100%25'],
     [`${SITE}/orvanta-app/services/a%2Fb`, '/services/a%2Fb'],
     // The app's own paths and lists.
-    ['orvanta://', '/'],
-    ['orvanta://products', '/products'],
-    ['orvanta://share-app', '/share-app'],
+    [`${APP_LINK_SCHEME}://`, '/'],
+    [`${APP_LINK_SCHEME}://products`, '/products'],
+    [`${APP_LINK_SCHEME}://share-app`, '/share-app'],
     ['/products/book-1', '/products/book-1'],
     ['/(tabs)/services', '/(tabs)/services'],
     ['/', '/'],
@@ -43,21 +43,21 @@ describe('appPathForLink', () => {
 
   it.each([
     // Encoded slashes and dot segments stay inside the one id segment, or are refused.
-    ['orvanta://products/..%2F..%2Fshare-app', '/products/..%2F..%2Fshare-app'],
-    ['orvanta://products/%2F%2Fevil.example', '/products/%2F%2Fevil.example'],
-    ['orvanta://services/%3Cscript%3Ealert(1)%3C%2Fscript%3E', '/services/%3Cscript%3Ealert(1)%3C%2Fscript%3E'],
-    ['orvanta://products/..', NOT_FOUND_PATH],
-    ['orvanta://products/%2e%2E', NOT_FOUND_PATH],
-    ['orvanta://products/.', NOT_FOUND_PATH],
-    ['orvanta://products/../share-app', NOT_FOUND_PATH],
+    [`${APP_LINK_SCHEME}://products/..%2F..%2Fshare-app`, '/products/..%2F..%2Fshare-app'],
+    [`${APP_LINK_SCHEME}://products/%2F%2Fevil.example`, '/products/%2F%2Fevil.example'],
+    [`${APP_LINK_SCHEME}://services/%3Cscript%3Ealert(1)%3C%2Fscript%3E`, '/services/%3Cscript%3Ealert(1)%3C%2Fscript%3E'],
+    [`${APP_LINK_SCHEME}://products/..`, NOT_FOUND_PATH],
+    [`${APP_LINK_SCHEME}://products/%2e%2E`, NOT_FOUND_PATH],
+    [`${APP_LINK_SCHEME}://products/.`, NOT_FOUND_PATH],
+    [`${APP_LINK_SCHEME}://products/../share-app`, NOT_FOUND_PATH],
     [`${SITE}/orvanta-app/../update-center`, NOT_FOUND_PATH],
-    ['orvanta://products/a/b', NOT_FOUND_PATH],
-    [`orvanta://products/${LONG_ID}`, NOT_FOUND_PATH],
-    ['orvanta://products/a%00b', NOT_FOUND_PATH],
-    ['orvanta://products/%E0%A4%A', NOT_FOUND_PATH],
-    ['orvanta://products/%ED%A0%80', NOT_FOUND_PATH],
+    [`${APP_LINK_SCHEME}://products/a/b`, NOT_FOUND_PATH],
+    [`${APP_LINK_SCHEME}://products/${LONG_ID}`, NOT_FOUND_PATH],
+    [`${APP_LINK_SCHEME}://products/a%00b`, NOT_FOUND_PATH],
+    [`${APP_LINK_SCHEME}://products/%E0%A4%A`, NOT_FOUND_PATH],
+    [`${APP_LINK_SCHEME}://products/%ED%A0%80`, NOT_FOUND_PATH],
     // Unknown types go to the router, which has no route for them.
-    ['orvanta://widgets/x', '/widgets/x'],
+    [`${APP_LINK_SCHEME}://widgets/x`, '/widgets/x'],
     // Nothing outside the website's web app, and no other scheme.
     ['https://evil.example/orvanta-app/products/book-1', NOT_FOUND_PATH],
     ['https://ownersite.com.evil.example/orvanta-app/products/book-1', NOT_FOUND_PATH],
@@ -68,7 +68,7 @@ describe('appPathForLink', () => {
     ['//evil.example/products/book-1', NOT_FOUND_PATH],
     ['javascript:alert(1)', NOT_FOUND_PATH],
     ['file:///etc/passwd', NOT_FOUND_PATH],
-    ['intent://products/book-1#Intent;scheme=orvanta;end', NOT_FOUND_PATH],
+    [`intent://products/book-1#Intent;scheme=${APP_LINK_SCHEME};end`, NOT_FOUND_PATH],
   ])('refuses or contains the hostile link %s: %s', (link, path) => {
     expect(appPathForLink(link, SITE)).toBe(path);
   });
@@ -83,7 +83,7 @@ describe('appPathForLink', () => {
     expect(appPathForLink(undefined, SITE)).toBe('/');
     expect(appPathForLink(42, SITE)).toBe('/');
     fc.assert(
-      fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.webUrl(), fc.string().map((s) => `orvanta://${s}`)), (link) => {
+      fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.webUrl(), fc.string().map((s) => `${APP_LINK_SCHEME}://${s}`)), (link) => {
         const path = appPathForLink(link, SITE);
         expect(path.startsWith('/') || path.startsWith('exp')).toBe(true);
       }),
@@ -100,7 +100,7 @@ describe('appPathForLink', () => {
         (kind, id, root) => {
           const path = appPathForLink(offerWebAddress(kind, id, root), root);
           expect(path).toBe(`/${kinds[kind]}/${encodeURIComponent(id)}`);
-          expect(appPathForLink(`orvanta://${kinds[kind]}/${encodeURIComponent(id)}`, root)).toBe(path);
+          expect(appPathForLink(`${APP_LINK_SCHEME}://${kinds[kind]}/${encodeURIComponent(id)}`, root)).toBe(path);
         },
       ),
     );

@@ -1,11 +1,11 @@
 import { toWellFormed } from '@/text';
-import { WEBSITE_URL } from '@/owner';
+import { WEBSITE_URL, identityContent } from '@/owner';
 
 import { parseWebAddress } from './appLinks';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH } from './paths';
 
-/** The app's link scheme, as app.config.ts declares it. */
-export const APP_LINK_SCHEME = 'orvanta';
+/** The app's link scheme (`content/identity.json`), as app.config.ts declares it. */
+export const APP_LINK_SCHEME = identityContent.scheme;
 
 /** Where a link the app refuses leads: a path no route answers, so the not-found screen shows. */
 export const NOT_FOUND_PATH = '/not-found';
@@ -59,7 +59,7 @@ const withoutQuery = (text: string): string => text.split(/[?#]/)[0] ?? '';
 
 /**
  * Where a link the phone hands the app (a cold start or while it runs) leads inside the app:
- * - `orvanta://products/<id>` and `orvanta://services/<id>` (any `orvanta:` form) → "/products/<id>", "/services/<id>";
+ * - `<scheme>://products/<id>` and `<scheme>://services/<id>` (any form of the app's scheme) → "/products/<id>", "/services/<id>";
  * - `https://<website>/orvanta-app/products/<id>` and the services form → the same paths
  *   (http, other hosts and paths outside the web app lead to the not-found screen);
  * - a path of the app's own ("/share-app") → that path;

@@ -4,9 +4,13 @@
  * `npm test`, `npm run owner:check` and the editor (`npm run studio`) hold the files to them.
  */
 import appFile from '@content/app.json';
+import bookingTypesFile from '@content/booking-types.json';
 import catalogueFile from '@content/catalogue.json';
+import identityFile from '@content/identity.json';
+import inquiryTypesFile from '@content/inquiry-types.json';
 import profileFile from '@content/profile.json';
 import settingsFile from '@content/settings.json';
+import textsFile from '@content/texts.json';
 import websiteFile from '@content/website.json';
 
 import type { IconName } from '@/icons';
@@ -119,10 +123,93 @@ export interface ProfileContent {
   links: SocialLink[];
 }
 
+/** `content/identity.json`: the app's own name, how Android knows it, its brand colours and launcher picture. */
+export interface IdentityContent {
+  /** The app's name as visitors see it. */
+  name: string;
+  /** The installed web app's name under its icon. */
+  shortName: string;
+  /** The line under the name. */
+  tagline: string;
+  /** The Android application id, also Google Play's `id=`. */
+  androidPackage: string;
+  /** The app's own link scheme, without "://". */
+  scheme: string;
+  /** The two brand colours, #RRGGBB; the theme makes its shades from them. */
+  colors: { primary: string; accent: string };
+  /** The launcher's source picture, a file in the content folder. */
+  icon: string;
+}
+
+/**
+ * The icons a booking type may take: the `enum` of `icon` in booking-types.schema.json, listed
+ * here too so the app's icon subset holds each of them.
+ */
+export const BOOKING_ICONS = [
+  'flask',
+  'git-network',
+  'bulb',
+  'mic',
+  'chatbubbles',
+  'school',
+  'book',
+  'briefcase',
+  'business',
+  'calendar',
+  'person',
+  'globe',
+  'library',
+  'storefront',
+  'cube',
+  'build',
+  'time',
+  'home',
+  'document-text',
+  'mail',
+] as const satisfies readonly IconName[];
+
+/** One kind of consultation, as `content/booking-types.json` writes it (texts may name `{callName}` and the like). */
+export interface BookingTypeContent {
+  id: string;
+  title: string;
+  description: string;
+  /** As shown to the visitor, not a number. */
+  duration: string;
+  icon: (typeof BOOKING_ICONS)[number];
+}
+
+/** One kind of inquiry, as `content/inquiry-types.json` writes it. */
+export interface InquiryTypeContent {
+  key: string;
+  label: string;
+  description: string;
+}
+
+/** An offer list's header and its page's description. */
+export interface ListTexts {
+  title: string;
+  subtitle: string;
+  description: string;
+}
+
+/** `content/texts.json`: the app's texts that describe the owner and their field. */
+export interface TextsContent {
+  home: { welcomeTitle: string; introduction: string };
+  products: ListTexts;
+  services: ListTexts;
+  about: { description: string };
+  shareMessage: string;
+  previewCardFootnote: string;
+}
+
 // JSON imports type their texts as plain strings; the schemas hold the narrower rules (icon names among them).
 export const appContent: AppContent = appFile;
 export const websiteContent: WebsiteContent = websiteFile;
 export const settingsContent: SettingsContent = settingsFile;
 export const profileContent = profileFile as ProfileContent;
+export const identityContent: IdentityContent = identityFile;
+export const bookingTypesContent = bookingTypesFile.types as readonly BookingTypeContent[];
+export const textsContent: TextsContent = textsFile;
+export const inquiryTypesContent: readonly InquiryTypeContent[] = inquiryTypesFile.types;
 /** `content/catalogue.json`, the source of both the built-in and the published catalogue. */
 export const catalogueSource: unknown = catalogueFile;

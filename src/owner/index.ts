@@ -1,5 +1,20 @@
 /** Nothing to edit here: the public face of the owner's content, whose files are in `content/` at the root. */
-export { appContent, catalogueSource, websiteContent } from './content';
+export {
+  BOOKING_ICONS,
+  appContent,
+  bookingTypesContent,
+  catalogueSource,
+  identityContent,
+  inquiryTypesContent,
+  textsContent,
+  websiteContent,
+  type BookingTypeContent,
+  type IdentityContent,
+  type InquiryTypeContent,
+  type ListTexts,
+  type TextsContent,
+} from './content';
+export { OWNER_TEXTS, OWNER_TEXT_NAMES, ownerText, type OwnerTextNames } from './ownerText';
 export { bookingConfig, contactConfig, socialConfig } from './settings';
 export {
   OWNER_CALL_NAME,

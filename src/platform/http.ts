@@ -1,3 +1,5 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
 import type { Http, HttpGetOptions, HttpResponse } from './types';
 
 /** Raised when the request timer cancels a request. */
@@ -52,23 +54,99 @@ export function withinTime<T>(work: Promise<T>, ms: number, url: string): Promis
   return limit.within(work).finally(limit.stop);
 }
 
-type FetchLike = (input: string, init: { headers?: Record<string, string>; signal: AbortSignal }) => Promise<{
+/** Raised when a body is refused, unread or part-read: larger than allowed, or a web page. */
+export class HttpRefusedBodyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpRefusedBodyError';
+  }
+}
+
+export function isHttpRefusedBodyError(error: unknown): error is HttpRefusedBodyError {
+  return error instanceof HttpRefusedBodyError;
+}
+
+/** The reader of a streamed body: chunks of bytes as they arrive, and a way to stop early. */
+interface BodyReader {
+  read(): Promise<{ done: true; value?: Uint8Array } | { done: false; value: Uint8Array }>;
+  cancel(reason?: unknown): Promise<void>;
+}
+
+/** What the seam reads of a response; a client that cannot stream a body gives no `body`. */
+export interface FetchedResponse {
   status: number;
+  headers: { get(name: string): string | null };
+  body?: { getReader(): BodyReader } | null;
   text(): Promise<string>;
-}>;
+}
+
+export type FetchLike = (input: string, init: { headers?: Record<string, string>; signal: AbortSignal }) => Promise<FetchedResponse>;
+
+/** A limit that never fires: a body read with no time limit of its own. */
+const NO_LIMIT: TimeLimit = { within: (work) => work, stop: () => undefined };
 
 /**
- * HTTP GET over `fetch`, cancelled by a timer. With scope "response" the timer also
- * covers reading the body, so a server that trickles its body cannot hold a request open.
+ * Why the headers of a successful response rule its body out, if they do. Hosts answer a missing
+ * file or a sign-in wall with an HTML page and status 200, which must not be read as a document;
+ * every other type is read, since hosts serve .json as text/plain or application/octet-stream.
  */
-export function createHttp(fetchImpl: FetchLike = (input, init) => fetch(input, init)): Http {
+function refusalOf(url: string, headers: FetchedResponse['headers'], maxBytes: number | undefined): HttpRefusedBodyError | undefined {
+  const mediaType = (headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (mediaType === 'text/html') return new HttpRefusedBodyError(`Response from ${url} is served as text/html, not as a document`);
+  const declared = headers.get('content-length')?.trim();
+  if (maxBytes !== undefined && declared !== undefined && /^\d+$/.test(declared) && Number(declared) > maxBytes) {
+    return new HttpRefusedBodyError(`Response from ${url} is ${declared} bytes, over the limit of ${maxBytes}`);
+  }
+  return undefined;
+}
+
+const overLimit = (url: string, maxBytes: number) => new HttpRefusedBodyError(`Response from ${url} runs over the limit of ${maxBytes} bytes`);
+
+/**
+ * The body as text, counted as it streams and refused once it passes `maxBytes` (the request is
+ * cancelled then), so an oversized body is never held whole. Text is decoded as UTF-8, as JSON is.
+ */
+async function readText(response: FetchedResponse, url: string, maxBytes: number | undefined, cancel: () => void): Promise<string> {
+  if (!response.body) {
+    // Without a stream the body arrives whole; the declared length and the timer are the only guards then.
+    const text = await response.text();
+    if (maxBytes !== undefined && text.length > maxBytes) throw overLimit(url, maxBytes);
+    return text;
+  }
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let received = 0;
+  for (;;) {
+    const chunk = await reader.read();
+    if (chunk.done) break;
+    received += chunk.value.byteLength;
+    if (maxBytes !== undefined && received > maxBytes) {
+      reader.cancel().catch(() => undefined);
+      cancel();
+      throw overLimit(url, maxBytes);
+    }
+    parts.push(decoder.decode(chunk.value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/**
+ * HTTP GET, cancelled by a timer. With scope "response" the timer also covers reading the body;
+ * with scope "headers" it stops at the headers and `bodyTimeoutMs`, when given, limits the body
+ * on its own. A body over `maxBodyBytes`, or served as an HTML page, is refused. Whenever a limit
+ * or a refusal ends a request, the request is cancelled, so no host can hold the connection open.
+ */
+export function createHttp(fetchImpl: FetchLike = (input, init) => expoFetch(input, init)): Http {
   return {
     async get(url: string, options: HttpGetOptions): Promise<HttpResponse> {
-      const { headers, timeoutMs, timeoutScope = 'headers' } = options;
+      const { headers, timeoutMs, timeoutScope = 'headers', bodyTimeoutMs, maxBodyBytes } = options;
       const controller = new AbortController();
-      const limit = startTimeLimit(url, timeoutMs, () => controller.abort());
+      const cancel = () => controller.abort();
+      const limit = startTimeLimit(url, timeoutMs, cancel);
 
-      let response: Awaited<ReturnType<FetchLike>>;
+      let response: FetchedResponse;
       try {
         response = await limit.within(fetchImpl(url, { headers, signal: controller.signal }));
       } catch (error) {
@@ -77,11 +155,22 @@ export function createHttp(fetchImpl: FetchLike = (input, init) => fetch(input, 
       }
       const status = response.status;
       const ok = status >= 200 && status <= 299;
-      if (timeoutScope === 'headers') limit.stop();
       if (!ok) {
         // Nobody reads the body of a failed request: let the connection go now.
         limit.stop();
-        controller.abort();
+        cancel();
+        return { status, ok, json: () => Promise.reject(new Error(`Response from ${url} has status ${status}; its body is not read`)) };
+      }
+
+      let bodyLimit = limit;
+      if (timeoutScope === 'headers') {
+        limit.stop();
+        bodyLimit = bodyTimeoutMs === undefined ? NO_LIMIT : startTimeLimit(url, bodyTimeoutMs, cancel);
+      }
+      const refusal = refusalOf(url, response.headers, maxBodyBytes);
+      if (refusal) {
+        bodyLimit.stop();
+        cancel();
       }
 
       let body: Promise<unknown> | undefined;
@@ -89,9 +178,12 @@ export function createHttp(fetchImpl: FetchLike = (input, init) => fetch(input, 
         status,
         ok,
         json() {
-          body ??= limit.within(response.text())
-            .then((text) => JSON.parse(text) as unknown)
-            .finally(limit.stop);
+          body ??= refusal
+            ? Promise.reject(refusal)
+            : bodyLimit
+                .within(readText(response, url, maxBodyBytes, cancel))
+                .then((text) => JSON.parse(text) as unknown)
+                .finally(bodyLimit.stop);
           return body;
         },
       };

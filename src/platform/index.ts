@@ -9,10 +9,11 @@ import { store } from './store';
 import type { Platform } from './types';
 
 export * from './types';
-export { createHttp, HttpTimeoutError, isHttpTimeoutError, withinTime } from './http';
+export { createHttp, HttpRefusedBodyError, HttpTimeoutError, isHttpRefusedBodyError, isHttpTimeoutError, withinTime } from './http';
 export { registerOfflineWorker } from './serviceWorker';
 export { afterFirstScreen } from './startWork';
 export { replayEarlyTaps } from './earlyTaps';
+export { isAllowedLink } from './linkRules';
 
 /** The device itself. Logic takes the pieces it needs, so tests can pass fakes instead. */
 export const platform: Platform = { http, store, links, share, alert, log, clock, motion };

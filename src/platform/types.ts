@@ -12,13 +12,20 @@ export interface HttpGetOptions {
    * "response" keeps timing until the whole body has been read.
    */
   timeoutScope?: 'headers' | 'response';
+  /** With scope "headers": milliseconds for the body once the headers are in, before the request is cancelled. */
+  bodyTimeoutMs?: number;
+  /** The largest body read, in bytes; a larger one is refused and the request cancelled. */
+  maxBodyBytes?: number;
 }
 
 export interface HttpResponse {
   status: number;
   /** True for statuses 200 to 299. */
   ok: boolean;
-  /** The body parsed as JSON; rejects when it is not JSON (or the read fails or times out). */
+  /**
+   * The body parsed as JSON; rejects when it is not JSON, when the read fails or times out, and
+   * when the body is refused (larger than allowed, or served as text/html).
+   */
   json(): Promise<unknown>;
 }
 

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { OfferViewExtras } from '@/catalogue';
-import { Button } from '@/components';
+import { Button, appLinkTarget, webLinkProps } from '@/components';
 import { useFeatureFlags } from '@/config';
 import { Icon } from '@/icons';
 import { borderRadius, colors, spacing, typography } from '@/theme';
@@ -61,6 +61,7 @@ export function SavedOffersLink({ style }: { style?: StyleProp<ViewStyle> }) {
       title={`Saved offers (${items.length})`}
       variant="secondary"
       size="sm"
+      link={appLinkTarget(SAVED_PATH)}
       onPress={() => router.push(SAVED_PATH)}
       style={style}
     />
@@ -78,7 +79,7 @@ export function HomeSavedOffersButton() {
       testID="home-saved-offers"
       accessibilityRole="button"
       accessibilityLabel={`Saved offers (${items.length})`}
-      onPress={() => router.push(SAVED_PATH)}
+      {...webLinkProps(appLinkTarget(SAVED_PATH), () => router.push(SAVED_PATH))}
       style={({ pressed }) => [styles.home, pressed ? styles.pressed : null]}
     >
       <Icon name="bookmark" size={18} color={colors.accent} />

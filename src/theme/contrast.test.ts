@@ -1,38 +1,41 @@
-import { colors, type ColorToken } from './tokens';
+import { identityContent } from '@/owner';
 
-/** WCAG 2 contrast ratio of two opaque sRGB colours written #RRGGBB. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((at) => {
-      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
-const LIGHT: ColorToken[] = ['surface', 'background', 'backgroundAlt'];
-
-/** Every pairing of text colour and the ground it is drawn on, as the screens use them. */
-const TEXT_ON_GROUND: [ColorToken, ColorToken[]][] = [
-  ['textPrimary', LIGHT],
-  ['textSecondary', LIGHT],
-  ['textTertiary', LIGHT],
-  ['accentDark', LIGHT],
-  ['secondary', LIGHT],
-  ['primaryDark', ['accent']],
-  ['textInverse', ['primary', 'primaryLight', 'error', 'success']],
-  ['accent', ['primary', 'primaryLight']],
-  ['accentLight', ['primary', 'primaryLight']],
-];
+import { contrastRatio, mix } from './brand';
+import { TEXT_ON_GROUND, colors, contrastFaults } from './tokens';
 
 describe('text colours', () => {
   it.each(TEXT_ON_GROUND.flatMap(([text, grounds]) => grounds.map((ground) => [text, ground] as const)))(
     '%s on %s reads at WCAG AA (4.5:1)',
     (text, ground) => {
-      expect(contrast(colors[text], colors[ground])).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(colors[text], colors[ground])).toBeGreaterThanOrEqual(4.5);
     },
   );
+
+  it('takes the primary and the accent from the content', () => {
+    expect([colors.primary, colors.accent]).toEqual([identityContent.colors.primary.toUpperCase(), identityContent.colors.accent.toUpperCase()]);
+  });
+});
+
+describe('contrastFaults', () => {
+  it('passes the content\u2019s pair and names every text a pale primary or a dark accent would fail', () => {
+    expect(contrastFaults(identityContent.colors.primary, identityContent.colors.accent)).toEqual([]);
+    const palePrimary = contrastFaults('#B0B0FF', identityContent.colors.accent);
+    expect(palePrimary.some((fault) => fault.startsWith('textInverse'))).toBe(true);
+    expect(palePrimary.some((fault) => fault.startsWith('primary '))).toBe(true);
+    expect(contrastFaults(identityContent.colors.primary, '#404040').some((fault) => fault.startsWith('accent '))).toBe(true);
+  });
+});
+
+describe('contrastRatio and mix', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#777777', '#777777', 1],
+  ])('%s on %s reads %d:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 5);
+  });
+
+  it('moves a colour part of the way to another', () => {
+    expect(mix('#000000', '#FFFFFF', 0.5)).toBe('#808080');
+    expect(mix('#2D1B3D', '#2D1B3D', 0.3)).toBe('#2D1B3D');
+  });
 });

@@ -1,15 +1,22 @@
+import { identityContent } from '@/owner';
+
+import { MIN_TEXT_CONTRAST, brandShades, contrastRatio, type BrandShades } from './brand';
+
+const brand: BrandShades = brandShades(identityContent.colors.primary, identityContent.colors.accent);
+
 /**
- * The app's one theme: plum primary, gold accent, warm off-white backgrounds. Gold text on a
- * light ground takes `accentDark`, text on a gold ground `primaryDark`: the brand gold itself
- * reads at WCAG AA only on plum.
+ * The app's one theme: the owner's dark primary and bright accent (`content/identity.json`)
+ * with their shades, on warm off-white backgrounds. Accent text on a light ground takes
+ * `accentDark`, text on an accent ground `primaryDark`: the accent itself reads at WCAG AA only
+ * on the primary (`TEXT_ON_GROUND` lists every pairing the screens draw).
  */
 export const colors = {
-  primary: '#2D1B3D',
-  primaryLight: '#3D2B54',
-  primaryDark: '#1A0F26',
-  accent: '#C8A341',
-  accentLight: '#D4B96A',
-  accentDark: '#856B26',
+  primary: brand.primary,
+  primaryLight: brand.primaryLight,
+  primaryDark: brand.primaryDark,
+  accent: brand.accent,
+  accentLight: brand.accentLight,
+  accentDark: brand.accentDark,
   secondary: '#5C5C6E',
   secondaryLight: '#8E8E9E',
   secondaryDark: '#3C3C4E',
@@ -23,12 +30,34 @@ export const colors = {
   success: '#2D6A4F',
   warning: '#C8963E',
   error: '#C44545',
-  info: '#3D2B54',
+  info: brand.info,
   border: '#E0DED8',
   borderLight: '#F0EFEA',
-  brandGold: '#C8A341',
+  brandGold: brand.brandGold,
 } as const;
 export type ColorToken = keyof typeof colors;
+
+const LIGHT_GROUNDS: readonly ColorToken[] = ['surface', 'background', 'backgroundAlt'];
+
+/** Every pairing of a text colour and the grounds the screens (and the download page) draw it on. */
+export const TEXT_ON_GROUND: readonly (readonly [ColorToken, readonly ColorToken[]])[] = [
+  ['textPrimary', LIGHT_GROUNDS],
+  ['textSecondary', LIGHT_GROUNDS],
+  ['textTertiary', LIGHT_GROUNDS],
+  ['accentDark', LIGHT_GROUNDS],
+  ['secondary', LIGHT_GROUNDS],
+  ['primary', LIGHT_GROUNDS],
+  ['primaryDark', ['accent']],
+  ['textInverse', ['primary', 'primaryLight', 'error', 'success']],
+  ['accent', ['primary', 'primaryLight']],
+  ['accentLight', ['primary', 'primaryLight']],
+];
+
+/** The theme's colours with the brand's shades of another primary and accent: what the kit checks before a build. */
+export function colorsWith(primary: string, accent: string): Record<ColorToken, string> {
+  const shades = brandShades(primary, accent);
+  return { ...colors, ...shades };
+}
 
 /** Font families, sizes, line-height factors and weights. */
 export const typography = {
@@ -63,4 +92,15 @@ export type Shadow = keyof typeof shadows;
 /** Line height of a type size at a line-height factor. */
 export function lineHeightOf(size: FontSize, factor: LineHeight): number {
   return typography.sizes[size] * typography.lineHeights[factor];
+}
+
+/** Each text colour that would read below WCAG AA on one of its grounds under this primary and accent, worded for the owner. */
+export function contrastFaults(primary: string, accent: string): string[] {
+  const palette = colorsWith(primary, accent);
+  return TEXT_ON_GROUND.flatMap(([text, grounds]) =>
+    grounds
+      .map((ground) => ({ ground, ratio: contrastRatio(palette[text], palette[ground]) }))
+      .filter(({ ratio }) => ratio < MIN_TEXT_CONTRAST)
+      .map(({ ground, ratio }) => `${text} ${palette[text]} on ${ground} ${palette[ground]} reads at ${ratio.toFixed(2)}:1, below ${MIN_TEXT_CONTRAST}:1`),
+  );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { APP_NAME_TEXTS } from '@/config';
 import { Icon, type IconName } from '@/icons';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
@@ -19,7 +20,7 @@ export function InstalledVersionCard({ version, build }: { version: string; buil
   return (
     <Panel testID="installed-version-card">
       <PanelHeading icon="phone-portrait" text="Installed Version" />
-      <Text testID="installed-version" style={styles.version}>{`Orvanta v${version}`}</Text>
+      <Text testID="installed-version" style={styles.version}>{`${APP_NAME_TEXTS.versionPrefix}${version}`}</Text>
       <View style={styles.tags}>
         <Tag icon="hardware-chip" text="android" />
         <Tag icon="build" text={`Build ${build}`} />

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OWNER_CALL_NAME } from '@/owner';
 import { openURL } from '@/actions';
 import { useCatalogue } from '@/catalogue';
-import { Button, SectionHeader } from '@/components';
+import { Button, SectionHeader, outsideLinkTarget } from '@/components';
 import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
@@ -22,7 +22,7 @@ import { WebsiteCard } from './WebsiteCard';
 export { CATALOGUE_OUTCOMES } from './CatalogueUpdateCard';
 
 const ABOUT_UPDATES_TEXT =
-  'Orvanta checks for updates on launch. You can also check manually above. Updates are delivered via website (APK), Google Play, or App Store with severity levels: Optional, Recommended, or Required.';
+  `${appConfig.name} checks for updates on launch. You can also check manually above. Updates are delivered via website (APK), Google Play, or App Store with severity levels: Optional, Recommended, or Required.`;
 
 /** Installed version, active catalogue, the last check's outcome, and both checks by hand. */
 export function UpdateCenterScreen() {
@@ -50,6 +50,7 @@ export function UpdateCenterScreen() {
           title="View Release Notes"
           variant="ghost"
           size="md"
+          link={outsideLinkTarget(releaseNotes)}
           onPress={() => void openURL(releaseNotes)}
           style={styles.centred}
         />

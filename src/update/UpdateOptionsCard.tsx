@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { openURL } from '@/actions';
-import { Button, SectionHeader, type ButtonSize, type ButtonVariant } from '@/components';
+import { Button, SectionHeader, outsideLinkTarget, type ButtonSize, type ButtonVariant } from '@/components';
 
 import type { VersionManifest } from './types';
 import { androidLink, type AndroidLinkKey } from './updateCenterRules';
@@ -26,6 +26,7 @@ export function UpdateOptionsCard({ manifest }: { manifest: VersionManifest }) {
             title={option.title}
             variant={option.variant}
             size={option.size}
+            link={outsideLinkTarget(androidLink(manifest, option.key))}
             onPress={() => void openURL(androidLink(manifest, option.key))}
             style={partStyles.optionButton}
           />

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '@/actions';
-import { Button, SectionHeader } from '@/components';
+import { Button, SectionHeader, outsideLinkTarget } from '@/components';
+import { APP_NAME_TEXTS } from '@/config';
 import { Icon } from '@/icons';
 import { colors } from '@/theme';
 
@@ -30,14 +31,16 @@ export function WebsiteCard({ website, downloadPage, ownerName }: WebsiteCardPro
           title={`Open ${ownerName}'s Website`}
           variant="outline"
           size="md"
+          link={outsideLinkTarget(website)}
           onPress={() => void openURL(website)}
           style={partStyles.cardButton}
         />
         <Button
           testID="download-app-button"
-          title="Download Orvanta App"
+          title={APP_NAME_TEXTS.downloadApp}
           variant="ghost"
           size="sm"
+          link={outsideLinkTarget(downloadPage)}
           onPress={() => void openURL(downloadPage)}
           style={partStyles.optionButton}
         />

@@ -1,5 +1,6 @@
+import { appConfig, downloadLimits } from '@/config';
 import { createHttp, HttpTimeoutError } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { createFakePlatform, createScriptedFetch, type FakePlatform } from '@/platform/fakes';
 
 import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
 import { makeManifest } from './testing';
@@ -34,20 +35,23 @@ it('describes the installed app from the configuration', () => {
 
 describe('checkForUpdate results', () => {
   it.each<[string, Partial<VersionManifest>, string | undefined, string, string]>([
-    ['current app', { latestVersion: '1.0.1', latestBuild: 1 }, undefined, 'up-to-date', 'You are using the latest version of Orvanta.'],
+    ['current app', { latestVersion: '1.0.1', latestBuild: 1 }, undefined, 'up-to-date', `You are using the latest version of ${appConfig.name}.`],
     ['available update', {}, undefined, 'update-available', 'Version 1.0.2 is available.'],
-    ['required update', { severity: 'required' }, undefined, 'update-required', 'You must update to version 1.0.2 to continue using Orvanta.'],
+    ['required update', { severity: 'required' }, undefined, 'update-required', `You must update to version 1.0.2 to continue using ${appConfig.name}.`],
     ['dismissed at the same build', {}, dismissed(2), 'up-to-date', 'Update dismissed.'],
     ['dismissed at a later build', { latestBuild: 3 }, dismissed(7), 'up-to-date', 'Update dismissed.'],
     ['dismissed required update', { severity: 'required', latestBuild: 5 }, dismissed(5), 'up-to-date', 'Update dismissed.'],
-    ['a newer build after a dismissal', { severity: 'required', latestBuild: 6 }, dismissed(5), 'update-required', 'You must update to version 1.0.2 to continue using Orvanta.'],
-    ['a current app never reads a broken record', { latestVersion: '1.0.1', latestBuild: 1 }, '{', 'up-to-date', 'You are using the latest version of Orvanta.'],
+    ['a newer build after a dismissal', { severity: 'required', latestBuild: 6 }, dismissed(5), 'update-required', `You must update to version 1.0.2 to continue using ${appConfig.name}.`],
+    ['a current app never reads a broken record', { latestVersion: '1.0.1', latestBuild: 1 }, '{', 'up-to-date', `You are using the latest version of ${appConfig.name}.`],
   ])('%s', async (_case, overrides, stored, status, message) => {
     const document = makeManifest(overrides);
     const fake = setup(document, stored);
     await expect(checkForUpdate(URL, fake)).resolves.toEqual({ status, message, manifest: document });
     expect(fake.http.requests).toEqual([
-      { url: URL, options: { headers: { Accept: 'application/json' }, timeoutMs: 10000, timeoutScope: 'response' } },
+      {
+        url: URL,
+        options: { headers: { Accept: 'application/json' }, timeoutMs: 10000, timeoutScope: 'response', maxBodyBytes: downloadLimits.manifestBytes },
+      },
     ]);
     expect(fake.log.warnings).toEqual([]);
   });
@@ -120,14 +124,31 @@ describe('the stored dismissal', () => {
 describe('fetchVersionManifest over the real client', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('gives up when the body has not arrived 10000 ms after the request', async () => {
+  it('gives up when the body has not arrived 10000 ms after the request, and cancels it', async () => {
     jest.useFakeTimers();
-    const fetchImpl = jest.fn(async () => ({ status: 200, text: () => new Promise<string>(() => undefined) }));
+    const server = createScriptedFetch();
     const fake = createFakePlatform();
-    const pending = fetchVersionManifest(URL, { http: createHttp(fetchImpl), log: fake.log });
+    const pending = fetchVersionManifest(URL, { http: createHttp(server.fetchImpl), log: fake.log });
+    server.sendHeaders(200);
+    server.sendChunk('{"latestVersion":');
     await jest.advanceTimersByTimeAsync(10000);
     await expect(pending).resolves.toBeUndefined();
-    expect(fetchImpl).toHaveBeenCalledWith(URL, expect.objectContaining({ headers: { Accept: 'application/json' } }));
+    expect(server.requestHeaders()).toEqual({ Accept: 'application/json' });
+    expect(server.aborted()).toBe(true);
+    expect(fake.log.warnings).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, () => string]>([
+    ['served as text/html', { 'Content-Type': 'text/html; charset=utf-8' }, () => JSON.stringify(makeManifest())],
+    ['declared larger than the limit', { 'Content-Length': String(downloadLimits.manifestBytes + 1) }, () => JSON.stringify(makeManifest())],
+    ['streamed past the limit', {}, () => JSON.stringify(makeManifest({ releaseNotes: ['x'.repeat(downloadLimits.manifestBytes)] }))],
+  ])('reports a manifest %s as unreachable and cancels its request', async (_case, headers, body) => {
+    const server = createScriptedFetch();
+    const fake = createFakePlatform();
+    const pending = checkForUpdate(URL, { ...fake, http: createHttp(server.fetchImpl) });
+    server.respond(200, body(), headers);
+    await expect(pending).resolves.toEqual({ status: 'error', message: NO_MANIFEST });
+    expect(server.aborted()).toBe(true);
     expect(fake.log.warnings).toEqual([]);
   });
 });

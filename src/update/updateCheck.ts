@@ -1,4 +1,4 @@
-import { appConfig } from '@/config';
+import { appConfig, downloadLimits } from '@/config';
 import { appContent } from '@/owner';
 import { platform, type Platform } from '@/platform';
 
@@ -18,7 +18,7 @@ export const MANIFEST_TIMEOUT_MS = 10000;
 
 /** The fixed texts a check reports to the user. */
 export const UPDATE_MESSAGES = {
-  current: 'You are using the latest version of Orvanta.',
+  current: `You are using the latest version of ${appConfig.name}.`,
   dismissed: 'Update dismissed.',
   fallback: 'An update is available.',
   checkFailed: 'Could not reach update server.',
@@ -27,7 +27,7 @@ export const UPDATE_MESSAGES = {
 
 const STATUS_MESSAGES: Partial<Record<DecidedUpdateStatus, (latestVersion: string) => string>> = {
   'update-available': (latestVersion) => `Version ${latestVersion} is available.`,
-  'update-required': (latestVersion) => `You must update to version ${latestVersion} to continue using Orvanta.`,
+  'update-required': (latestVersion) => `You must update to version ${latestVersion} to continue using ${appConfig.name}.`,
 };
 
 /** The installed app as the update decision sees it. */
@@ -37,7 +37,8 @@ export function getAppVersionInfo(): AppVersionInfo {
 
 /**
  * Fetches and validates the version manifest. Gives nothing on any failure; only a
- * document that fails validation is logged. The timer covers the body as well.
+ * document that fails validation is logged. The timer covers the body as well, and a body over
+ * the manifest's size limit or served as an HTML page counts as no manifest.
  */
 export async function fetchVersionManifest(
   url: string = DEFAULT_VERSION_MANIFEST_URL,
@@ -49,6 +50,7 @@ export async function fetchVersionManifest(
       headers: { Accept: 'application/json' },
       timeoutMs: MANIFEST_TIMEOUT_MS,
       timeoutScope: 'response',
+      maxBodyBytes: downloadLimits.manifestBytes,
     });
     if (!response.ok) return undefined;
     document = await response.json();
