@@ -105,7 +105,7 @@ function main(): number {
     }
     const document =
       kind === 'manifest' ? publishedManifest(read.document, website) : publishedCatalogue(read.document, path.dirname(path.resolve(file)), website);
-    // The published document's structure first, every fault at once; then what the source's own schema refuses.
+    // The published document's structure first, every fault at once; then what the schema for the file's name refuses.
     if (!structureSound(label, kind, document)) {
       allValid = false;
       continue;
