@@ -77,7 +77,7 @@ const pages: [string, string, () => DrawnLink[]][] = [
   [
     'Products',
     '/products',
-    () => [inApp('saved-offers-link', app('/saved')), ...published.products.slice(0, 3).map((offer) => inApp(`offer-card-${offer.id}`, offerWebAddress('product', offer.id, OWNER_URL)))],
+    () => [inApp('saved-offers-link', app('/saved')), ...[...published.products].sort((a, b) => a.sortOrder - b.sortOrder).slice(0, 3).map((offer) => inApp(`offer-card-${offer.id}`, offerWebAddress('product', offer.id, OWNER_URL)))],
   ],
   [
     'an offer page',

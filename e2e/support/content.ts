@@ -6,7 +6,7 @@ import { buildEmailLink } from '@/actions/deviceActions';
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import type { Offer } from '@/catalogue/types';
 import { appConfig } from '@/config';
-import { appContent, contactConfig } from '@/owner';
+import { OWNER_TEXTS, appContent, contactConfig } from '@/owner';
 
 /** The release the build installs. */
 export const INSTALLED = { version: appContent.version, build: appContent.build } as const;
@@ -20,8 +20,11 @@ export const NEXT_RELEASE = {
 /** The app's name, as its texts and page titles show it. */
 export const APP_NAME = appConfig.name;
 
+/** The app's short name, as the web app manifest gives it. */
+export const APP_SHORT_NAME = appConfig.shortName;
+
 /** The title Home greets visitors with: a sign that the first screen is drawn. */
-export const HOME_TITLE = `Welcome to ${APP_NAME}`;
+export const HOME_TITLE = OWNER_TEXTS.home.welcomeTitle;
 
 /** The owner's e-mail address as the start of a mailto: link (its address encoded, as links carry it). */
 export const OWNER_MAILTO = buildEmailLink(contactConfig.email) ?? `mailto:${contactConfig.email}`;

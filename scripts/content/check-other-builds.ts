@@ -9,6 +9,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { MAIN_TABS } from '../../src/config/tabs';
+
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../lib/ownerSite';
 import { contentDir, DEFAULT_CONTENT_DIR } from '../lib/contentDir';
 import { filesUnder } from '../lib/files';
@@ -37,6 +39,8 @@ const FIXED_NAMES = [
   // and the id of a profile link the app looks up.
   'USD',
   'google-scholar',
+  // The tabs' labels, which an owner's page titles may repeat.
+  ...MAIN_TABS.map((tab) => tab.label),
 ];
 
 const readJsonFiles = (dir: string) =>
