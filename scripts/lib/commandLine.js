@@ -72,7 +72,7 @@ function distance(a, b) {
   return rows[a.length][b.length];
 }
 
-/** The option a mistyped name most likely meant: a few edits away, or the only one it begins. */
+/** The name a mistyped one most likely meant: a few edits away, or the only one it begins. */
 function closestOption(typed, names) {
   const name = typed.toLowerCase();
   const allowed = Math.max(1, Math.floor(name.length / 3));
@@ -82,7 +82,7 @@ function closestOption(typed, names) {
     if (edits <= allowed && (!best || edits < best.edits)) best = { candidate, edits };
   }
   if (best) return best.candidate;
-  const begun = name.length >= 3 ? names.filter((candidate) => candidate.startsWith(name)) : [];
+  const begun = names.filter((candidate) => candidate.startsWith(name));
   return begun.length === 1 ? begun[0] : undefined;
 }
 
@@ -118,7 +118,7 @@ function usageFault(command, tokens) {
 function parseCommandLine(command, args) {
   const options = Object.fromEntries(Object.entries(allOptions(command)).map(([name, option]) => [name, { type: option.type }]));
   const { values, positionals, tokens } = parseArgs({ args: [...args], options, strict: false, allowPositionals: true, tokens: true });
-  if (tokens.some((token) => token.kind === 'option' && (token.rawName === '--help' || token.rawName === '-h'))) return { help: helpText(command) };
+  if (tokens.some((token) => token.kind === 'option' && (token.rawName === '--help' || token.rawName === '-h') && token.value === undefined)) return { help: helpText(command) };
   const fault = usageFault(command, tokens);
   if (fault) return { fault };
   delete values.help;
