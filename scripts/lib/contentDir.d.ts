@@ -1,3 +1,5 @@
 /** The absolute path of the content folder in use: ORVANTA_CONTENT_DIR, else `content/` at the root. */
 export function contentDir(env?: Readonly<Record<string, string | undefined>>): string;
+/** The project-relative folder of the app's packaged copies of the built-in pictures, for the content folder `dir`. */
+export function packagedPicturesDir(dir?: string): string;
 export const DEFAULT_CONTENT_DIR: string;
