@@ -5,6 +5,8 @@
  * link-preview card and the stand-in offer pictures (into the owner's pictures folder, and
  * packaged for the built-in catalogue) from SVG, the same on every machine. Rerun with `npm run images`.
  */
+// First: --help and usage errors answer before anything is drawn.
+import './imagesCommand';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 

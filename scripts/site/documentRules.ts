@@ -124,11 +124,6 @@ export function webLink(value: unknown): string | undefined {
 }
 
 /**
- * Checks a version manifest with the app's validation, then with its update decision: a
- * `minimumSupportedVersion` that is not a version text passes validation but makes every
- * phone's update check fail, so it is refused here with the decision's own error text.
- */
-/**
  * Whether a manifest's address is one a phone may open: https://, or a page of the website
  * itself (a path from "/", or the loopback root of a local preview once resolved). An APK fetched
  * over plain http could be swapped on the way; intent: and javascript: run what they name.
@@ -155,6 +150,13 @@ export function refusedManifestAddress(manifest: Members): string | undefined {
   return refused && `${refused[0]} ${JSON.stringify(refused[1])} is not an https:// address or a page of the website (a path from "/", such as /orvanta-app/download)`;
 }
 
+/**
+ * Checks a version manifest with the app's validation, then the kit's own refusals (an address
+ * that is not https:// nor a page of the website, a mail link to more than one plain address),
+ * then with its update decision: a `minimumSupportedVersion` that is not a version text passes
+ * validation but makes every phone's update check fail, so it is refused here with the
+ * decision's own error text.
+ */
 export function checkManifest(document: unknown): DocumentCheck {
   const validation = validateVersionManifest(document);
   if (!validation.valid) return { valid: false, kind: 'manifest', error: validation.error };

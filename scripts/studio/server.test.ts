@@ -6,12 +6,11 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { checkSourceDocument } from '../content/rules';
-import { contentDir } from '../lib/contentDir';
-import { projectSchemaOf } from './backend';
 import { categoriesContent } from '@/owner';
 
-import { CONTENT_FILES } from '../content/rules';
+import { CONTENT_FILES, checkSourceDocument } from '../content/rules';
+import { contentDir } from '../lib/contentDir';
+import { projectSchemaOf } from './backend';
 import { STUDIO_FILES, inFileOrder, startStudio, studioConfig, withRaisedVersion } from './server';
 import { PICTURE_BYTE_LIMIT } from './uploads';
 
