@@ -23,7 +23,7 @@ const restrictedImports = (...patterns) => ['error', { paths: [deviceOnlyInPlatf
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'dist-*/*', 'built-pictures/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
     rules: { 'no-restricted-imports': restrictedImports() },

@@ -3,7 +3,11 @@ const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { contentDir } = require('./scripts/lib/contentDir');
+const { ownPackagedTable } = require('./scripts/lib/ownPictures');
 const { transformIgnorePatterns } = require('jest-expo/jest-preset');
+
+// Another owner's content brings its own packaged pictures, as in its builds (metro.config.js).
+const packagedTable = ownPackagedTable();
 
 const TEST_FOLDERS = ['src', 'scripts', '__tests__'];
 const TEST_FILE = /\.test\.tsx?$/;
@@ -32,6 +36,7 @@ const moduleNameMapper = {
   // As metro.config.js does: the recycling list's cells in the list's order. Only the list's
   // recycler asks for its collection by this relative name.
   '^\\./ViewHolderCollection$': '<rootDir>/src/components/ListCellsInOrder.tsx',
+  ...(packagedTable ? { '^\\./packagedPictures$': packagedTable } : {}),
 };
 
 const shared = {

@@ -28,6 +28,11 @@ const { contentDir, DEFAULT_CONTENT_DIR } = require('./scripts/lib/contentDir');
 const CONTENT_DIR = contentDir();
 if (CONTENT_DIR !== DEFAULT_CONTENT_DIR) config.watchFolders = [...(config.watchFolders ?? []), CONTENT_DIR];
 
+// The app carries small copies of its built-in offers' pictures: content/'s are committed with
+// their table (src/catalogue/packagedPictures.ts); another content folder's table takes its place.
+const PACKAGED_TABLE = path.join(__dirname, 'src', 'catalogue', 'packagedPictures.ts');
+const ownPackagedTable = require('./scripts/lib/ownPictures').ownPackagedTable(CONTENT_DIR);
+
 // The recycling list keeps its cells in the order it made them. On the web that order is the
 // order a screen reader reads and the Tab key follows, and on the phone it is the views' order:
 // its request for the cell collection gets one that keeps them in the list's order
@@ -47,6 +52,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (publishedItems && resolution.filePath === PUBLISHED_PLACEHOLDER) return { type: 'sourceFile', filePath: publishedItems };
+  if (ownPackagedTable && resolution.filePath === PACKAGED_TABLE) return { type: 'sourceFile', filePath: ownPackagedTable };
   return resolution;
 };
 

@@ -3,12 +3,12 @@
  * text contrast included (WCAG AA), and every pressable view is announced with a role and a
  * name, with and without the update banner.
  */
-import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { OWNER_CALL_NAME, profileBio } from '@/owner';
 import type { Page } from 'playwright-core';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { pageSettled } from './support/browser';
+import { APP_NAME, FIRST_PRODUCT, FIRST_SERVICE, HOME_TITLE } from './support/content';
 import { openSession, useHarness, visit } from './support/harness';
 import { manifestDocument } from './support/documents';
 import { prepareInquiry } from './support/inquiry';
@@ -18,8 +18,8 @@ const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
 const harness = useHarness();
 
-/** A valid manifest announcing a newer optional release than the installed 1.0.1 build 1. */
-const NEWER_RELEASE = manifestDocument({ latestVersion: '1.2.0', latestBuild: 4 });
+/** A valid manifest announcing a newer optional release than the installed one. */
+const NEWER_RELEASE = manifestDocument();
 
 /**
  * Elements whose announced label is a fixed text that differs on purpose from what they show:
@@ -85,9 +85,6 @@ const heroDrawn = (page: Page) =>
     return true;
   });
 
-/** An offer the owner's data holds, for the pages that show one. */
-const FIRST_PRODUCT = offerCatalogue.products[0];
-
 /** Two saved offers: one of the built-in catalogue, and one that has left it. */
 const SAVED_OFFERS = JSON.stringify({
   version: 1,
@@ -120,19 +117,19 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { path: '/', shows: 'Welcome to Orvanta' },
-  { path: '/', shows: 'Welcome to Orvanta', then: withSavedOffers('Saved offers'), name: '/ with saved offers' },
+  { path: '/', shows: HOME_TITLE },
+  { path: '/', shows: HOME_TITLE, then: withSavedOffers('Saved offers'), name: '/ with saved offers' },
   { path: '/products', shows: FIRST_PRODUCT.title },
   { path: '/products', shows: FIRST_PRODUCT.title, then: searchProducts, name: '/products while searching' },
-  { path: '/services', shows: 'Digital Transformation Advisory' },
-  { path: '/products/book-deciding-under-uncertainty', shows: 'A field guide for acting before the evidence is complete' },
-  { path: '/services/svc-decision-workshop', shows: 'A practical workshop for teams that must decide with incomplete information' },
+  { path: '/services', shows: FIRST_SERVICE.title },
+  { path: `/products/${FIRST_PRODUCT.id}`, shows: FIRST_PRODUCT.subtitle ?? FIRST_PRODUCT.title },
+  { path: `/services/${FIRST_SERVICE.id}`, shows: FIRST_SERVICE.subtitle ?? FIRST_SERVICE.title },
   { path: '/booking', shows: 'Request Booking' },
-  { path: '/about', shows: 'Research Expertise' },
+  { path: '/about', shows: profileBio.name },
   { path: '/contact', shows: 'Prepare Message' },
   { path: '/contact', shows: 'Prepare Message', then: sendInquiry, name: '/contact after a valid inquiry' },
   { path: '/update-center', shows: 'Check App Update' },
-  { path: '/share-app', shows: 'Scan to download Orvanta App' },
+  { path: '/share-app', shows: `Scan to download ${APP_NAME} App` },
   { path: '/saved', shows: 'No saved offers yet' },
   { path: '/saved', shows: 'No saved offers yet', then: withSavedOffers('No longer offered'), name: '/saved with saved offers' },
   { path: '/no-such-page', shows: 'Not Found' },

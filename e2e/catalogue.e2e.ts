@@ -4,6 +4,7 @@ import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import type { ProductOffer } from '@/catalogue/types';
 
 import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite, type OwnerAnswer } from '../scripts/lib/ownerSite';
+import { HOME_TITLE, INSTALLED } from './support/content';
 import { OWNER_PORT } from './support/env';
 import { openSession, useHarness, visit, type Session } from './support/harness';
 import { CATALOGUE_CACHE_KEY, CATALOGUE_VERSION_KEY, storedEntry, storedKeys } from './support/store';
@@ -22,7 +23,7 @@ const NEW_OFFER: ProductOffer = {
   tags: ['evidence'],
   isFeatured: false,
   sortOrder: 5,
-  cta: { label: 'Request the Canvas', action: 'contact', email: 'contact@tavrenashby.com' },
+  cta: { label: 'Request the Canvas', action: 'contact', email: 'owner@example.org' },
   price: { model: 'fixed', amount: 19, currency: 'USD' },
   format: 'PDF',
 };
@@ -31,7 +32,7 @@ const NEW_OFFER: ProductOffer = {
 const ENVELOPE = {
   catalogVersion: 2,
   updatedAt: '2026-07-01T00:00:00Z',
-  minimumAppVersion: '1.0.0',
+  minimumAppVersion: INSTALLED.version,
   releaseNotes: 'Adds the Evidence Review Canvas',
   publisher: { name: 'Someone Else', channel: 'website' },
   items: {
@@ -136,7 +137,7 @@ describe('catalogue sync in the browser', () => {
           hasGivenUp = true;
         });
         await visit(harness, '/', session);
-        await page.getByText('Welcome to Orvanta').first().waitFor();
+        await page.getByText(HOME_TITLE).first().waitFor();
         await page.getByRole('tab', { name: /Products/ }).click();
         await productList(page).getByTestId(`offer-card-${BUILT_IN_PRODUCT_IDS[0]}`).waitFor();
         expect(await shownProductIds(page)).toEqual(BUILT_IN_PRODUCT_IDS);

@@ -11,6 +11,7 @@ import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { downloadLimits } from '@/config';
 
 import { CATALOGUE_PATH, MANIFEST_PATH, type OwnerAnswer } from '../scripts/lib/ownerSite';
+import { INSTALLED, NEXT_RELEASE } from './support/content';
 import {
   catalogueDocument,
   largeCatalogueDocument,
@@ -29,11 +30,11 @@ const harness = useHarness({ resetOwner: true });
 const BUILT_IN_PRODUCT_IDS = [...offerCatalogue.products].sort((a, b) => a.sortOrder - b.sortOrder).map(({ id }) => id);
 
 const STORED = catalogueDocument(5, 'stored');
-/** A sound store: catalogue 5 and a dismissal of build 2 (the faulty manifests offer build 3). */
+/** A sound store: catalogue 5 and a dismissal of the next build (the faulty manifests offer the one after). */
 const SEED: Record<string, string> = {
   [CATALOGUE_CACHE_KEY]: storedCatalogueText(STORED),
   [CATALOGUE_VERSION_KEY]: '5',
-  [DISMISSED_UPDATE_KEY]: '{"dismissedBuild":2,"dismissedAt":1767225600000}',
+  [DISMISSED_UPDATE_KEY]: `{"dismissedBuild":${NEXT_RELEASE.build},"dismissedAt":1767225600000}`,
 };
 
 /** Newer than the stored catalogue and offering an update: applied, either would show. */
@@ -183,7 +184,7 @@ describe('answers the app must refuse', () => {
     ['JSON null', json(null), json(null), invalidManifest('Manifest is not an object'), invalidCatalogue('Envelope is not an object')],
     ['a JSON number', json(42), json(42), invalidManifest('Manifest is not an object'), invalidCatalogue('Envelope is not an object')],
     ['a JSON array', json([MANIFEST]), json([REMOTE]), invalidManifest('Missing or invalid latestVersion'), invalidCatalogue('Missing or invalid catalogVersion')],
-    ['check 1: a JSON string', json('1.0.2'), json('catalogue'), invalidManifest('Manifest is not an object'), invalidCatalogue('Envelope is not an object')],
+    ['check 1: a JSON string', json(NEXT_RELEASE.version), json('catalogue'), invalidManifest('Manifest is not an object'), invalidCatalogue('Envelope is not an object')],
     [
       'check 2: an empty latestVersion / a textual catalogVersion',
       json({ ...MANIFEST, latestVersion: '' }),
@@ -228,7 +229,7 @@ describe('answers the app must refuse', () => {
     ],
     [
       'check 8: a current manifest / no featured list',
-      json(manifestDocument({ latestVersion: '1.0.1', latestBuild: 1 })),
+      json(manifestDocument({ latestVersion: INSTALLED.version, latestBuild: INSTALLED.build })),
       json(withItems({ featured: undefined })),
       undefined,
       invalidCatalogue('items.featured is not an array'),
@@ -344,8 +345,8 @@ describe('a catalogue of 5,000 offers', () => {
 
         const bar = page.getByTestId('global-update-bar');
         await bar.waitFor();
-        expect(await bar.getAttribute('aria-label')).toBe('Version 1.0.2 is available. Update available — tap to view');
-        expect(await bar.textContent()).toContain('Version 1.0.2 is available.');
+        expect(await bar.getAttribute('aria-label')).toBe(`Version ${NEXT_RELEASE.version} is available. Update available — tap to view`);
+        expect(await bar.textContent()).toContain(`Version ${NEXT_RELEASE.version} is available.`);
 
         const stored = await storeContents(page);
         expect(Object.keys(stored).sort()).toEqual(

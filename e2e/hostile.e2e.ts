@@ -9,6 +9,7 @@ import path from 'node:path';
 import { TITLE_LIMIT } from '@/head';
 
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
+import { APP_NAME } from './support/content';
 import { catalogueDocument, productRecord, storedCatalogueText } from './support/documents';
 import { BUILD_DIR } from './support/env';
 import { hydrated, openSession, useHarness, type Session } from './support/harness';
@@ -86,7 +87,7 @@ describe('hostile catalogue input in the browser', () => {
       expect(text.length).toBeLessThanOrEqual(TITLE_LIMIT);
       expect(text).toContain('…');
     }
-    expect(head.title.endsWith(' | Orvanta')).toBe(true);
+    expect(head.title.endsWith(` | ${APP_NAME}`)).toBe(true);
   });
 
   it('names no offer in the head for an id holding NUL, as the page body does (row 10)', async () => {
@@ -96,7 +97,7 @@ describe('hostile catalogue input in the browser', () => {
     await session.page.getByTestId('offer-not-found').waitFor();
     // Once the sync has stored the catalogue with the offer in it, neither the head nor the body shows it.
     await storedVersion(session, 7);
-    expect(await headOf(session)).toEqual({ title: 'Product Not Found | Orvanta', ogTitle: 'Product Not Found' });
+    expect(await headOf(session)).toEqual({ title: `Product Not Found | ${APP_NAME}`, ogTitle: 'Product Not Found' });
     await session.page.getByTestId('offer-not-found').waitFor();
   });
 });

@@ -16,6 +16,7 @@ import { WEB_APP_BASE_PATH, offerWebAddress, type OfferKind } from '@/links/offe
 import { WEBSITE_URL } from '@/owner';
 
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
+import { APP_NAME } from './support/content';
 import { hydrated, openSession, useOwnerSite } from './support/harness';
 import { OWNER_URL, SITE_DIR } from './support/env';
 
@@ -69,14 +70,14 @@ const pages: [string, string, () => DrawnLink[]][] = [
       ...EXPLORE_LINKS.map((link) => inApp(`explore-link-${link.label.toLowerCase()}`, app(link.href.replace('/(tabs)', '')))),
       ...selectFeatured(published).map((offer) => inApp(`offer-card-${offer.id}`, offerWebAddress(kindOf(offer.id), offer.id, OWNER_URL))),
       outside(`Visit ${new URL(onSite(contactConfig.website)).host}`, new URL(onSite(contactConfig.website)).href),
-      inApp('Share Orvanta App', app('/share-app')),
-      outside('Download Orvanta App', onSite(DOWNLOAD_PAGE_URL)),
+      inApp(`Share ${APP_NAME} App`, app('/share-app')),
+      outside(`Download ${APP_NAME} App`, onSite(DOWNLOAD_PAGE_URL)),
     ],
   ],
   [
     'Products',
     '/products',
-    () => [inApp('saved-offers-link', app('/saved')), ...published.products.slice(0, 3).map((offer) => inApp(`offer-card-${offer.id}`, offerWebAddress('product', offer.id, OWNER_URL)))],
+    () => [inApp('saved-offers-link', app('/saved')), ...[...published.products].sort((a, b) => a.sortOrder - b.sortOrder).slice(0, 3).map((offer) => inApp(`offer-card-${offer.id}`, offerWebAddress('product', offer.id, OWNER_URL)))],
   ],
   [
     'an offer page',

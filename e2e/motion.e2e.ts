@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { HOME_TITLE } from './support/content';
 import { openSession, useHarness, visit, type Session } from './support/harness';
 
 const harness = useHarness();
@@ -50,7 +51,7 @@ describe('reduced motion in the browser', () => {
     await session.context.addInitScript(RECORD_MOTION);
     await visit(harness, '/', session);
     const { page } = session;
-    await page.getByText('Welcome to Orvanta').first().waitFor();
+    await page.getByText(HOME_TITLE).first().waitFor();
     await page.waitForFunction(() =>
       ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(document.querySelector('[data-testid="home-hero-block"]') as Element).transform),
     );

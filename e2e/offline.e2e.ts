@@ -11,6 +11,7 @@ import { startAppServer, type AppServer } from '../scripts/lib/appServer';
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { PAGES_CACHE } from '../scripts/lib/serviceWorker';
 import { htmlFiles } from '../scripts/lib/files';
+import { APP_NAME, APP_SHORT_NAME, HOME_TITLE } from './support/content';
 import { catalogueDocument, manifestDocument } from './support/documents';
 import { APP_PORT, BUILD_DIR } from './support/env';
 import { openSession, useHarness, visit, type Session } from './support/harness';
@@ -75,7 +76,7 @@ const newWorkerWaiting = (page: Page) =>
     });
   });
 
-const welcome = (page: Page) => page.getByText('Welcome to Orvanta').first().waitFor();
+const welcome = (page: Page) => page.getByText(HOME_TITLE).first().waitFor();
 
 /** A new browser on Home once the service worker is active and the catalogue the site answers is stored. */
 async function installed(): Promise<Session> {
@@ -265,7 +266,7 @@ describe('the web app manifest', () => {
       background_color: string;
       icons: { src: string; sizes: string; type: string; purpose?: string }[];
     };
-    expect(manifest).toMatchObject({ name: 'Orvanta', short_name: 'Orvanta', theme_color: colors.primary, background_color: colors.background });
+    expect(manifest).toMatchObject({ name: APP_NAME, short_name: APP_SHORT_NAME, theme_color: colors.primary, background_color: colors.background });
     expect(new URL(manifest.start_url, manifestUrl).href).toBe(`${harness.app.url}/`);
     expect(new URL(manifest.scope, manifestUrl).href).toBe(`${harness.app.url}/`);
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(colors.primary);

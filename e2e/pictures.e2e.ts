@@ -12,6 +12,7 @@ import sharp from 'sharp';
 import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 
+import { packagedPicturesDir } from '../scripts/lib/contentDir';
 import { PICTURES_CACHE } from '../scripts/lib/serviceWorker';
 import { offerPageFile } from '../scripts/site/buildSite';
 import { pageSettled } from './support/browser';
@@ -133,7 +134,7 @@ describe('offer pictures on the built website', () => {
     session = await openSession();
     const { page } = session;
     await page.route(PICTURES, (route) => route.fulfill({ status: 404, body: 'gone' }));
-    if (!packaged) await page.route('**/assets/pictures/**', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    if (!packaged) await page.route(`**/assets/${packagedPicturesDir()}/**`, (route) => route.fulfill({ status: 404, body: 'gone' }));
     await page.goto(offerWebAddress(offer.kind, offer.id, OWNER_URL), { waitUntil: 'load' });
     // Before the scripts: the failed image is covered by the plum box its style sheet draws.
     const covered = await page.$$eval('img.orvanta-picture', (images) =>

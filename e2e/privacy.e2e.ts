@@ -5,7 +5,10 @@
  */
 import type { Request } from 'playwright-core';
 
+import { profileBio, WEBSITE_URL } from '@/owner';
+
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
+import { FIRST_PRODUCT, FIRST_SERVICE, HOME_TITLE } from './support/content';
 import { hydrated, useHarness, visit, type Session } from './support/harness';
 import { manifestDocument } from './support/documents';
 import { prepareInquiry } from './support/inquiry';
@@ -13,8 +16,15 @@ import { prepareInquiry } from './support/inquiry';
 const harness = useHarness();
 let session: Session | undefined;
 
-/** A valid manifest announcing a newer optional release than the installed 1.0.1 build 1. */
-const NEWER_RELEASE = manifestDocument({ latestVersion: '1.2.0', latestBuild: 4, releaseNotesUrl: 'https://tavrenashby.com/orvanta-app/releases' });
+/** A valid manifest announcing a newer optional release than the installed one. */
+const NEWER_RELEASE = manifestDocument({ releaseNotesUrl: `${WEBSITE_URL}/orvanta-app/releases` });
+
+/** The first words of an offer's title with a slip of the keyboard in the first, as a visitor types them. */
+function mistyped(title: string): string {
+  const [first, ...rest] = title.toLowerCase().split(/\s+/);
+  const slipped = first.length >= 6 ? first.slice(0, -2) + first.slice(-1) : first;
+  return [slipped, ...rest.slice(0, 1)].join(' ');
+}
 
 /** Header names every browser request may carry on its own; the app adds only Accept. */
 const BROWSER_HEADERS = new Set([
@@ -59,34 +69,35 @@ describe('what the app sends', () => {
       await hydrated(page);
     };
 
-    await page.getByText('Welcome to Orvanta').first().waitFor();
+    await page.getByText(HOME_TITLE).first().waitFor();
     await page.getByTestId('global-update-bar').waitFor();
 
     await tab('Products');
     const products = page.getByTestId('offer-list-products');
-    await products.getByRole('searchbox', { name: 'Search products' }).pressSequentially('decisin under', { delay: 20 });
-    await products.getByTestId('search-count').getByText('1 offer').waitFor();
+    await products.getByRole('searchbox', { name: 'Search products' }).pressSequentially(mistyped(FIRST_PRODUCT.title), { delay: 20 });
+    await products.getByTestId('search-count').getByText(/offers?$/).waitFor();
+    await products.getByTestId(`offer-card-${FIRST_PRODUCT.id}`).waitFor();
     await products.getByRole('button', { name: 'Clear search' }).click();
-    await products.getByTestId('category-chip-books').click();
-    await products.getByTestId('offer-card-book-deciding-under-uncertainty').click();
-    const book = page.getByTestId('offer-detail').filter({ hasText: 'A field guide for acting before the evidence is complete' });
+    await products.getByTestId(`category-chip-${FIRST_PRODUCT.category}`).click();
+    await products.getByTestId(`offer-card-${FIRST_PRODUCT.id}`).click();
+    const book = page.getByTestId('offer-detail').filter({ hasText: FIRST_PRODUCT.title });
     await book.getByTestId('offer-detail-cta-top').click();
     // Saved offers stay on the phone.
     await book.getByTestId('save-offer-toggle').click();
     await book.locator('[data-testid="save-offer-toggle"][aria-pressed="true"]').waitFor();
 
     await tab('Services');
-    await page.getByTestId('offer-list-services').getByTestId('category-chip-consulting').click();
-    await page.getByTestId('offer-list-services').getByTestId('offer-card-svc-transformation-advisory').click();
-    await page.getByTestId('offer-detail').filter({ hasText: 'Digital Transformation Advisory' }).waitFor();
+    await page.getByTestId('offer-list-services').getByTestId(`category-chip-${FIRST_SERVICE.category}`).click();
+    await page.getByTestId('offer-list-services').getByTestId(`offer-card-${FIRST_SERVICE.id}`).click();
+    await page.getByTestId('offer-detail').filter({ hasText: FIRST_SERVICE.title }).waitFor();
 
     await tab('Book');
-    await page.getByTestId('booking-option-research-consulting').click();
+    await page.locator('[data-testid^="booking-option-"]').first().click();
     await page.getByTestId('booking-request').click();
     await page.getByTestId('booking-confirmed-title').waitFor();
 
     await tab('About');
-    await page.getByText('Research Expertise').first().waitFor();
+    await page.getByText(profileBio.name).first().waitFor();
 
     await go('/contact');
     await prepareInquiry(page);
@@ -105,7 +116,7 @@ describe('what the app sends', () => {
     expect(harness.owner.requests.slice(before).sort()).toEqual([MANIFEST_PATH, CATALOGUE_PATH]);
 
     await go('/saved');
-    await page.getByTestId('saved-list').getByTestId('offer-card-book-deciding-under-uncertainty').waitFor();
+    await page.getByTestId('saved-list').getByTestId(`offer-card-${FIRST_PRODUCT.id}`).waitFor();
 
     await go('/share-app');
     await page.getByTestId('share-app-open-download').click();

@@ -1,3 +1,10 @@
+import { buildWhatsAppLink } from '@/actions/deviceActions';
+import { bookingPath } from '@/contact/booking';
+import { SHARE_APP_MESSAGE, SHARE_APP_TITLE } from '@/content/ShareAppScreen';
+import { bookingConfig, contactConfig } from '@/owner';
+
+import { escapeRegExp } from '../scripts/lib/regExp';
+import { OWNER_MAILTO } from './support/content';
 import { OWNER_URL } from './support/env';
 import { openSession, useHarness, visit, type Session } from './support/harness';
 import { prepareInquiry } from './support/inquiry';
@@ -15,7 +22,7 @@ describe('reaching the owner in the browser', () => {
     await page.getByTestId('contact-prepare').click();
     await page.getByTestId('contact-error-name').waitFor();
 
-    await prepareInquiry(page);
+    const type = await prepareInquiry(page);
 
     await page.getByTestId('contact-success-title').waitFor();
     expect(await page.getByTestId('contact-success-title').textContent()).toContain('Mei Lin');
@@ -23,24 +30,27 @@ describe('reaching the owner in the browser', () => {
     await page.getByTestId('contact-send-email').click();
     await page.getByTestId('contact-send-whatsapp').click();
     const [mail, whatsapp] = await session.opened();
-    expect(mail).toMatch(/^mailto:contact@example\.com\?subject=[^&]*Training[^&]*&body=/);
-    expect(decodeURIComponent(mail)).toContain('Could you run a decision workshop for our team in March?');
-    expect(whatsapp).toMatch(/^https:\/\/wa\.me\/\?text=/);
+    expect(mail).toMatch(new RegExp(`^${escapeRegExp(OWNER_MAILTO)}\\?subject=[^&]+&body=`));
+    expect(decodeURIComponent(/subject=([^&]*)/.exec(mail)?.[1] ?? '')).toContain(type);
+    expect(decodeURIComponent(mail)).toContain('Could you run a workshop for our team in March?');
+    // The owner's own number, digits only (none while the settings hold the stand-in).
+    expect(whatsapp.startsWith(`${buildWhatsAppLink(contactConfig.whatsapp)}?text=`)).toBe(true);
     expect(decodeURIComponent(whatsapp)).toContain('Mei Lin');
     expect(session.errors).toEqual([]);
   });
 
-  it('books a consultation by e-mail with the shipped settings', async () => {
+  it('books a consultation the way the owner\u2019s settings say: their calendar, else an e-mail', async () => {
     session = await visit(harness, '/booking');
     const { page } = session;
     const request = page.getByTestId('booking-request');
     await request.waitFor();
     expect(await request.getAttribute('aria-disabled')).toBe('true');
-    await page.getByTestId('booking-option-research-consulting').click();
+    await page.locator('[data-testid^="booking-option-"]').first().click();
     await request.click();
     await page.getByText('Booking Initiated!').waitFor();
-    const [mail] = await session.opened();
-    expect(mail).toMatch(/^mailto:contact@example\.com\?subject=Consultation%20Request%3A%20/);
+    const [opened] = await session.opened();
+    if (bookingPath(bookingConfig) === 'calendar') expect(opened).toBe(bookingConfig.calendly);
+    else expect(opened.startsWith(`${OWNER_MAILTO}?subject=Consultation%20Request%3A%20`)).toBe(true);
     await page.getByTestId('booking-again').click();
     await page.getByText('Request Booking', { exact: true }).waitFor();
   });
@@ -58,7 +68,7 @@ describe('reaching the owner in the browser', () => {
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
     const shared = await page.evaluate(() => navigator.clipboard.readText());
-    expect(shared).toBe(`Orvanta App\n\nCheck out Orvanta App — your mobile doorway to professional growth.\n\n${DOWNLOAD_PAGE}`);
+    expect(shared).toBe(`${SHARE_APP_TITLE}\n\n${SHARE_APP_MESSAGE}\n\n${DOWNLOAD_PAGE}`);
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
   });

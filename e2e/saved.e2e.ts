@@ -5,6 +5,7 @@
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
+import { INSTALLED } from './support/content';
 import { productRecord } from './support/documents';
 import { hydrated, openSession, useHarness, visit, type Session } from './support/harness';
 import { storedEntry } from './support/store';
@@ -18,7 +19,7 @@ const REMOTE_TITLE = 'Decision Journal';
 const ENVELOPE = {
   catalogVersion: 4,
   updatedAt: '2026-10-01T00:00:00Z',
-  minimumAppVersion: '1.0.0',
+  minimumAppVersion: INSTALLED.version,
   items: {
     products: [...offerCatalogue.products, { ...productRecord(REMOTE_ID, 4), title: REMOTE_TITLE }],
     services: offerCatalogue.services,

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
+import { INSTALLED } from './support/content';
 import { productRecord } from './support/documents';
 import { useHarness, visit, type Session } from './support/harness';
 
@@ -24,7 +25,7 @@ const record = (id: string, sortOrder: number, title: string, fields: Record<str
 const ENVELOPE = {
   catalogVersion: 3,
   updatedAt: '2026-09-01T00:00:00Z',
-  minimumAppVersion: '1.0.0',
+  minimumAppVersion: INSTALLED.version,
   items: {
     products: [
       ...offerCatalogue.products,

@@ -7,7 +7,8 @@ const harness = useHarness();
 let session: Session | undefined;
 
 const product = offerCatalogue.products[0];
-const service = offerCatalogue.services.find((offer) => offer.id === 'svc-decision-workshop') ?? offerCatalogue.services[0];
+// A service with a subtitle where the owner has one, so the shared text shows both lines.
+const service = offerCatalogue.services.find((offer) => offer.subtitle) ?? offerCatalogue.services[0];
 
 /** The text the share sheet gets: title, subtitle, blank line, the offer's address on the build's website. */
 const sharedText = (title: string, subtitle: string | undefined, list: string, id: string) =>

@@ -1,3 +1,4 @@
+import { APP_NAME, HOME_TITLE } from './support/content';
 import { useHarness, visit, type Session } from './support/harness';
 
 const harness = useHarness();
@@ -10,7 +11,7 @@ const tabNames = (s: Session) =>
 describe('app shell in the browser', () => {
   it('lands on Home inside the tab group with the five tabs in order', async () => {
     session = await visit(harness, '/');
-    await session.page.getByText('Welcome to Orvanta').first().waitFor();
+    await session.page.getByText(HOME_TITLE).first().waitFor();
     expect(await tabNames(session)).toEqual(['Home', 'Products', 'Services', 'Book', 'About']);
     expect(await session.page.getByRole('tab', { name: /Home/ }).getAttribute('aria-selected')).toBe('true');
     expect(new URL(session.page.url()).pathname).toBe('/');
@@ -25,10 +26,10 @@ describe('app shell in the browser', () => {
 
   it.each([
     ['/update-center', 'Update Center'],
-    ['/share-app', 'Share Orvanta App'],
+    ['/share-app', `Share ${APP_NAME} App`],
   ])('opens %s with its header title, and going back returns to the tabs', async (pathname, title) => {
     session = await visit(harness, '/');
-    await session.page.getByText('Welcome to Orvanta').first().waitFor();
+    await session.page.getByText(HOME_TITLE).first().waitFor();
     await session.page.goto(`${harness.app.url}${pathname}`);
     await session.page.getByRole('heading', { name: title }).first().waitFor();
     await session.page.goBack();

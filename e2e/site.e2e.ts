@@ -9,7 +9,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { isPageId } from '@/catalogue/startingCatalogue';
 import { TITLE_LIMIT, excerpt } from '@/head';
 import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
@@ -17,8 +16,10 @@ import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
 import { startAppServer, type AppServer } from '../scripts/lib/appServer';
 import { htmlFiles } from '../scripts/lib/files';
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
+import { contentDir } from '../scripts/lib/contentDir';
 import { assetLinks } from '../scripts/site/signing';
 import { openSession, type Session } from './support/browser';
+import { APP_NAME, HOME_TITLE } from './support/content';
 import { useOwnerSite } from './support/harness';
 import { APP_PORT, BUILD_DIR, OWNER_URL, SITE_DIR } from './support/env';
 
@@ -31,7 +32,7 @@ interface PublishedOffer {
   description: string;
 }
 // The owner's catalogue is both the built-in and the published one: any of its offers will do, taken from the data.
-const published = JSON.parse(readFileSync(path.join(ROOT, 'content', 'catalogue.json'), 'utf8')) as {
+const published = JSON.parse(readFileSync(path.join(contentDir(), 'catalogue.json'), 'utf8')) as {
   catalogVersion: number;
   items: { products: PublishedOffer[]; services: PublishedOffer[]; featured: string[] };
 };
@@ -85,7 +86,7 @@ describe('the built website on a plain static host', () => {
       expect(response.status).toBe(200);
       const page = await response.text();
       expect(headOf(page)).toEqual({
-        title: html(`${excerpt(offer.title, TITLE_LIMIT - ' | Orvanta'.length)} | Orvanta`),
+        title: html(`${excerpt(offer.title, TITLE_LIMIT - ` | ${APP_NAME}`.length)} | ${APP_NAME}`),
         canonical: address,
         description: html(excerpt(offer.description)),
         ogTitle: html(excerpt(offer.title, TITLE_LIMIT)),
@@ -100,13 +101,13 @@ describe('the built website on a plain static host', () => {
   );
 
   it.each([
-    ['/orvanta-app/', `Orvanta: ${profileBio.name}`],
-    ['/orvanta-app/products', 'Products | Orvanta'],
-    ['/orvanta-app/services', 'Services | Orvanta'],
-    ['/orvanta-app/booking', 'Book a consultation | Orvanta'],
-    ['/orvanta-app/about', `About ${profileBio.name} | Orvanta`],
-    ['/orvanta-app/share-app', 'Share Orvanta App | Orvanta'],
-    ['/orvanta-app/saved', 'Saved | Orvanta'],
+    ['/orvanta-app/', `${APP_NAME}: ${profileBio.name}`],
+    ['/orvanta-app/products', `Products | ${APP_NAME}`],
+    ['/orvanta-app/services', `Services | ${APP_NAME}`],
+    ['/orvanta-app/booking', `Book a consultation | ${APP_NAME}`],
+    ['/orvanta-app/about', `About ${profileBio.name} | ${APP_NAME}`],
+    ['/orvanta-app/share-app', `Share ${APP_NAME} App | ${APP_NAME}`],
+    ['/orvanta-app/saved', `Saved | ${APP_NAME}`],
   ])('answers %s with its page, titled %j, canonical to itself', async (pathname, title) => {
     const response = await fetch(`${OWNER_URL}${pathname}`, { redirect: 'manual' });
     expect(response.status).toBe(200);
@@ -154,13 +155,14 @@ describe('the built website on a plain static host', () => {
 
   it('paints Home from the HTML, keeps the download page, and serves the App Links statement at the root', async () => {
     const home = await (await fetch(`${OWNER_URL}/orvanta-app/`)).text();
-    expect(home).toContain('Welcome to Orvanta');
+    expect(home).toContain(HOME_TITLE);
     // The hero is drawn in the HTML: no ancestor of the brand name starts hidden.
     expect(home).not.toMatch(/data-testid="home-hero"[^>]*>(?:(?!<\/div>)[\s\S])*?opacity:\s*0[;"]/);
     expect((await fetch(`${OWNER_URL}/orvanta-app/download/`)).status).toBe(200);
     const links = await fetch(`${OWNER_URL}/.well-known/assetlinks.json`);
     expect(links.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(await links.json()).toEqual(assetLinks([]));
+    const signing = JSON.parse(readFileSync(path.join(contentDir(), 'android-signing.json'), 'utf8')) as { sha256CertFingerprints: string[] };
+    expect(await links.json()).toEqual(assetLinks(signing.sha256CertFingerprints));
   });
 });
 
@@ -206,7 +208,7 @@ describe('an address under the app with no page of its own, opened cold', () => 
     const response = await session.page.goto(address);
     expect(response?.status()).toBe(404);
     await session.page.getByTestId('offer-detail').getByText(`Published later ${id}`, { exact: true }).first().waitFor();
-    expect(await session.page.title()).toBe(`Published later ${id} | Orvanta`);
+    expect(await session.page.title()).toBe(`Published later ${id} | ${APP_NAME}`);
     expect(messages.filter((message) => !message.includes('404'))).toEqual([]);
   });
 
@@ -235,7 +237,7 @@ describe('an offer page opened cold', () => {
     const messages = watchConsole(session.page);
     await openHydrated(session.page, offerWebAddress(offer.kind, offer.id, OWNER_URL));
     await session.page.getByTestId('offer-detail').getByText(offer.title, { exact: true }).first().waitFor();
-    expect(await session.page.title()).toBe(`${offer.title} | Orvanta`);
+    expect(await session.page.title()).toBe(`${offer.title} | ${APP_NAME}`);
     expect(messages).toEqual([]);
   });
 

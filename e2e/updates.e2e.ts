@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { MANIFEST_PATH, type OwnerAnswer } from '../scripts/lib/ownerSite';
+import { APP_NAME, HOME_TITLE, INSTALLED, NEXT_RELEASE } from './support/content';
 import { OWNER_URL } from './support/env';
 import { pageSettled } from './support/browser';
 import { openSession, useHarness, visit, type Session } from './support/harness';
@@ -10,16 +11,16 @@ const harness = useHarness({ resetOwner: true });
 let session: Session | undefined;
 
 const LINKS = {
-  apkDownloadUrl: `${OWNER_URL}/orvanta-app/orvanta-1.0.2.apk`,
+  apkDownloadUrl: `${OWNER_URL}/orvanta-app/orvanta-app-${NEXT_RELEASE.version}.apk`,
   playStoreUrl: 'https://play.google.com/store/apps/details?id=com.tavrenashby.orvanta',
   qrCodePageUrl: `${OWNER_URL}/orvanta-app/download`,
 };
 
-/** A manifest announcing 1.0.2, build 2, to the installed 1.0.1, build 1. */
+/** A manifest announcing the release after the installed one. */
 const manifest = (overrides: Record<string, unknown> = {}) => ({
-  latestVersion: '1.0.2',
-  latestBuild: 2,
-  minimumSupportedVersion: '1.0.0',
+  latestVersion: NEXT_RELEASE.version,
+  latestBuild: NEXT_RELEASE.build,
+  minimumSupportedVersion: INSTALLED.version,
   severity: 'optional',
   publishedAt: '2026-07-01T00:00:00Z',
   updateLinks: { android: LINKS, ios: { appStoreUrl: 'https://apps.apple.com/app/orvanta/id0000000000' } },
@@ -71,8 +72,8 @@ describe('app updates in the browser', () => {
     session = await visit(harness, '/');
     const { page } = session;
     await banner(page).waitFor();
-    expect(await banner(page).getAttribute('aria-label')).toBe('Version 1.0.2 is available. Update available — tap to view');
-    expect(await banner(page).textContent()).toContain('Version 1.0.2 is available.');
+    expect(await banner(page).getAttribute('aria-label')).toBe(`Version ${NEXT_RELEASE.version} is available. Update available — tap to view`);
+    expect(await banner(page).textContent()).toContain(`Version ${NEXT_RELEASE.version} is available.`);
 
     const before = Date.now();
     await page.getByTestId('global-update-bar-dismiss').click();
@@ -80,14 +81,14 @@ describe('app updates in the browser', () => {
     // Dismissing is not a press on the bar: the Update Center stays closed.
     expect(new URL(page.url()).pathname).toBe('/');
     const record = await eventually(() => storedEntry(page, DISMISSED_UPDATE_KEY), (value) => value !== null);
-    expect(record).toMatch(/^\{"dismissedBuild":2,"dismissedAt":\d+\}$/);
+    expect(record).toMatch(new RegExp(`^\\{"dismissedBuild":${NEXT_RELEASE.build},"dismissedAt":\\d+\\}$`));
     const { dismissedAt } = JSON.parse(record ?? '{}') as { dismissedAt: number };
     expect(dismissedAt).toBeGreaterThanOrEqual(before - 1000);
     expect(dismissedAt).toBeLessThanOrEqual(Date.now() + 1000);
 
     const checked = manifestAnswered(page);
     await page.reload();
-    await page.getByText('Welcome to Orvanta').first().waitFor();
+    await page.getByText(HOME_TITLE).first().waitFor();
     await checked();
     expect(await banner(page).count()).toBe(0);
 
@@ -104,7 +105,7 @@ describe('app updates in the browser', () => {
     await page.getByTestId('update-status-title').waitFor();
     expect(new URL(page.url()).pathname).toBe('/update-center');
     expect(await page.getByTestId('update-status-title').textContent()).toBe('Update Available');
-    expect(await page.getByTestId('update-latest-detail').textContent()).toBe('Latest: v1.0.2 (build 2) | 2026-07-01');
+    expect(await page.getByTestId('update-latest-detail').textContent()).toBe(`Latest: v${NEXT_RELEASE.version} (build ${NEXT_RELEASE.build}) | 2026-07-01`);
 
     for (const option of ['update-option-apk', 'update-option-play-store', 'update-option-qr']) {
       await page.getByTestId(option).click();
@@ -118,9 +119,9 @@ describe('app updates in the browser', () => {
     const { page } = session;
     await banner(page).waitFor();
     expect(await banner(page).getAttribute('aria-label')).toBe(
-      'You must update to version 1.0.2 to continue using Orvanta. Update required — tap to update',
+      `You must update to version ${NEXT_RELEASE.version} to continue using ${APP_NAME}. Update required — tap to update`,
     );
-    expect(await banner(page).textContent()).toContain('You must update to version 1.0.2 to continue using Orvanta.');
+    expect(await banner(page).textContent()).toContain(`You must update to version ${NEXT_RELEASE.version} to continue using ${APP_NAME}.`);
     expect(await page.getByTestId('global-update-bar-dismiss').count()).toBe(0);
     expect(await page.getByLabel('Dismiss update notification').count()).toBe(0);
   });
@@ -140,7 +141,7 @@ describe('app updates in the browser', () => {
     const { page } = session;
     const checked = manifestAnswered(page);
     await visit(harness, '/', session);
-    await page.getByText('Welcome to Orvanta').first().waitFor();
+    await page.getByText(HOME_TITLE).first().waitFor();
     await checked();
     expect(await banner(page).count()).toBe(0);
 

@@ -38,6 +38,8 @@ const COPY = [
   'content',
   'scripts/site',
   'scripts/lib/androidPermissions.ts',
+  'scripts/lib/contentDir.js',
+  'scripts/lib/contentDir.d.ts',
   'tsconfig.json',
   'babel.config.js',
 ];

@@ -1,27 +1,27 @@
 /**
  * Makes the app's packaged images: the brand mark, the launcher icons, the splash image, the
  * web favicon and the web app's icons, every size from the owner's one launcher picture
- * (`icon` of `content/identity.json`); and draws the download QR code, the brand's
- * link-preview card and the stand-in offer pictures (into the owner's pictures folder, and
- * packaged for the built-in catalogue) from SVG, the same on every machine. Rerun with `npm run images`.
+ * (`icon` of `content/identity.json`); and draws the download QR code, the brand's link-preview
+ * card, and the built-in offers' pictures packaged for the app (with the stand-ins the catalogue
+ * names and the pictures folder lacks) from SVG, the same on every machine. Rerun with `npm run images`.
  */
 // First: --help and usage errors answer before anything is drawn.
 import './imagesCommand';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 import QRCode from 'qrcode';
 import sharp from 'sharp';
-import { rgbaToThumbHash } from 'thumbhash';
 
-import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { colors } from '@/theme';
 
 import { BRAND_CARD_TEXT } from '@/head/pageHead';
 
+import { contentDir } from './lib/contentDir';
 import { drawPreviewCard } from './pictures/previewCard';
-import { STAND_IN_PICTURES, STAND_IN_WIDTH, standInSvg } from './pictures/standIns';
+import { packagePictures } from './pictures/packaged';
+import { builtInPictureFiles } from './pictures/packageFor';
 
 const ROOT = join(__dirname, '..');
 
@@ -44,8 +44,7 @@ async function iconAt(source: string, size: number, shape: 'square' | 'rounded')
 async function write(relativePath: string, data: Buffer): Promise<void> {
   const target = join(ROOT, relativePath);
   mkdirSync(dirname(target), { recursive: true });
-  // The stand-in pictures in content/ stay as drawn: that is how a later run knows them from an owner's own.
-  const packed = relativePath.startsWith('assets/') && relativePath.endsWith('.png') ? await sharp(data).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer() : data;
+  const packed = relativePath.endsWith('.png') ? await sharp(data).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer() : data;
   writeFileSync(target, packed);
   console.log(`wrote ${relativePath} (${packed.length} bytes)`);
 }
@@ -112,54 +111,22 @@ async function main(): Promise<void> {
 
 /** The brand's 1200 × 630 preview card, copied into every web export. */
 const BRAND_PREVIEW_CARD = 'assets/web/preview-card.png';
-/** The width the app packages its built-in pictures in: a phone card at 1.5×, the hero at 1×. */
-const PACKAGED_WIDTH = 640;
-
-/** All packaged pictures together stay within this, so the Android download stays small. */
-const PACKAGED_LIMIT = 300 * 1024;
-
 /**
- * The stand-in pictures into content/pictures/ (the kit publishes them like the owner's) where
- * that folder has no picture of the name yet or holds the same drawing: an owner's own picture
- * is never drawn over. Then the built-in catalogue's pictures, whoever made them, as small WebP
- * files in the app's package, with the table the app reads them from.
+ * The built-in catalogue's pictures, from the pictures folder of the content in use, as small WebP
+ * files in the app's package with the table the app reads them from (scripts/pictures/packaged.ts).
  */
 async function drawStandInPictures(): Promise<void> {
-  for (const [file, motif] of Object.entries(STAND_IN_PICTURES)) {
-    const target = join(ROOT, 'content/pictures', file);
-    const drawing = new Resvg(standInSvg(motif), { fitTo: { mode: 'width', value: STAND_IN_WIDTH } }).render().asPng();
-    if (existsSync(target) && !readFileSync(target).equals(drawing)) {
-      console.log(`kept content/pictures/${file}: it is not the stand-in drawing (delete it to draw the stand-in again)`);
-      continue;
-    }
-    await write(`content/pictures/${file}`, drawing);
-  }
-  const builtIn = [...offerCatalogue.products, ...offerCatalogue.services].flatMap((offer) => offer.images.slice(0, 1).map((image) => image.file));
-  const rows: string[] = [];
-  let total = 0;
-  for (const file of builtIn) {
-    const source = file ? join(ROOT, 'content/pictures', file) : '';
-    if (!file || !existsSync(source)) throw new Error(`The built-in catalogue names the picture ${String(file)}, which content/pictures/ does not hold`);
-    const webp = await sharp(source).rotate().resize({ width: PACKAGED_WIDTH, withoutEnlargement: true }).webp({ quality: 75 }).toBuffer();
-    const { width = PACKAGED_WIDTH, height = 0 } = await sharp(webp).metadata();
-    const small = await sharp(source).rotate().resize(100, 100, { fit: 'inside' }).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-    const placeholder = Buffer.from(rgbaToThumbHash(small.info.width, small.info.height, small.data)).toString('base64');
-    const packaged = `assets/pictures/${file.replace(/\.[^.]+$/, '.webp')}`;
-    await write(packaged, webp);
-    total += webp.length;
-    rows.push(`  ${JSON.stringify(file)}: { asset: require('../../${packaged}'), width: ${width}, height: ${height}, placeholder: ${JSON.stringify(placeholder)} },`);
-  }
-  if (total > PACKAGED_LIMIT) throw new Error(`The packaged pictures take ${(total / 1024).toFixed(0)} KB, above ${PACKAGED_LIMIT / 1024} KB: use smaller or simpler pictures`);
-  const table = `// Generated by \`npm run images\` from the built-in catalogue's pictures: do not edit.
-import type { PackagedPicture } from './pictureTypes';
-
-/** The built-in catalogue's pictures in the app's package, by their file name. */
-export const PACKAGED_PICTURES: Readonly<Record<string, PackagedPicture>> = {
-${rows.join('\n')}
-};
-`;
-  writeFileSync(join(ROOT, 'src/catalogue/packagedPictures.ts'), table);
-  console.log(`packaged ${rows.length} pictures, ${(total / 1024).toFixed(1)} KB in all`);
+  // The content in use (ORVANTA_CONTENT_DIR, else content/), as the app's bundle will carry it.
+  const dir = contentDir();
+  const result = await packagePictures({
+    named: builtInPictureFiles(dir),
+    picturesDir: join(dir, 'pictures'),
+    packagedDir: join(ROOT, 'assets/pictures'),
+    requirePrefix: '../../assets/pictures/',
+    log: (line) => console.log(line),
+  });
+  writeFileSync(join(ROOT, 'src/catalogue/packagedPictures.ts'), result.table);
+  console.log(`packaged ${result.packaged.length} pictures`);
 }
 
 main().catch((error: unknown) => {

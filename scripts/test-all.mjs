@@ -3,9 +3,13 @@
 // Lint, type check and each build or check script count as one check each; Jest suites count their tests.
 //
 // Checks that do not depend on each other run side by side, in three rounds: the static checks,
-// unit tests and the Android build; then the two web builds the browser tests serve and the
-// export asset check; then the browser tests. A check running beside others prints its output
+// unit tests and the Android builds; then the web builds the browser tests serve and the
+// export asset checks; then the browser tests. A check running beside others prints its output
 // whole when it ends, so the log reads as if they had run one after another.
+//
+// Every test that depends on content runs twice: on the shipped owner's content/, and on a second,
+// invented owner's (scripts/content/fixtures/other-owner/) with builds, folders and ports of its
+// own, so the two runs share each round.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -17,13 +21,22 @@ import { ROOT, ensureChromium, ensureNodeModules } from './lib/ensure.mjs';
 readCommandLine({
   name: 'test',
   description:
-    'Runs every check of the project, side by side where they do not depend on each other: lint, the type check, import cycles, the unit and component tests (also on another owner\u2019s content), the Android bundle and its assets, the web builds and the browser tests. Ends with one line, "N passed, N failed", and exits 1 when any failed.',
+    'Runs every check of the project, side by side where they do not depend on each other: lint, the type check, import cycles, the unit and component tests, the Android bundle and its assets, the web builds and the browser tests, each also on another owner\u2019s content. Ends with one line, "N passed, N failed", and exits 1 when any failed.',
   options: {},
   examples: ['npm test'],
 });
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 const OTHER_OWNER_CONTENT = 'scripts/content/fixtures/other-owner';
+/** The second owner's builds and servers, beside the shipped owner's (dist-android, dist-e2e, dist-site-e2e, ports 47830-47831). */
+const OTHER_OWNER = {
+  ORVANTA_CONTENT_DIR: OTHER_OWNER_CONTENT,
+  E2E_BUILD_DIR: 'dist-e2e-other',
+  E2E_SITE_DIR: 'dist-site-e2e-other',
+  E2E_APP_PORT: '47832',
+  E2E_OWNER_PORT: '47833',
+};
+const OTHER_ANDROID_DIR = 'dist-android-other';
 const tally = { passed: 0, failed: 0 };
 const failures = [];
 const started = Date.now();
@@ -105,10 +118,26 @@ function failingTests(summary) {
   return named;
 }
 
+/** A check's name in the second owner's run. */
+const OTHER = (name) => `${name} on another owner\u2019s content`;
+
+/** Counts a check that could not run because what it checks was not built. */
+function skipped(name) {
+  tally.failed++;
+  failures.push(`${name} (an export failed)`);
+}
+
+/** The export asset check, once the exports it reads exist. */
+function assetCheck(name, built, args, options = {}) {
+  if (!built) return skipped(name);
+  return check(name, 'npx', ['tsx', 'scripts/check-export-assets.ts', ...args], options);
+}
+
 async function main() {
   ensureNodeModules();
 
   let androidBuilt = false;
+  let otherAndroidBuilt = false;
   await Promise.all([
     check('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']),
     // The route types first, then the app alone and the tests and the kit with their globals.
@@ -122,22 +151,31 @@ async function main() {
       androidBuilt = await check('Android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--dump-assetmap']);
       await check('Android link queries', 'npx', ['tsx', 'scripts/check-android-links.ts']);
     })(),
+    (async () => {
+      otherAndroidBuilt = await check(OTHER('Android bundle export'), 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', OTHER_ANDROID_DIR, '--dump-assetmap'], { extraEnv: OTHER_OWNER });
+    })(),
   ]);
 
-  // The browser tests' two builds (their own setup finds them up to date), then the assets of both exports.
-  const webBuilt = await check('web builds for the browser tests', 'node', ['e2e/globalSetup.js']);
-  if (androidBuilt && webBuilt) await check('export assets allow-list', 'npx', ['tsx', 'scripts/check-export-assets.ts', 'dist-android']);
-  else {
-    tally.failed++;
-    failures.push('export assets allow-list (an export failed)');
-  }
+  // The browser tests' builds (their own setup finds them up to date), then the assets of every export.
+  const [webBuilt, otherWebBuilt] = await Promise.all([
+    check('web builds for the browser tests', 'node', ['e2e/globalSetup.js']),
+    check(OTHER('web builds for the browser tests'), 'node', ['e2e/globalSetup.js'], { extraEnv: OTHER_OWNER }),
+  ]);
+  await Promise.all([
+    assetCheck('export assets allow-list', androidBuilt && webBuilt, ['dist-android']),
+    assetCheck(OTHER('export assets allow-list'), otherAndroidBuilt && otherWebBuilt, [OTHER_ANDROID_DIR], { extraEnv: OTHER_OWNER }),
+  ]);
 
   const chromium = ensureChromium();
   if (chromium) {
-    await jestSuite('browser tests', ['-c', 'e2e/jest.config.js', '--ci'], { live: true });
+    // The shipped owner's run prints as it goes; the second owner's, on its own ports, prints whole when it ends.
+    await Promise.all([
+      jestSuite('browser tests', ['-c', 'e2e/jest.config.js', '--ci'], { live: true }),
+      jestSuite(OTHER('browser tests'), ['-c', 'e2e/jest.config.js', '--ci'], { extraEnv: OTHER_OWNER }),
+    ]);
   } else {
-    tally.failed++;
-    failures.push('browser tests (no Chromium)');
+    tally.failed += 2;
+    failures.push('browser tests (no Chromium)', `${OTHER('browser tests')} (no Chromium)`);
   }
 
   console.log(`\nAll checks took ${seconds(started)}.`);

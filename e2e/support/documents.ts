@@ -1,12 +1,16 @@
 /** Small owner documents for browser tests: manifests, catalogue envelopes and stored records. */
+import { INSTALLED, NEXT_RELEASE } from './content';
 
 type Json = Record<string, unknown>;
 
-/** A manifest that passes validation; by default it offers 1.0.2, an update for the installed 1.0.1. */
+/** The build the manifests below offer: one past the next release, so a dismissal of that one does not hide it. */
+export const OFFERED_BUILD = INSTALLED.build + 2;
+
+/** A manifest that passes validation; by default it offers an update for the installed release. */
 export function manifestDocument(fields: Json = {}): Json {
   return {
-    latestVersion: '1.0.2',
-    latestBuild: 3,
+    latestVersion: NEXT_RELEASE.version,
+    latestBuild: OFFERED_BUILD,
     severity: 'optional',
     publishedAt: '2026-07-01T00:00:00Z',
     updateLinks: {
@@ -59,7 +63,7 @@ export function catalogueDocument(catalogVersion: number, prefix: string, fields
   return {
     catalogVersion,
     updatedAt: `2026-07-${String(catalogVersion).padStart(2, '0')}T00:00:00Z`,
-    minimumAppVersion: '1.0.0',
+    minimumAppVersion: INSTALLED.version,
     releaseNotes: `Catalogue ${catalogVersion}`,
     items: {
       products: [productRecord(`${prefix}-product-1`, 1), productRecord(`${prefix}-product-2`, 2)],
@@ -79,7 +83,7 @@ export function largeCatalogueDocument(catalogVersion: number, count: number): J
   return {
     catalogVersion,
     updatedAt: '2026-08-01T00:00:00Z',
-    minimumAppVersion: '1.0.0',
+    minimumAppVersion: INSTALLED.version,
     releaseNotes: `${count} offers`,
     items: { products, services, featured: ['bulk-product-1'] },
   };

@@ -35,4 +35,15 @@ function pointTsxAtContent(env = process.env) {
 
 pointTsxAtContent();
 
-module.exports = { contentDir, pointTsxAtContent, DEFAULT_CONTENT_DIR: path.join(ROOT, 'content') };
+/**
+ * Where the app's packaged copies of the built-in offers' pictures are: assets/pictures/ for
+ * content/ (committed, made by `npm run images`), a build folder of its own for another content
+ * folder (made by scripts/pictures/packageFor.ts when Metro starts). Project-relative.
+ */
+function packagedPicturesDir(dir = contentDir()) {
+  if (dir === path.join(ROOT, 'content')) return 'assets/pictures';
+  const key = require('node:crypto').createHash('sha256').update(dir).digest('hex').slice(0, 10);
+  return `built-pictures/${path.basename(dir)}-${key}`;
+}
+
+module.exports = { contentDir, packagedPicturesDir, pointTsxAtContent, DEFAULT_CONTENT_DIR: path.join(ROOT, 'content') };

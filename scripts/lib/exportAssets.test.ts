@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nativeExportAssets, unexpectedAssets, webExportAssets } from './exportAssets';
+import { allowedAssets, nativeExportAssets, unexpectedAssets, webExportAssets } from './exportAssets';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 let dir: string;
@@ -49,5 +49,11 @@ describe('export assets', () => {
 
   it('reports what the allow-list does not name', () => {
     expect(unexpectedAssets(['a.png', 'b.ttf', 'c.png'], ['a.png', 'c.png'])).toEqual(['b.ttf']);
+  });
+
+  it("allows the content's packaged pictures on both platforms beside the kit's own assets, and nothing else", () => {
+    const allowed = allowedAssets({ android: ['assets/fonts/Icons.ttf'], web: ['favicon.ico'] }, ['pictures/mug.webp']);
+    expect(unexpectedAssets(['assets/fonts/Icons.ttf', 'pictures/mug.webp', 'pictures/old.webp'], allowed.android)).toEqual(['pictures/old.webp']);
+    expect(unexpectedAssets(['favicon.ico', 'pictures/mug.webp', 'assets/fonts/Icons.ttf'], allowed.web)).toEqual(['assets/fonts/Icons.ttf']);
   });
 });

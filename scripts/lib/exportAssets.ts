@@ -41,6 +41,14 @@ export interface AllowedAssets {
   web: string[];
 }
 
+/**
+ * What an export may ship: the kit's own assets (scripts/export-assets.json) and the content's
+ * pictures as the app packages them, both platforms alike.
+ */
+export function allowedAssets(kit: AllowedAssets, contentAssets: readonly string[]): AllowedAssets {
+  return { android: [...kit.android, ...contentAssets], web: [...kit.web, ...contentAssets] };
+}
+
 /** The assets of `found` that `allowed` does not name. */
 export function unexpectedAssets(found: string[], allowed: string[]): string[] {
   const known = new Set(allowed);

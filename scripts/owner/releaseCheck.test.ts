@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { STAND_INS } from '@/owner';
+import { STAND_INS } from './standIns';
 
 import {
   PROBLEMS,

@@ -4,7 +4,7 @@
  * the content (./sources.ts) and prints.
  */
 import { PLACEHOLDER_MARKER, WHATSAPP_CHAT_BASE_URL, isConfigured } from '@/config/app';
-import type { StandIn } from '@/owner/standIns';
+import type { StandIn } from './standIns';
 
 import { parseWebsite, printable } from '../site/documentRules';
 

@@ -1,7 +1,7 @@
 /** The owner's content as this checkout holds it (content/, or ORVANTA_CONTENT_DIR), gathered for the release check. */
 import path from 'node:path';
 
-import { STAND_INS } from '@/owner/standIns';
+import { STAND_INS } from './standIns';
 
 import { CONTENT_FILES, checkContentFolder } from '../content/rules';
 import { contentDir } from '../lib/contentDir';

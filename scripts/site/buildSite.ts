@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { offerPages } from '@/catalogue/startingCatalogue';
 import type { CatalogueEnvelope } from '@/catalogue/types';
-import { DEFAULT_CONTENT_DIR } from '../lib/contentDir';
+import { contentDir } from '../lib/contentDir';
 import { resolvedCatalogue } from '@/owner/addresses';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind } from '@/links/offerAddress';
 import type { VersionManifest } from '@/update/types';
@@ -24,8 +24,8 @@ import { siteMapFiles } from './sitemap';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
-/** The owner's content folder, the kit's default source. */
-export const CONTENT_DIR = DEFAULT_CONTENT_DIR;
+/** The owner's content folder in use (content/, or the folder ORVANTA_CONTENT_DIR names): the kit's default source. */
+export const CONTENT_DIR = contentDir();
 
 /** The settings file beside the documents, whose e-mail address the offers' "contact" calls to action default to. */
 export const SETTINGS_FILE = 'settings.json';

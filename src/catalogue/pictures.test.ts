@@ -1,6 +1,8 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 
+import { packagedPicturesDir } from '../../scripts/lib/contentDir';
+
 import { offerCatalogue } from './builtInCatalogue';
 
 import { PACKAGED_PICTURES } from './packagedPictures';
@@ -73,8 +75,9 @@ describe('the packaged pictures', () => {
   });
 
   it('stay within 300 KB together', () => {
-    const folder = path.join(__dirname, '..', '..', 'assets', 'pictures');
-    const bytes = Object.keys(PACKAGED_PICTURES).reduce((sum, file) => sum + statSync(path.join(folder, file.replace(/\.png$/, '.webp'))).size, 0);
+    // content/'s in assets/pictures/, another owner's where its builds make them; each as WebP under the picture's name.
+    const folder = path.join(__dirname, '..', '..', packagedPicturesDir());
+    const bytes = Object.keys(PACKAGED_PICTURES).reduce((sum, file) => sum + statSync(path.join(folder, file.replace(/\.[^.]+$/, '.webp'))).size, 0);
     expect(bytes).toBeLessThanOrEqual(300 * 1024);
   });
 });

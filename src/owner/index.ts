@@ -34,5 +34,4 @@ export {
   type SocialLink,
 } from './profile';
 export { resolvedCatalogue, siteAddress } from './addresses';
-export { STAND_INS, type StandIn } from './standIns';
 export { SHIPPED_WEBSITE_URL, WEBSITE_DOMAIN, WEBSITE_URL, domainOf, resolveWebsiteRoot } from './website';

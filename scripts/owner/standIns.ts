@@ -1,4 +1,4 @@
-/** Nothing to edit here: the stand-ins this folder ships in place of the owner's values, which `npm run owner:check` reports. */
+/** The stand-ins the shipped content holds in place of the owner's values, which `npm run owner:check` reports. The kit's alone: no build of the app carries them. */
 
 /** A value shipped in place of one of the owner's, and what belongs in its place. */
 export interface StandIn {
