@@ -5,8 +5,8 @@
  * is mostly Expo's export. Each run is the real command in a process of its own, timed from
  * outside, with the peak resident memory of the largest process it started.
  *
- * BENCH_SCALE_SIZES ("100,1000") measures fewer sizes; BENCH_SCALE_APP=0 leaves the runs with
- * the web app out.
+ * Part "scale" of `npm run bench`: BENCH_SCALE_SIZES ("100,1000") measures fewer sizes;
+ * BENCH_SCALE_APP=0 leaves the runs with the web app out.
  */
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -167,13 +167,3 @@ export function printScale(rows: readonly ScaleRow[]): void {
   }
 }
 
-if (require.main === module) {
-  const port = Number(process.env.BENCH_OWNER_PORT ?? 47871) + 3;
-  measureScale({ sizes: scaleSizes(), withApp: process.env.BENCH_SCALE_APP !== '0', website: `http://127.0.0.1:${port}` }).then(
-    (rows) => printScale(rows),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}

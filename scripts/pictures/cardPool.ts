@@ -2,12 +2,14 @@
  * Link-preview cards drawn on the machine's cores: a pool of worker threads, started as cards
  * come, each drawing one card at a time. Drawing is most of a large catalogue's build (about
  * 60 ms of satori and resvg per card, in one thread), and cards do not depend on each other.
+ * A lone card (a rebuild after one offer changed) is drawn in this thread: a worker would first
+ * spend longer loading satori and the fonts than the card takes.
  */
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { CARD_FONT_FILES, PREVIEW_HEIGHT, PREVIEW_WIDTH, cardMarkup, type CardPalette, type CardText } from './previewCard';
+import { CARD_FONT_FILES, PREVIEW_HEIGHT, PREVIEW_WIDTH, cardMarkup, cardPalette, drawPreviewCard, type CardPalette, type CardText } from './previewCard';
 
 /**
  * Workers at most: one core is left to the thread that encodes the JPEGs and writes the site,
@@ -28,6 +30,8 @@ export interface CardPool {
 
 interface Job {
   id: number;
+  text: CardText;
+  palette: CardPalette;
   message: { id: number; markup: unknown; width: number; height: number };
   resolve: (png: Buffer) => void;
   reject: (error: Error) => void;
@@ -48,6 +52,8 @@ export function startCardPool(size: number = defaultPoolSize()): CardPool {
   let nextId = 0;
   let drawn = 0;
   let closed = false;
+  let dispatching = false;
+  let drawingHere = false;
 
   const give = (member: Member) => {
     const job = waiting.shift();
@@ -79,15 +85,43 @@ export function startCardPool(size: number = defaultPoolSize()): CardPool {
     return member;
   };
 
+  const drawHere = (job: Job) => {
+    drawingHere = true;
+    drawPreviewCard(job.text, job.palette).then(
+      (png) => {
+        drawn += 1;
+        job.resolve(png);
+      },
+      (error: unknown) => job.reject(error instanceof Error ? error : new Error(String(error))),
+    ).finally(() => {
+      drawingHere = false;
+      dispatch();
+    });
+  };
+
+  // Cards asked for together are handed out together, once the asking is done: one alone, with
+  // no worker started yet, is drawn here; more start workers.
+  const dispatch = () => {
+    dispatching = false;
+    if (closed) return;
+    if (members.length === 0 && waiting.length === 1 && !drawingHere) {
+      drawHere(waiting.shift() as Job);
+      return;
+    }
+    for (const idle of members.filter((member) => !member.job)) give(idle);
+    while (waiting.length > 0 && members.length < size) give(start());
+  };
+
   return {
-    draw(text, palette) {
+    draw(text, palette = cardPalette()) {
       if (closed) return Promise.reject(new Error('the card pool is closed'));
       return new Promise<Buffer>((resolve, reject) => {
         const id = nextId++;
-        waiting.push({ id, message: { id, markup: cardMarkup(text, palette), width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT }, resolve, reject });
-        const idle = members.find((member) => !member.job);
-        if (idle) give(idle);
-        else if (members.length < size) give(start());
+        waiting.push({ id, text, palette, message: { id, markup: cardMarkup(text, palette), width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT }, resolve, reject });
+        if (!dispatching) {
+          dispatching = true;
+          setImmediate(dispatch);
+        }
       });
     },
     get drawn() {

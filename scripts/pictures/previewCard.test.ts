@@ -30,13 +30,14 @@ describe('cardKey', () => {
 });
 
 describe('the card pool', () => {
-  it('draws in its worker threads the card drawn in this one, and refuses cards once closed', async () => {
+  it('draws the card drawn in one thread, alone or many at once, and refuses cards once closed', async () => {
     const pool = startCardPool(2);
     try {
+      expect((await pool.draw(text)).equals(await drawPreviewCard(text))).toBe(true);
       const cards = [text, { ...text, title: 'Another title' }, { ...text, footnote: '' }];
       const drawn = await Promise.all(cards.map((card) => pool.draw(card)));
       for (const [index, card] of cards.entries()) expect(drawn[index].equals(await drawPreviewCard(card))).toBe(true);
-      expect(pool.drawn).toBe(3);
+      expect(pool.drawn).toBe(4);
     } finally {
       await pool.close();
     }

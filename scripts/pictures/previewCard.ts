@@ -139,9 +139,9 @@ export function cardMarkup({ kicker, title, footnote }: CardText, palette: CardP
 }
 
 /** A preview card as a PNG of 1200 × 630, drawn in this thread (cardPool.ts draws many on the machine's cores). */
-export async function drawPreviewCard(text: CardText): Promise<Buffer> {
+export async function drawPreviewCard(text: CardText, palette: CardPalette = cardPalette()): Promise<Buffer> {
   // satori's types ask for a React element; the plain-object form is what it reads.
-  const svg = await satori(cardMarkup(text) as unknown as Parameters<typeof satori>[0], {
+  const svg = await satori(cardMarkup(text, palette) as unknown as Parameters<typeof satori>[0], {
     width: PREVIEW_WIDTH,
     height: PREVIEW_HEIGHT,
     fonts: interFonts(),
