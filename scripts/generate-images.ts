@@ -1,8 +1,9 @@
 /**
- * Draws the app's packaged images: the brand mark, the launcher icons, the splash image,
- * the web favicon, the download QR code, the brand's link-preview card, and the built-in offers'
- * pictures packaged for the app (with the stand-ins the catalogue names and the pictures folder lacks). Everything is pure geometry rendered from SVG,
- * so the pictures come out the same on every machine. Rerun with `npm run images`.
+ * Makes the app's packaged images: the brand mark, the launcher icons, the splash image, the
+ * web favicon and the web app's icons, every size from the owner's one launcher picture
+ * (`icon` of `content/identity.json`); and draws the download QR code, the brand's link-preview
+ * card, and the built-in offers' pictures packaged for the app (with the stand-ins the catalogue
+ * names and the pictures folder lacks) from SVG, the same on every machine. Rerun with `npm run images`.
  */
 // First: --help and usage errors answer before anything is drawn.
 import './imagesCommand';
@@ -24,49 +25,15 @@ import { builtInPictureFiles } from './pictures/packageFor';
 
 const ROOT = join(__dirname, '..');
 
-/** The mark is drawn on a 256 grid; every other image scales that grid. */
-const GRID = 256;
+/** The launcher picture's corners on a rounded icon, as a share of its side (the favicon's and the web app's "any" icons). */
+const ROUNDING = 0.22;
 
-const goldGradient = `
-  <linearGradient id="gold" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="${GRID}" y2="${GRID}">
-    <stop offset="0" stop-color="${colors.accentLight}"/>
-    <stop offset="0.55" stop-color="${colors.accent}"/>
-    <stop offset="1" stop-color="${colors.accentDark}"/>
-  </linearGradient>`;
-
-/**
- * The Orvanta mark: a gold ring, the "O", holding an arched doorway. Reversed out, so it
- * only reads on the plum ground it is placed on.
- */
-function markShapes(): string {
-  // The doorway: an arch whose legs run down into the ring, so the "O" itself opens as a door.
-  const door = 'M 98 214 L 98 122 A 30 30 0 0 1 158 122 L 158 214';
-  // A four-pointed guiding star under the arch's crown.
-  const star = 'M 128 112 L 135 137 L 128 162 L 121 137 Z M 108 137 L 128 131 L 148 137 L 128 143 Z';
-  return `
-    <circle cx="128" cy="128" r="98" fill="none" stroke="url(#gold)" stroke-width="22"/>
-    <path d="${door}" fill="none" stroke="url(#gold)" stroke-width="14" stroke-linejoin="round"/>
-    <path d="${star}" fill="${colors.accentLight}"/>`;
-}
-
-/** An SVG of `size` pixels: an optional plum ground, then the mark scaled to `markShare` of the side. */
-function composeSvg(size: number, options: { ground: 'none' | 'square' | 'rounded'; markShare: number }): string {
-  const scale = (size * options.markShare) / GRID;
-  const offset = (size - GRID * scale) / 2;
-  const grounds = {
-    none: '',
-    square: `<rect width="${size}" height="${size}" fill="${colors.primary}"/>`,
-    rounded: `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${colors.primary}"/>`,
-  } as const;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
-  <defs>${goldGradient}</defs>
-  ${grounds[options.ground]}
-  <g transform="translate(${offset} ${offset}) scale(${scale})">${markShapes()}</g>
-</svg>`;
-}
-
-function renderPng(svg: string, size: number): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+/** The owner's launcher picture (`icon` of `content/identity.json`), at `size` pixels a side, its corners rounded or not. */
+async function iconAt(source: string, size: number, shape: 'square' | 'rounded'): Promise<Buffer> {
+  const square = sharp(source).rotate().resize(size, size, { fit: 'cover' });
+  if (shape === 'square') return square.flatten({ background: colors.primary }).png().toBuffer();
+  const mask = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${size * ROUNDING}" fill="#fff"/></svg>`);
+  return square.ensureAlpha().composite([{ input: mask, blend: 'dest-in' }]).png().toBuffer();
 }
 
 /**
@@ -85,25 +52,25 @@ async function write(relativePath: string, data: Buffer): Promise<void> {
 interface ImageJob {
   path: string;
   size: number;
-  ground: 'none' | 'square' | 'rounded';
-  markShare: number;
+  shape: 'square' | 'rounded';
 }
 
 const IMAGE_JOBS: readonly ImageJob[] = [
   // Shown at 80 by 80 in the Home hero; 256 keeps it sharp up to the densest screens.
-  { path: 'assets/images/brand-mark.png', size: 256, ground: 'none', markShare: 1 },
+  { path: 'assets/images/brand-mark.png', size: 256, shape: 'rounded' },
   // Legacy launcher icon: opaque and square; the launcher applies its own mask.
-  { path: 'assets/images/icon.png', size: 1024, ground: 'square', markShare: 0.62 },
-  // Adaptive foreground: the mark stays inside the 66/108 safe zone, the plum comes from app.config.ts.
-  { path: 'assets/images/adaptive-icon.png', size: 1024, ground: 'none', markShare: 0.5 },
-  // Splash: the mark alone; the splash plugin lays it on the plum background.
-  { path: 'assets/images/splash-icon.png', size: 1024, ground: 'none', markShare: 1 },
-  { path: 'assets/images/favicon.png', size: 48, ground: 'rounded', markShare: 0.78 },
-  // Web app manifest icons: rounded like the favicon for "any"; the maskable one is full-bleed
-  // plum with the mark well inside the central 80% circle that every mask keeps.
-  { path: 'assets/web/icon-192.png', size: 192, ground: 'rounded', markShare: 0.78 },
-  { path: 'assets/web/icon-512.png', size: 512, ground: 'rounded', markShare: 0.78 },
-  { path: 'assets/web/icon-maskable-512.png', size: 512, ground: 'square', markShare: 0.5 },
+  { path: 'assets/images/icon.png', size: 1024, shape: 'square' },
+  // Adaptive foreground, full bleed: the launcher's mask keeps about the central two thirds,
+  // over the primary colour app.config.ts gives as its background.
+  { path: 'assets/images/adaptive-icon.png', size: 1024, shape: 'square' },
+  // Splash: the rounded picture, which the splash plugin lays on the primary colour.
+  { path: 'assets/images/splash-icon.png', size: 1024, shape: 'rounded' },
+  { path: 'assets/images/favicon.png', size: 48, shape: 'rounded' },
+  // Web app manifest icons: rounded like the favicon for "any"; the maskable one full bleed,
+  // for masks that keep the central 80% circle.
+  { path: 'assets/web/icon-192.png', size: 192, shape: 'rounded' },
+  { path: 'assets/web/icon-512.png', size: 512, shape: 'rounded' },
+  { path: 'assets/web/icon-maskable-512.png', size: 512, shape: 'square' },
 ];
 
 /** The QR code's pixels per side: the screen shows it at 200, so 600 stays crisp at 3x. */
@@ -118,8 +85,12 @@ async function main(): Promise<void> {
     throw new Error(`Download page ${DOWNLOAD_PAGE_URL} is not on the shipped website ${SHIPPED_WEBSITE_URL}`);
   }
 
+  const { identityContent } = await import('@/owner');
+  const { contentDir } = await import('./lib/contentDir');
+  const icon = join(contentDir(), identityContent.icon);
+  if (!existsSync(icon)) throw new Error(`content/identity.json names the launcher picture ${identityContent.icon}, which the content folder does not hold`);
   for (const job of IMAGE_JOBS) {
-    await write(job.path, renderPng(composeSvg(job.size, job), job.size));
+    await write(job.path, await iconAt(icon, job.size, job.shape));
   }
 
   const qr = await QRCode.toBuffer(DOWNLOAD_PAGE_URL, {

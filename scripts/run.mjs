@@ -6,6 +6,8 @@
 // the owner's commands are the first a fresh clone runs, and they need tsx and the kit's packages.
 import { spawn } from 'node:child_process';
 
+// Loaded for its effect: with another owner's content folder in use, the kit's tsx scripts read it too.
+import './lib/contentDir.js';
 import { ensureNodeModules } from './lib/ensure.mjs';
 import { ensurePinnedNode, onPinnedNode, pinnedEnv } from './lib/node.mjs';
 

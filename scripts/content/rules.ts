@@ -31,6 +31,7 @@ export const CONTENT_FILES = {
   'booking-types.json': 'the booking types',
   'inquiry-types.json': 'the inquiry types',
   'texts.json': 'the texts about you and your field',
+  'categories.json': 'the offer categories',
   'catalogue.json': 'the offers',
   'release.json': 'the release manifest',
   'android-signing.json': 'the Android signing fingerprints',
@@ -125,15 +126,15 @@ function identityFaults(document: Members, file: string): string[] {
   return faults;
 }
 
-/** The booking and inquiry types' rule beyond their schemas: each id (or key) names one type only. */
-function duplicateTypeFaults(document: Members, member: 'id' | 'key'): string[] {
-  const types = Array.isArray(document.types) ? document.types : [];
+/** The booking types', inquiry types' and categories' rule beyond their schemas: each id (or key) names one entry only. */
+function duplicateFaults(document: Members, list: 'types' | 'categories', member: 'id' | 'key'): string[] {
+  const entries = Array.isArray(document[list]) ? (document[list] as unknown[]) : [];
   const seen = new Set<string>();
   const faults: string[] = [];
-  types.forEach((type: unknown, index) => {
-    const value = isRecord(type) ? type[member] : undefined;
+  entries.forEach((entry, index) => {
+    const value = isRecord(entry) ? entry[member] : undefined;
     if (typeof value !== 'string') return;
-    if (seen.has(value)) faults.push(`types[${index}].${member}: "${value}" names an earlier type too; give each type its own ${member}`);
+    if (seen.has(value)) faults.push(`${list}[${index}].${member}: "${value}" names an earlier entry too; give each its own ${member}`);
     seen.add(value);
   });
   return faults;
@@ -142,8 +143,9 @@ function duplicateTypeFaults(document: Members, member: 'id' | 'key'): string[] 
 /** The app's own rules for the content files that only the app reads, by the schema they name. */
 const APP_RULES: Readonly<Record<string, (document: Members, file: string) => string[]>> = {
   'identity.schema.json': identityFaults,
-  'booking-types.schema.json': (document) => duplicateTypeFaults(document, 'id'),
-  'inquiry-types.schema.json': (document) => duplicateTypeFaults(document, 'key'),
+  'booking-types.schema.json': (document) => duplicateFaults(document, 'types', 'id'),
+  'inquiry-types.schema.json': (document) => duplicateFaults(document, 'types', 'key'),
+  'categories.schema.json': (document) => duplicateFaults(document, 'categories', 'key'),
 };
 
 /** The published document a content file becomes, by its name; for other names, by its members. */

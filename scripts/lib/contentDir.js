@@ -1,6 +1,7 @@
 // The owner's content folder: `content/` at the root, or the folder ORVANTA_CONTENT_DIR names
 // (another owner's content, to prove the tests and the build hold for any owner). Read by the
 // Jest and Metro configs and by the kit, so the app and its checks always see the same files.
+const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -10,6 +11,29 @@ function contentDir(env = process.env) {
   const override = env.ORVANTA_CONTENT_DIR?.trim();
   return override ? path.resolve(override) : path.join(ROOT, 'content');
 }
+
+/**
+ * The kit's scripts run under tsx, which resolves `@content/…` through tsconfig.json's paths:
+ * always content/. With another owner's folder in use, this points tsx (TSX_TSCONFIG_PATH) at a
+ * tsconfig that extends the project's and maps `@content/…` to that folder, for this process's
+ * children: every command, test and build started after the Jest or Metro config, the kit or
+ * scripts/run.mjs loaded this module reads the same owner's content.
+ */
+function pointTsxAtContent(env = process.env) {
+  const dir = contentDir(env);
+  if (dir === path.join(ROOT, 'content') || env.TSX_TSCONFIG_PATH) return;
+  const folder = path.join(ROOT, 'node_modules', '.cache', 'orvanta-content', Buffer.from(dir).toString('base64url').slice(-80));
+  const file = path.join(folder, 'tsconfig.json');
+  mkdirSync(folder, { recursive: true });
+  const config = {
+    extends: path.join(ROOT, 'tsconfig.json'),
+    compilerOptions: { paths: { '@/*': [path.join(ROOT, 'src', '*')], '@content/*': [path.join(dir, '*')] } },
+  };
+  writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
+  env.TSX_TSCONFIG_PATH = file;
+}
+
+pointTsxAtContent();
 
 /**
  * Where the app's packaged copies of the built-in offers' pictures are: assets/pictures/ for
@@ -22,4 +46,4 @@ function packagedPicturesDir(dir = contentDir()) {
   return `built-pictures/${path.basename(dir)}-${key}`;
 }
 
-module.exports = { contentDir, packagedPicturesDir, DEFAULT_CONTENT_DIR: path.join(ROOT, 'content') };
+module.exports = { contentDir, packagedPicturesDir, pointTsxAtContent, DEFAULT_CONTENT_DIR: path.join(ROOT, 'content') };

@@ -15,7 +15,7 @@ import {
   type ContentSource,
   type OwnerCheckInput,
 } from './releaseCheck';
-import { shippedOwnerInput } from './sources';
+import { playStorePackage, shippedOwnerInput } from './sources';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -73,6 +73,35 @@ describe('owner:check', () => {
     const findings = checkOwnerContent({ ...clean(), ...change });
     expect(findings).toEqual([expect.objectContaining({ problems: [problem], places })]);
     expect(ownerCheckReport(findings, 'https://owner.org').exitCode).toBe(1);
+  });
+
+  describe('a package or scheme changed after a release', () => {
+    const ID = 'content/identity.json';
+    const app = (released: NonNullable<OwnerCheckInput['installedApp']>['released']): Partial<OwnerCheckInput> => ({
+      installedApp: { identity: { androidPackage: 'org.owner.app', scheme: 'owner', where: ID }, released },
+    });
+    it.each<[string, Partial<OwnerCheckInput>, string, string[]]>([
+      ['a package other than the released one', app([{ androidPackage: 'org.owner.old', scheme: 'owner', where: `${ID} released` }]), 'org.owner.app', [`${ID} androidPackage`, `${ID} released`]],
+      ['a scheme other than the released one', app([{ androidPackage: 'org.owner.app', scheme: 'old', where: `${ID} released` }]), 'owner', [`${ID} scheme`, `${ID} released`]],
+      ['a package the Play link does not name', app([{ androidPackage: 'org.owner.old', where: 'r' }]), 'org.owner.app', [`${ID} androidPackage`, 'r']],
+    ])('names %s, and exits 1', (_case, change, value, places) => {
+      const findings = checkOwnerContent({ ...clean(), ...change });
+      expect(findings).toEqual([expect.objectContaining({ value, problems: [PROBLEMS.changedAfterRelease], places })]);
+    });
+
+    it('finds nothing while both match what is released, or before any release', () => {
+      expect(checkOwnerContent({ ...clean(), ...app([{ androidPackage: 'org.owner.app', scheme: 'owner', where: 'x' }, { androidPackage: 'org.owner.app', where: 'r' }]) })).toEqual([]);
+      expect(checkOwnerContent({ ...clean(), ...app([]) })).toEqual([]);
+    });
+
+    it.each([
+      ['https://play.google.com/store/apps/details?id=org.owner.app', 'org.owner.app'],
+      ['https://play.google.com/store/apps/details?hl=en&id=org.owner.app&gl=SE', 'org.owner.app'],
+      ['', undefined],
+      ['https://example.com/?id=org.owner.app', undefined],
+    ])('reads the package of the Play link %j as %j', (url, id) => {
+      expect(playStorePackage(url)).toBe(id);
+    });
   });
 
   it('prints each finding with its value, its problems, its places file by file and what to put there', () => {

@@ -32,6 +32,11 @@ export interface OwnerCheckInput {
   standIns: readonly StandIn[];
   /** The signing file's fingerprint list as it stands (App Links verify only against these). */
   signing: { fingerprints: unknown; where: string };
+  /**
+   * The package and scheme this build gives the app, each with the values that name the app
+   * already on phones: `released` in the identity, and the Play link's `id=` of the latest release.
+   */
+  installedApp?: { identity: { androidPackage: string; scheme: string; where: string }; released: { androidPackage?: string; scheme?: string; where: string }[] };
   /** What the content files' rules refuse, file by file. */
   refusals: readonly { file: string; errors: readonly string[] }[];
 }
@@ -54,6 +59,7 @@ export const PROBLEMS = {
   website: 'a website root that is not https:// and a host, with no path, query, fragment or user part',
   noFingerprint: 'an empty signing fingerprint list: Android cannot verify the App Links, so shared offer links open the browser',
   refused: 'refused by the content rules',
+  changedAfterRelease: 'changed after a release: phones keep the installed app, which never updates to a new package, and its links stop opening it',
 } as const;
 
 const WEBSITE_PUT = 'the https address of your website: https:// and the domain, no path';
@@ -170,6 +176,23 @@ export function checkOwnerContent(input: OwnerCheckInput): OwnerFinding[] {
   for (const leaf of leaves) {
     for (const email of exampleEmailsIn(leaf.text)) {
       note(email, PROBLEMS.exampleEmail, [leaf.place], 'an address of yours that receives mail');
+    }
+  }
+
+  // A package or scheme of its own splits the app from the one on phones; the owner makes the
+  // change theirs by writing it into `released` too.
+  const installed = input.installedApp;
+  for (const released of installed?.released ?? []) {
+    for (const member of ['androidPackage', 'scheme'] as const) {
+      const was = released[member];
+      if (installed && was !== undefined && was !== installed.identity[member]) {
+        note(
+          installed.identity[member],
+          PROBLEMS.changedAfterRelease,
+          [`${installed.identity.where} ${member}`, released.where],
+          `the ${member === 'androidPackage' ? 'package' : 'scheme'} of the released app, ${JSON.stringify(was)}, or, to leave the installed apps behind on purpose, the new one in released.${member} too`,
+        );
+      }
     }
   }
 

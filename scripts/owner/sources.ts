@@ -33,6 +33,31 @@ export function contentDocuments(dir: string): { sources: ContentSource[]; error
   return { sources, errors };
 }
 
+/** The Play link's `id=`: the package of the app a release points phones to, or none. */
+export function playStorePackage(url: string): string | undefined {
+  const id = /^https:\/\/play\.google\.com\/store\/apps\/details\?(?:[^#]*&)?id=([^&#]+)/.exec(url)?.[1];
+  return id === undefined ? undefined : decodeURIComponent(id);
+}
+
+/** The identity's package and scheme, and what names the app already on phones: `released`, and the latest release's Play link. */
+function installedAppOf(identity: unknown, release: unknown, where: (name: string, member: string) => string): OwnerCheckInput['installedApp'] {
+  const androidPackage = textOf(identity, 'androidPackage');
+  const scheme = textOf(identity, 'scheme');
+  if (!androidPackage || !scheme) return undefined;
+  const released = memberOf(identity, 'released');
+  const links = memberOf(memberOf(release, 'updateLinks'), 'android');
+  const play = playStorePackage(textOf(links, 'playStoreUrl'));
+  return {
+    identity: { androidPackage, scheme, where: where('identity.json', '').trimEnd() },
+    released: [
+      ...(typeof released === 'object' && released !== null
+        ? [{ androidPackage: textOf(released, 'androidPackage') || undefined, scheme: textOf(released, 'scheme') || undefined, where: where('identity.json', 'released') }]
+        : []),
+      ...(play ? [{ androidPackage: play, where: where('release.json', 'updateLinks.android.playStoreUrl') }] : []),
+    ],
+  };
+}
+
 /**
  * The check's input for this checkout: the website root as a build with this environment
  * would resolve it, every content file, and what their rules refuse.
@@ -44,6 +69,7 @@ export function shippedOwnerInput(env: Readonly<Record<string, string | undefine
   const override = env.EXPO_PUBLIC_WEBSITE_URL?.trim();
   const website = override || textOf(document('website.json'), 'websiteRoot');
   const settings = document('settings.json');
+  const identity = document('identity.json');
   return {
     input: {
       website: { value: website, where: override ? 'the environment variable EXPO_PUBLIC_WEBSITE_URL' : where('website.json', 'websiteRoot') },
@@ -52,6 +78,7 @@ export function shippedOwnerInput(env: Readonly<Record<string, string | undefine
       sources,
       standIns: STAND_INS,
       signing: { fingerprints: memberOf(document('android-signing.json'), 'sha256CertFingerprints'), where: where('android-signing.json', 'sha256CertFingerprints') },
+      installedApp: installedAppOf(identity, document('release.json'), where),
       refusals: checkContentFolder(dir, website.replace(/\/+$/, '')).map(({ file, errors: refused }) => ({ file: displayPath(file), errors: refused })),
     },
     errors,

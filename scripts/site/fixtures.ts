@@ -3,6 +3,8 @@ import { cpSync, mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { categoriesContent } from '@/owner';
+
 import { DEFAULT_CONTENT_DIR, contentDir } from '../lib/contentDir';
 
 /** The kit's JSON Schemas, which every owner's content names. */
@@ -38,6 +40,10 @@ export function manifest(overrides: Record<string, unknown> = {}): Record<string
   };
 }
 
+// Offers made here sit in categories of the content in use: the first for products, the last for services.
+const PRODUCT_CATEGORY = categoriesContent[0].key;
+const SERVICE_CATEGORY = categoriesContent[categoriesContent.length - 1].key;
+
 /** The members a product and a service share: a title made from the id, empty lists, not featured. */
 const commonMembers = (id: string) => ({ title: `Title of ${id}`, description: 'A description.', features: [], images: [], tags: [], isFeatured: false, sortOrder: 1 });
 
@@ -45,7 +51,7 @@ export function product(id: string, overrides: Record<string, unknown> = {}): Re
   return {
     id,
     type: 'product',
-    category: 'books',
+    category: PRODUCT_CATEGORY,
     ...commonMembers(id),
     cta: { label: 'Learn More', action: 'learn-more', url: 'https://x.test/p' },
     price: { model: 'quote', currency: 'USD' },
@@ -58,7 +64,7 @@ export function service(id: string, overrides: Record<string, unknown> = {}): Re
   return {
     id,
     type: 'service',
-    category: 'consulting',
+    category: SERVICE_CATEGORY,
     ...commonMembers(id),
     cta: { label: 'Ask', action: 'contact', email: 'a@x.test' },
     pricing: { model: 'quote', currency: 'USD' },

@@ -37,6 +37,7 @@ const SCHEMA_FILES: Readonly<Record<ContentFile, string>> = {
   'booking-types.json': 'booking-types.schema.json',
   'inquiry-types.json': 'inquiry-types.schema.json',
   'texts.json': 'texts.schema.json',
+  'categories.json': 'categories.schema.json',
 };
 
 /**

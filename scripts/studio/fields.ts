@@ -17,7 +17,7 @@ const isRecord = (value: unknown): value is Schema => typeof value === 'object' 
 const PARAGRAPHS = new Set(['bio', 'description', 'releaseNotes']);
 
 /** The members a list item is known by on its folded row, in order of preference. */
-const SUMMARY_MEMBERS = ['title', 'name', 'label', 'degree', 'alt', 'file', 'id'];
+const SUMMARY_MEMBERS = ['title', 'name', 'label', 'chip', 'degree', 'alt', 'file', 'id', 'key'];
 
 /** A schema node with its `$ref` and `allOf` folded in: the referenced rules, then the node's own. */
 export function resolveNode(node: unknown, root: Schema): Schema {

@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { categoriesContent } from '@/owner';
+
 import { CONTENT_FILES, checkSourceDocument } from '../content/rules';
 import { contentDir } from '../lib/contentDir';
 import { projectSchemaOf } from './backend';
@@ -49,7 +51,7 @@ describe('the form', () => {
       names.reduce<Field | undefined>((field, name, index) => (index === 0 ? fields : field?.fields)?.find((entry) => entry.name === name), undefined);
     const product = find(offers?.fields as Field[], 'items', 'products');
     expect(find(product?.fields, 'cta', 'url')).toMatchObject({ required: false, pattern: [expect.any(String), expect.stringContaining('https://')] });
-    expect(find(product?.fields, 'category')).toMatchObject({ required: true, options: expect.arrayContaining(['books', 'speaking']) });
+    expect(find(product?.fields, 'category')).toMatchObject({ required: true, options: categoriesContent.map(({ key }) => key) });
     expect(find(product?.fields, 'subtitle')).toMatchObject({ required: false });
     // Every content file has its page, in the order the owner goes through them.
     expect(config.collections[0].files.map((file) => file.name)).toEqual(STUDIO_FILES.map(({ name }) => name));

@@ -29,6 +29,7 @@ const PAGES: Partial<Record<ContentFile, { name: string; label: string }>> = {
   'catalogue.json': { name: 'offers', label: 'Offers (products, services, featured)' },
   'profile.json': { name: 'profile', label: 'Profile (About screen)' },
   'settings.json': { name: 'settings', label: 'Contact and booking settings' },
+  'categories.json': { name: 'categories', label: 'Offer categories (badges and chips)' },
   'texts.json': { name: 'texts', label: 'Texts about you (Home, lists, page descriptions)' },
   'booking-types.json': { name: 'booking-types', label: 'Booking types (Booking screen)' },
   'inquiry-types.json': { name: 'inquiry-types', label: 'Inquiry types (Contact screen)' },
@@ -137,11 +138,25 @@ function withPictureField(fields: DecapField[], contentFolder: string): DecapFie
   });
 }
 
+/**
+ * The schema a page's form is made from: the project's, with the offers' category a choice
+ * among the keys of the categories file beside them (the file's own rule is only the key's form).
+ */
+function pageSchema(file: ContentFile, contentDir: string): Members {
+  const { schema } = projectSchemaOf(file);
+  if (file !== 'catalogue.json' || !isRecord(schema.definitions) || !isRecord(schema.definitions.category)) return schema;
+  const categories = readJsonFile(path.join(contentDir, 'categories.json'));
+  const list = categories.ok && isRecord(categories.document) && Array.isArray(categories.document.categories) ? categories.document.categories : [];
+  const keys = list.flatMap((entry: unknown) => (isRecord(entry) && typeof entry.key === 'string' ? [entry.key] : []));
+  if (keys.length === 0) return schema;
+  return { ...schema, definitions: { ...schema.definitions, category: { ...schema.definitions.category, enum: keys } } };
+}
+
 /** The Decap CMS configuration: one collection of files, each page's fields made from the project's schema for it. */
 export function studioConfig(contentFolder: string, contentDir: string, origin: string): Members {
   const broken = new Set(brokenFiles(contentFolder, contentDir).map(({ file }) => file));
   const files = STUDIO_FILES.filter(({ file }) => !broken.has(file)).map(({ file, name, label }) => {
-    const { schema } = projectSchemaOf(file);
+    const schema = pageSchema(file, contentDir);
     const fields: DecapField[] = withIconField(withPictureField(fieldsOf(schema, schema), contentFolder), contentFolder);
     return { name, label, file: `${contentFolder}/${file}`, description: typeof schema.description === 'string' ? schema.description : undefined, fields };
   });

@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 import { ReduceMotionProvider } from '@/motion';
 import { createFakeMotion } from '@/platform/fakes';
 
+import { CATEGORY_OPTIONS } from './categories';
 import { CategoryFilter } from './CategoryFilter';
 import { OfferCard } from './OfferCard';
 import { makeProduct, makeService } from './testing';
@@ -75,19 +76,22 @@ describe('OfferCard press feedback', () => {
   });
 });
 
+// The chip the filter tests press: the content's last category.
+const lastChip = CATEGORY_OPTIONS[CATEGORY_OPTIONS.length - 1];
+
 describe('CategoryFilter', () => {
   it('calls onSelect with the chip key, and with none for "All" even when it is already selected', async () => {
     const onSelect = jest.fn();
     await render(<CategoryFilter selected={undefined} onSelect={onSelect} />);
 
     await fireEvent.press(screen.getByLabelText('Filter by All'));
-    await fireEvent.press(screen.getByLabelText('Filter by Research'));
-    expect(onSelect.mock.calls).toEqual([[undefined], ['research-support']]);
+    await fireEvent.press(screen.getByLabelText(`Filter by ${lastChip.label}`));
+    expect(onSelect.mock.calls).toEqual([[undefined], [lastChip.key]]);
   });
 
   it('marks exactly the chip of the selected key as selected', async () => {
-    await render(<CategoryFilter selected="digital-products" onSelect={jest.fn()} />);
+    await render(<CategoryFilter selected={lastChip.key} onSelect={jest.fn()} />);
     const selected = screen.getAllByRole('button').filter((chip) => chip.props.accessibilityState?.selected);
-    expect(selected.map((chip) => chip.props.accessibilityLabel)).toEqual(['Filter by Digital']);
+    expect(selected.map((chip) => chip.props.accessibilityLabel)).toEqual([`Filter by ${lastChip.label}`]);
   });
 });

@@ -4,6 +4,7 @@ import { WEBSITE_URL } from '@/owner';
 import { platform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
+import { categoryLabel } from './categories';
 import { openOfferCta, OfferDetail, shareOffer } from './OfferDetail';
 import { makeProduct, makeService } from './testing';
 import type { OfferCta } from './types';
@@ -87,7 +88,7 @@ describe('OfferDetail', () => {
     });
     await render(<OfferDetail offer={offer} />);
     expect(screen.getByTestId('offer-detail-price')).toHaveTextContent('USD 25');
-    ['One-off', 'Strapline', 'Replies within a day', 'Book'].forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
+    ['One-off', 'Strapline', 'Replies within a day', categoryLabel(offer.category)].forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
     expect(screen.queryByText('NEW')).toBeNull();
   });
 });

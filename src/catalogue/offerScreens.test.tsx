@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from './offerScreens';
+import { CATEGORY_OPTIONS } from './categories';
 import { makeProduct, makeService, testCatalogue } from './testing';
 
 jest.mock('./CatalogueProvider', () => ({
@@ -21,6 +22,9 @@ const headerTitle = () => {
   const headers = screen.container.queryAll((node) => node.type === 'RNSScreenStackHeaderConfig');
   return headers.at(-1)?.props.title as string | undefined;
 };
+
+// Two chips of the content's categories (it has two or more).
+const [first, second] = CATEGORY_OPTIONS.slice(1);
 
 const cardTitles = () => screen.queryAllByLabelText(/^View /).map((card) => card.props.accessibilityLabel as string);
 
@@ -44,33 +48,33 @@ describe('offer list screens', () => {
   it('narrows to the chosen category, shows the empty state, and "All" brings every offer back', async () => {
     testCatalogue.set({
       catalogue: {
-        services: [makeService('talk', { category: 'speaking' }), makeService('advice', { category: 'consulting' }), makeService('odd', { category: 'workshops' })],
+        services: [makeService('talk', { category: second.key }), makeService('odd', { category: 'no-such-category' })],
       },
     });
     await renderRouter(routes, { initialUrl: '/(tabs)/services' });
 
-    await fireEvent.press(screen.getByLabelText('Filter by Speaking'));
+    await fireEvent.press(screen.getByLabelText(`Filter by ${second.label}`));
     expect(cardTitles()).toEqual(['View Service talk']);
-    expect(screen.getByLabelText('Filter by Speaking').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText(`Filter by ${second.label}`).props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByLabelText('Filter by All').props.accessibilityState).toEqual({ selected: false });
 
-    await fireEvent.press(screen.getByLabelText('Filter by Books'));
+    await fireEvent.press(screen.getByLabelText(`Filter by ${first.label}`));
     expect(cardTitles()).toEqual([]);
     expect(screen.getByText('No services in this category')).toBeOnTheScreen();
     expect(screen.getByText('Try selecting a different filter or check back later.')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByLabelText('Filter by All'));
-    expect(cardTitles()).toHaveLength(3);
+    expect(cardTitles()).toHaveLength(2);
     expect(screen.queryByTestId('empty-state-container')).toBeNull();
   });
 
   it('keeps the selection when the catalogue changes under it', async () => {
-    testCatalogue.set({ catalogue: { products: [makeProduct('b', { category: 'books' })] } });
+    testCatalogue.set({ catalogue: { products: [makeProduct('b', { category: first.key })] } });
     await renderRouter(routes, { initialUrl: '/(tabs)/products' });
-    await fireEvent.press(screen.getByLabelText('Filter by Digital'));
+    await fireEvent.press(screen.getByLabelText(`Filter by ${second.label}`));
     expect(screen.getByText('No products in this category')).toBeOnTheScreen();
 
-    await act(() => testCatalogue.set({ catalogue: { products: [makeProduct('b'), makeProduct('t', { category: 'digital-products' })] } }));
+    await act(() => testCatalogue.set({ catalogue: { products: [makeProduct('b', { category: first.key }), makeProduct('t', { category: second.key })] } }));
     expect(cardTitles()).toEqual(['View Product t']);
   });
 

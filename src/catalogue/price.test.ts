@@ -1,3 +1,5 @@
+import { categoriesContent } from '@/owner';
+
 import { CATEGORY_OPTIONS, categoryLabel } from './categories';
 import { formatAmount, formatPriceLabel, priceOf } from './price';
 import type { PriceInfo, ProductOffer, ServiceOffer } from './types';
@@ -45,18 +47,15 @@ describe('formatAmount', () => {
 
 describe('category labels', () => {
   it.each([
-    ['books', 'Book'],
-    ['research-support', 'Research Support'],
-    ['digital-products', 'Digital Product'],
-    ['workshops', 'workshops'],
+    ...categoriesContent.map(({ key, badge }) => [key, badge]),
+    ['no-such-category', 'no-such-category'],
     ['constructor', 'constructor'],
   ])('%s shows as %s', (key, label) => {
     expect(categoryLabel(key)).toBe(label);
   });
 
-  it('offers the seven chips in order, "All" first with no key', () => {
-    expect(CATEGORY_OPTIONS.map((o) => o.label)).toEqual(['All', 'Books', 'Training', 'Consulting', 'Research', 'Digital', 'Speaking']);
-    expect(CATEGORY_OPTIONS[0].key).toBeUndefined();
+  it('offers a chip per category of the content, in its order, after "All" with no key', () => {
+    expect(CATEGORY_OPTIONS.map((o) => [o.key, o.label])).toEqual([[undefined, 'All'], ...categoriesContent.map(({ key, chip }) => [key, chip])]);
   });
 });
 

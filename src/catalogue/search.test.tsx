@@ -32,15 +32,17 @@ const routes = {
 const cardTitles = () => screen.queryAllByLabelText(/^View /).map((card) => (card.props.accessibilityLabel as string).slice(5));
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Search products'), text);
 
-/** One product per category, each with "risk" somewhere, and one without it. */
+/** Six products with "risk" somewhere, spread over the content's categories in turn, and one without it. */
+const KEYS = CATEGORY_OPTIONS.slice(1).map((option) => option.key as string);
+const keyAt = (index: number) => KEYS[index % KEYS.length];
 const PRODUCTS = [
-  makeProduct('p-books', { title: 'Risk Handbook', category: 'books', sortOrder: 3 }),
-  makeProduct('p-training', { title: 'Workshop Pack', category: 'training', sortOrder: 1, tags: ['risk'] }),
-  makeProduct('p-consulting', { title: 'Risk Review', category: 'consulting', sortOrder: 2 }),
-  makeProduct('p-research', { title: 'Survey Kit', category: 'research-support', sortOrder: 4, features: ['Risk scales'] }),
-  makeProduct('p-digital', { title: 'Planner', category: 'digital-products', sortOrder: 5, description: 'A risk planner.' }),
-  makeProduct('p-speaking', { title: 'Keynote Risk Deck', category: 'speaking', sortOrder: 6 }),
-  makeProduct('p-other', { title: 'Notebook', category: 'books', sortOrder: 0 }),
+  makeProduct('p-books', { title: 'Risk Handbook', category: keyAt(0), sortOrder: 3 }),
+  makeProduct('p-training', { title: 'Workshop Pack', category: keyAt(1), sortOrder: 1, tags: ['risk'] }),
+  makeProduct('p-consulting', { title: 'Risk Review', category: keyAt(2), sortOrder: 2 }),
+  makeProduct('p-research', { title: 'Survey Kit', category: keyAt(3), sortOrder: 4, features: ['Risk scales'] }),
+  makeProduct('p-digital', { title: 'Planner', category: keyAt(4), sortOrder: 5, description: 'A risk planner.' }),
+  makeProduct('p-speaking', { title: 'Keynote Risk Deck', category: keyAt(5), sortOrder: 6 }),
+  makeProduct('p-other', { title: 'Notebook', category: keyAt(0), sortOrder: 0 }),
 ];
 
 beforeEach(() => {
@@ -68,7 +70,7 @@ describe('searching a list', () => {
     await type('risk');
     const expected = PRODUCTS.filter((p) => p.id !== 'p-other' && (key === undefined || p.category === key)).map((p) => p.title);
     expect([...cardTitles()].sort()).toEqual([...expected].sort());
-    expect(screen.getByText(key === undefined ? '6 offers' : '1 offer')).toBeOnTheScreen();
+    if (expected.length > 0) expect(screen.getByText(expected.length === 1 ? '1 offer' : `${expected.length} offers`)).toBeOnTheScreen();
   });
 
   it('tells when nothing matches, and clearing the search brings the list back as it was', async () => {

@@ -1,6 +1,8 @@
 /** Small offer records and a swappable catalogue state, for view tests only. */
 import { useSyncExternalStore } from 'react';
 
+import { categoriesContent } from '@/owner';
+
 import { BUNDLED_UPDATED_AT } from './sync';
 import type { Catalogue, CatalogueState, ProductOffer, ServiceOffer, SyncState } from './types';
 
@@ -9,12 +11,16 @@ function offerBase(id: string) {
   return { id, description: `About ${id}`, features: [], images: [], tags: [], isFeatured: false, sortOrder: 1 };
 }
 
+// Offers made here sit in categories of the content in use: the first for products, the last for services.
+const PRODUCT_CATEGORY = categoriesContent[0].key;
+const SERVICE_CATEGORY = categoriesContent[categoriesContent.length - 1].key;
+
 /** A product with every required field; `fields` override the defaults. */
 export function makeProduct(id: string, fields: Partial<ProductOffer> = {}): ProductOffer {
   return {
     ...offerBase(id),
     type: 'product',
-    category: 'books',
+    category: PRODUCT_CATEGORY,
     title: `Product ${id}`,
     cta: { label: 'Learn More', action: 'learn-more', url: `https://example.com/${id}` },
     price: { model: 'quote', currency: 'USD' },
@@ -28,7 +34,7 @@ export function makeService(id: string, fields: Partial<ServiceOffer> = {}): Ser
   return {
     ...offerBase(id),
     type: 'service',
-    category: 'consulting',
+    category: SERVICE_CATEGORY,
     title: `Service ${id}`,
     cta: { label: 'Get in Touch', action: 'contact', email: 'owner@example.com' },
     pricing: { model: 'quote', currency: 'USD' },

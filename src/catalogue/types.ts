@@ -1,6 +1,7 @@
 /** Offer records, catalogues and their envelopes, in the JSON form the documents use. */
 
-export type CategoryKey = 'books' | 'training' | 'consulting' | 'research-support' | 'digital-products' | 'speaking';
+/** An offer category's key: one of the owner's (`content/categories.json`), or another a published catalogue names. */
+export type CategoryKey = string;
 
 export type PriceModel = 'fixed' | 'range' | 'quote';
 
@@ -62,7 +63,7 @@ export interface OfferPreview {
 export interface Offer {
   id: string;
   type: 'product' | 'service' | string;
-  category: CategoryKey | string;
+  category: CategoryKey;
   title: string;
   subtitle?: string;
   description: string;

@@ -6,6 +6,7 @@
 import appFile from '@content/app.json';
 import bookingTypesFile from '@content/booking-types.json';
 import catalogueFile from '@content/catalogue.json';
+import categoriesFile from '@content/categories.json';
 import identityFile from '@content/identity.json';
 import inquiryTypesFile from '@content/inquiry-types.json';
 import profileFile from '@content/profile.json';
@@ -178,6 +179,15 @@ export interface BookingTypeContent {
   icon: (typeof BOOKING_ICONS)[number];
 }
 
+/** One offer category, as `content/categories.json` writes it: its key and its two labels. */
+export interface CategoryContent {
+  key: string;
+  /** The badge on one offer's card ("Book"). */
+  badge: string;
+  /** The filter chip's label for the category ("Books"). */
+  chip: string;
+}
+
 /** One kind of inquiry, as `content/inquiry-types.json` writes it. */
 export interface InquiryTypeContent {
   key: string;
@@ -210,6 +220,7 @@ export const profileContent = profileFile as ProfileContent;
 export const identityContent: IdentityContent = identityFile;
 export const bookingTypesContent = bookingTypesFile.types as readonly BookingTypeContent[];
 export const textsContent: TextsContent = textsFile;
+export const categoriesContent: readonly CategoryContent[] = categoriesFile.categories;
 export const inquiryTypesContent: readonly InquiryTypeContent[] = inquiryTypesFile.types;
 /** `content/catalogue.json`, the source of both the built-in and the published catalogue. */
 export const catalogueSource: unknown = catalogueFile;
