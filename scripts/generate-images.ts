@@ -7,10 +7,9 @@
  */
 // First: --help and usage errors answer before anything is drawn.
 import './imagesCommand';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { Resvg } from '@resvg/resvg-js';
 import QRCode from 'qrcode';
 import sharp from 'sharp';
 

@@ -6,16 +6,9 @@ import { buildEmailLink } from '@/actions/deviceActions';
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import type { Offer } from '@/catalogue/types';
 import { appConfig } from '@/config';
-import { OWNER_TEXTS, appContent, contactConfig } from '@/owner';
+import { OWNER_TEXTS, contactConfig } from '@/owner';
 
-/** The release the build installs. */
-export const INSTALLED = { version: appContent.version, build: appContent.build } as const;
-
-/** A release after the installed one: its next patch version and build. */
-export const NEXT_RELEASE = {
-  version: appContent.version.replace(/(\d+)$/, (patch) => String(Number(patch) + 1)),
-  build: appContent.build + 1,
-} as const;
+export { INSTALLED, NEXT_RELEASE } from './release';
 
 /** The app's name, as its texts and page titles show it. */
 export const APP_NAME = appConfig.name;

@@ -1,5 +1,5 @@
 /** Small owner documents for browser tests: manifests, catalogue envelopes and stored records. */
-import { INSTALLED, NEXT_RELEASE } from './content';
+import { INSTALLED, NEXT_RELEASE } from './release';
 
 type Json = Record<string, unknown>;
 

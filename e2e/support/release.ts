@@ -1,0 +1,15 @@
+/**
+ * The release the build installs and one after it, read from the content in use. Kept apart
+ * from the other content expectations so the bench, which runs outside the app's bundler, can
+ * load it without the app's views.
+ */
+import { appContent } from '@/owner';
+
+/** The release the build installs. */
+export const INSTALLED = { version: appContent.version, build: appContent.build } as const;
+
+/** A release after the installed one: its next patch version and build. */
+export const NEXT_RELEASE = {
+  version: appContent.version.replace(/(\d+)$/, (patch) => String(Number(patch) + 1)),
+  build: appContent.build + 1,
+} as const;
