@@ -19,7 +19,7 @@ const { contentDir } = tsxRequire('./scripts/lib/contentDir', __filename) as typ
 // The app's name, package, scheme and colours: the identity of the content folder in use
 // (ORVANTA_CONTENT_DIR may name another owner's), read as the app's own build reads it.
 const identity = JSON.parse(readFileSync(path.join(contentDir(), 'identity.json'), 'utf8')) as IdentityContent;
-const brand = brandShades(identity.colors.primary, identity.colors.accent);
+const brand = brandShades(identity.colors);
 
 // The website the build points at, read as the app reads it; the App Links host follows it.
 const websiteRoot = resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);

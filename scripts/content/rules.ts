@@ -114,8 +114,10 @@ function identityFaults(document: Members, file: string): string[] {
   const faults: string[] = [];
   const colors = isRecord(document.colors) ? document.colors : {};
   const hex = (value: unknown): value is string => typeof value === 'string' && /^#[0-9A-Fa-f]{6}$/.test(value);
+  const shades = (['primaryLight', 'primaryDark', 'accentLight', 'accentDark'] as const).filter((key) => hex(colors[key]));
   if (hex(colors.primary) && hex(colors.accent)) {
-    faults.push(...contrastFaults(colors.primary, colors.accent).map((fault) => `colors: ${fault} (WCAG AA); choose a darker primary or a brighter accent`));
+    const given = Object.fromEntries(shades.map((key) => [key, colors[key] as string]));
+    faults.push(...contrastFaults({ ...given, primary: colors.primary, accent: colors.accent }).map((fault) => `colors: ${fault} (WCAG AA); choose a darker primary or a brighter accent`));
   }
   if (typeof document.icon === 'string' && /^[A-Za-z0-9][A-Za-z0-9._-]*\.(png|jpe?g)$/.test(document.icon)) {
     const size = pictureFileSize(path.join(path.dirname(file), document.icon));

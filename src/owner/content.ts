@@ -136,8 +136,8 @@ export interface IdentityContent {
   androidPackage: string;
   /** The app's own link scheme, without "://". */
   scheme: string;
-  /** The two brand colours, #RRGGBB; the theme makes its shades from them. */
-  colors: { primary: string; accent: string };
+  /** The two brand colours, #RRGGBB, and any of their shades the owner chose; the theme makes the others. */
+  colors: { primary: string; accent: string; primaryLight?: string; primaryDark?: string; accentLight?: string; accentDark?: string };
   /** The launcher's source picture, a file in the content folder. */
   icon: string;
 }

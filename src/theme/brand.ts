@@ -33,16 +33,30 @@ export interface BrandShades {
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 
-/** The shades of a primary and an accent colour: lighter and darker steps of each, mixed with white and black. */
-export function brandShades(primary: HexColor, accent: HexColor): BrandShades {
-  const primaryLight = mix(primary, WHITE, 0.08);
+/** The brand's colours as the owner gives them: the two colours, and any shade the owner chose rather than have it made. */
+export interface BrandColors {
+  primary: HexColor;
+  accent: HexColor;
+  primaryLight?: HexColor;
+  primaryDark?: HexColor;
+  accentLight?: HexColor;
+  accentDark?: HexColor;
+}
+
+/**
+ * The shades of a primary and an accent colour: each shade the owner gave, else a lighter or
+ * darker step of its colour, mixed with white or black.
+ */
+export function brandShades(given: BrandColors): BrandShades {
+  const { primary, accent } = given;
+  const primaryLight = (given.primaryLight ?? mix(primary, WHITE, 0.08)).toUpperCase();
   return {
     primary: primary.toUpperCase(),
     primaryLight,
-    primaryDark: mix(primary, BLACK, 0.42),
+    primaryDark: (given.primaryDark ?? mix(primary, BLACK, 0.42)).toUpperCase(),
     accent: accent.toUpperCase(),
-    accentLight: mix(accent, WHITE, 0.22),
-    accentDark: mix(accent, BLACK, 0.34),
+    accentLight: (given.accentLight ?? mix(accent, WHITE, 0.22)).toUpperCase(),
+    accentDark: (given.accentDark ?? mix(accent, BLACK, 0.34)).toUpperCase(),
     brandGold: accent.toUpperCase(),
     info: primaryLight,
   };

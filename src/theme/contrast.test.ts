@@ -18,11 +18,11 @@ describe('text colours', () => {
 
 describe('contrastFaults', () => {
   it('passes the content\u2019s pair and names every text a pale primary or a dark accent would fail', () => {
-    expect(contrastFaults(identityContent.colors.primary, identityContent.colors.accent)).toEqual([]);
-    const palePrimary = contrastFaults('#B0B0FF', identityContent.colors.accent);
+    expect(contrastFaults(identityContent.colors)).toEqual([]);
+    const palePrimary = contrastFaults({ primary: '#B0B0FF', accent: identityContent.colors.accent });
     expect(palePrimary.some((fault) => fault.startsWith('textInverse'))).toBe(true);
     expect(palePrimary.some((fault) => fault.startsWith('primary '))).toBe(true);
-    expect(contrastFaults(identityContent.colors.primary, '#404040').some((fault) => fault.startsWith('accent '))).toBe(true);
+    expect(contrastFaults({ primary: identityContent.colors.primary, accent: '#404040' }).some((fault) => fault.startsWith('accent '))).toBe(true);
   });
 });
 

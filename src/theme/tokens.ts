@@ -1,8 +1,8 @@
 import { identityContent } from '@/owner';
 
-import { MIN_TEXT_CONTRAST, brandShades, contrastRatio, type BrandShades } from './brand';
+import { MIN_TEXT_CONTRAST, brandShades, contrastRatio, type BrandColors, type BrandShades } from './brand';
 
-const brand: BrandShades = brandShades(identityContent.colors.primary, identityContent.colors.accent);
+const brand: BrandShades = brandShades(identityContent.colors);
 
 /**
  * The app's one theme: the owner's dark primary and bright accent (`content/identity.json`)
@@ -53,9 +53,9 @@ export const TEXT_ON_GROUND: readonly (readonly [ColorToken, readonly ColorToken
   ['accentLight', ['primary', 'primaryLight']],
 ];
 
-/** The theme's colours with the brand's shades of another primary and accent: what the kit checks before a build. */
-export function colorsWith(primary: string, accent: string): Record<ColorToken, string> {
-  const shades = brandShades(primary, accent);
+/** The theme's colours with the brand's shades of other brand colours: what the kit checks before a build. */
+export function colorsWith(brandColors: BrandColors): Record<ColorToken, string> {
+  const shades = brandShades(brandColors);
   return { ...colors, ...shades };
 }
 
@@ -94,9 +94,9 @@ export function lineHeightOf(size: FontSize, factor: LineHeight): number {
   return typography.sizes[size] * typography.lineHeights[factor];
 }
 
-/** Each text colour that would read below WCAG AA on one of its grounds under this primary and accent, worded for the owner. */
-export function contrastFaults(primary: string, accent: string): string[] {
-  const palette = colorsWith(primary, accent);
+/** Each text colour that would read below WCAG AA on one of its grounds under these brand colours, worded for the owner. */
+export function contrastFaults(brandColors: BrandColors): string[] {
+  const palette = colorsWith(brandColors);
   return TEXT_ON_GROUND.flatMap(([text, grounds]) =>
     grounds
       .map((ground) => ({ ground, ratio: contrastRatio(palette[text], palette[ground]) }))
