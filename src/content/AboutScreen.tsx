@@ -8,7 +8,7 @@ import { Icon } from '@/icons';
 import { platform as devicePlatform, type Platform } from '@/platform';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
-import { OWNER_CALL_NAME, credentials, education, profileBio, publications, researchAreas, socialLinks } from '@/owner';
+import { OWNER_CALL_NAME, OWNER_TEXTS, credentials, education, profileBio, publications, researchAreas, socialLinks } from '@/owner';
 import { CredentialCard, EducationCard, PublicationCard, ResearchAreaPanel, SocialLinkItem, credentialsSubtitle } from './ProfileCards';
 
 /** The device pieces the About screen reaches: the link opener with its alert and log, and the clock. */
@@ -63,7 +63,7 @@ export function AboutScreen({ platform = devicePlatform }: AboutScreenProps) {
       </View>
 
       <View style={styles.section}>
-        <SectionHeader title="Research Expertise" />
+        <SectionHeader title={OWNER_TEXTS.about.researchTitle} />
         {researchAreas.map((area) => (
           <ResearchAreaPanel key={area.id} area={area} />
         ))}
@@ -77,7 +77,7 @@ export function AboutScreen({ platform = devicePlatform }: AboutScreenProps) {
       </View>
 
       <View style={styles.section}>
-        <SectionHeader title="Publications & Books" />
+        <SectionHeader title={OWNER_TEXTS.about.publicationsTitle} />
         {publications.map((publication) => (
           <PublicationCard key={publication.id} publication={publication} onOpen={open} />
         ))}

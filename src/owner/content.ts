@@ -207,7 +207,9 @@ export interface TextsContent {
   home: { welcomeTitle: string; introduction: string };
   products: ListTexts;
   services: ListTexts;
-  about: { description: string };
+  about: { description: string; researchTitle: string; publicationsTitle: string };
+  /** The line under the Update Center's catalogue check. */
+  catalogueSubtitle: string;
   shareMessage: string;
   previewCardFootnote: string;
 }

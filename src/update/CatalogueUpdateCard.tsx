@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { OWNER_TEXTS } from '@/owner';
 import { SectionHeader } from '@/components';
 import { colors } from '@/theme';
 
@@ -24,7 +25,7 @@ export function CatalogueUpdateCard({ activeVersion, activeUpdatedAt, check }: C
   const complete = check.outcome === 'complete';
   return (
     <View style={partStyles.section}>
-      <SectionHeader title="Catalogue Updates" subtitle="Products, books & services" />
+      <SectionHeader title="Catalogue Updates" subtitle={OWNER_TEXTS.catalogueSubtitle} />
       <Panel testID="catalogue-update-card">
         <InfoRow icon="cube" label="Current version" value={`v${activeVersion}`} testID="catalogue-version" />
         <InfoRow icon="calendar" label="Last updated" value={dateOnly(activeUpdatedAt)} testID="catalogue-updated-at" />
