@@ -12,6 +12,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { ICON_MIN_SIZE, checkSourceDocument } from '../scripts/content/rules';
 import { contentDir } from '../scripts/lib/contentDir';
 import { NEXT_STEPS_TEXT, startStudio } from '../scripts/studio/server';
 import { openSession, type Session } from './support/browser';
@@ -195,4 +196,25 @@ it('adds a picture for an offer through the media library, and site:build publis
   const written = readdirSync(path.join(out, 'catalog', 'pictures')).filter((name) => name.startsWith('studio-upload-'));
   expect(written.length).toBeGreaterThan(0);
   for (const source of picture?.sources ?? []) expect(existsSync(path.join(out, 'catalog', 'pictures', path.posix.basename(source.url)))).toBe(true);
+});
+
+it('uploads a new launcher picture beside the content files and names it in the identity', async () => {
+  const upload = path.join(work, 'studio-icon.png');
+  writeFileSync(upload, await sharp({ create: { width: ICON_MIN_SIZE, height: ICON_MIN_SIZE, channels: 3, background: '#2D1B3D' } }).png().toBuffer());
+  const file = path.join(work, 'content', 'identity.json');
+  const before = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const { page } = session;
+  await page.goto(`${studio.url}#/collections/content/entries/identity`);
+  await page.reload();
+  await page.getByRole('button', { name: /^Choose (different|an) image$/ }).first().click();
+  await page.locator('input[type="file"]').setInputFiles(upload);
+  await page.getByRole('button', { name: 'Choose selected' }).click();
+  await publish(page);
+
+  await until(() => (JSON.parse(readFileSync(file, 'utf8')) as { icon?: string }).icon === 'studio-icon.png', 'the identity naming the uploaded picture');
+  expect(readFileSync(path.join(work, 'content', 'studio-icon.png'))).toEqual(readFileSync(upload));
+  const { $schema: _saved, ...after } = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const { $schema: _read, ...rest } = before;
+  expect(JSON.stringify(after)).toBe(JSON.stringify({ ...rest, icon: 'studio-icon.png' }));
+  expect(checkSourceDocument(file, JSON.parse(readFileSync(file, 'utf8')), '')).toEqual([]);
 });

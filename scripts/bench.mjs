@@ -1,22 +1,50 @@
 #!/usr/bin/env node
-// Benchmarks (not tests): catalogue sync and first render of the Products screen, and the search index
-// and search per keystroke, at 10 to 5,000 offers; then download sizes, cold launches and search
-// keystrokes in Chromium, Lighthouse's scores and the targets (scripts/bench/main.ts); then the offer
-// pictures' targets (scripts/bench/pictures.ts).
+// Benchmarks (not tests), part by part as scripts/bench/parts.js lists them: first the figures measured
+// under Jest (catalogue sync and first render, the search index and keystrokes, at 10 to 5,000 offers);
+// then download sizes, cold launches and search keystrokes in Chromium, Lighthouse's scores and the
+// targets (scripts/bench/main.ts); then each other script with a part chosen (the offer pictures').
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
+import { BENCH_PARTS, MAIN_SCRIPT } from './bench/parts.js';
+import { closestOption, readCommandLine, refuseUsage } from './lib/commandLine.js';
 import { ROOT, ensureNodeModules } from './lib/ensure.mjs';
 
-// Every argument goes on to scripts/bench/main.ts; `--only` also says whether the Jest figures
-// (part "catalogue") are measured here first.
+const BENCH = {
+  name: 'bench',
+  description:
+    'Benchmarks, not tests: each part below is measured, then the targets are printed, met or missed. Exits 1 when a part fails or a target is missed. Every server listens on 127.0.0.1.',
+  options: {
+    only: { type: 'string', value: 'PARTS', description: `run only these parts, comma-separated: ${BENCH_PARTS.map((part) => part.name).join(', ')}`, default: 'every part' },
+  },
+  sections: [{ title: 'Parts', rows: BENCH_PARTS.map((part) => [part.name, part.description]) }],
+  environment: {
+    BENCH_APP_PORT: { description: 'the port the web app is served on', default: '47870' },
+    BENCH_OWNER_PORT: { description: 'the port of the owner\u2019s site', default: '47871' },
+    BENCH_TEMPLATE_PORT: { description: 'the port of the stock template\u2019s pages', default: 'BENCH_OWNER_PORT + 1' },
+    BENCH_SITE_PORT: { description: 'the port of the website\u2019s own server, behind the owner\u2019s port', default: 'BENCH_OWNER_PORT + 2' },
+    BENCH_BUILD_DIR: { description: 'where the web app is built', default: 'dist-bench' },
+    BENCH_SITE_DIR: { description: 'the published site folder served as the owner\u2019s site', default: 'dist-site' },
+    BENCH_SCALE_SIZES: { description: 'the numbers of offers part scale builds, comma-separated', default: '100,1000,10000' },
+    BENCH_SCALE_APP: { description: '0 leaves the builds with the web app\u2019s export out of part scale', default: '1' },
+  },
+  examples: ['npm run bench', 'npm run bench -- --only flick,taps,links,pages'],
+};
+
+// Checked before anything is measured, the parts' names included, so a typo costs no run.
 const args = process.argv.slice(2);
-const { values } = parseArgs({ args, options: { only: { type: 'string' } }, strict: false });
-const only = typeof values.only === 'string' ? values.only.split(',').map((part) => part.trim()) : undefined;
-const withCatalogue = !only || only.includes('catalogue');
+const { values } = readCommandLine(BENCH, args);
+const names = BENCH_PARTS.map((part) => part.name);
+const only = values.only?.split(',').map((part) => part.trim());
+for (const part of only ?? []) {
+  if (names.includes(part)) continue;
+  const near = closestOption(part, names);
+  refuseUsage(BENCH, `--only takes ${names.join(', ')}; not "${part}"${near ? ` (did you mean ${near}?)` : ''}`);
+}
+const chosen = (part) => !only || only.includes(part.name);
+const withCatalogue = BENCH_PARTS.some((part) => part.script === 'jest' && chosen(part));
 
 ensureNodeModules();
 
@@ -29,12 +57,14 @@ const rest = () => {
   rmSync(dir, { recursive: true, force: true });
   return run.status ?? 1;
 };
-// The offer pictures' targets (part "pictures"): first render with pictures, Lighthouse on an offer page with its picture.
-const pictures = () =>
-  !only || only.includes('pictures') ? (spawnSync('npx', ['tsx', 'scripts/bench/pictures.ts'], { cwd: ROOT, stdio: 'inherit' }).status ?? 1) : 0;
+// Then every other script with a part chosen (the offer pictures' targets, and the rest), in the table's order.
+const others = () => {
+  const scripts = [...new Set(BENCH_PARTS.filter((part) => part.script !== 'jest' && part.script !== MAIN_SCRIPT && chosen(part)).map((part) => part.script))];
+  return scripts.map((script) => spawnSync('npx', ['tsx', script], { cwd: ROOT, stdio: 'inherit' }).status ?? 1);
+};
 const finish = () => {
   const main = rest();
-  return pictures() === 0 && main === 0 ? 0 : 1;
+  return others().every((status) => status === 0) && main === 0 ? 0 : 1;
 };
 if (!withCatalogue) process.exit(finish());
 

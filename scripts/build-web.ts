@@ -5,26 +5,18 @@
  * comes from --website, else EXPO_PUBLIC_WEBSITE_URL, else the shipped root. Skips the work
  * when nothing the build is made from changed.
  */
-// First: the content files are read, and the app's requests for them pointed, before any module imports one.
+// First the command line (--help and usage errors answer before anything is read); then the content
+// files are read, and the app's requests for them pointed, before any module imports one.
+import { values } from './buildWebCommand';
 import './content/readable';
-import { parseArgs } from 'node:util';
 
 import { ensureWebBuild } from './lib/webBuild';
 import { websiteFromOption } from './site/files';
 
-const USAGE = 'Usage: build:web [--out DIR] [--website URL]';
-
 async function main(): Promise<number> {
-  let values: { out?: string; website?: string };
-  try {
-    ({ values } = parseArgs({ options: { out: { type: 'string' }, website: { type: 'string' } }, strict: true }));
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    console.error(USAGE);
-    return 2;
-  }
   const website = websiteFromOption(values.website);
-  if (!website) return 1;
+  // A root given on the command line is a usage error; one from the environment or the content is refused content.
+  if (!website) return values.website === undefined ? 1 : 2;
   const outDir = values.out ?? 'dist';
   await ensureWebBuild(outDir, website, { progress: true });
   console.log(`Built the web app in ${outDir}/ for ${website}.`);

@@ -4,6 +4,8 @@
  * pictures packaged for the app (with the stand-ins the catalogue names and the pictures folder lacks). Everything is pure geometry rendered from SVG,
  * so the pictures come out the same on every machine. Rerun with `npm run images`.
  */
+// First: --help and usage errors answer before anything is drawn.
+import './imagesCommand';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 

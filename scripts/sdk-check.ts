@@ -9,23 +9,23 @@ import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { parseArgs, promisify } from 'node:util';
+import { promisify } from 'node:util';
 
+import { readCommandLine, refuseUsage, type Command } from './lib/commandLine';
 import { describeSet, newestRelease, packagesToCheck, standings, type Lookup, type ProjectPackages } from './lib/sdkSet';
 
 const ROOT = path.resolve(__dirname, '..');
 const run = promisify(execFile);
 
-const USAGE = `Usage: npm run sdk:check -- [--sdk N]
-
-Says whether the npm registry has the whole set of an Expo SDK: its newest expo release, and each
-package this project uses at the version that release names.
-
-Options:
-  --sdk N     the SDK to look for (default: the one after the installed expo's, now ${Number(installedExpo().split('.')[0]) + 1})
-  --help      this text
-
-Example: npm run sdk:check -- --sdk 59`;
+const SDK_CHECK = {
+  name: 'sdk:check',
+  description:
+    'Says whether the npm registry has the whole set of an Expo SDK: its newest expo release, and each package this project uses at the version that release names. Exits 0 when the set is complete, 1 when a package is missing or the registry cannot be asked.',
+  options: {
+    sdk: { type: 'string', value: 'N', description: 'the SDK to look for', default: `the one after the installed expo\u2019s, now ${Number(installedExpo().split('.')[0]) + 1}` },
+  },
+  examples: ['npm run sdk:check -- --sdk 59'],
+} as const satisfies Command;
 
 function installedExpo(): string {
   return (JSON.parse(readFileSync(path.join(ROOT, 'node_modules', 'expo', 'package.json'), 'utf8')) as { version: string }).version;
@@ -58,21 +58,10 @@ async function namedSet(expoVersion: string): Promise<Record<string, string>> {
 }
 
 async function main(): Promise<number> {
-  let values: { sdk?: string; help?: boolean };
-  try {
-    ({ values } = parseArgs({ options: { sdk: { type: 'string' }, help: { type: 'boolean' } }, strict: true }));
-  } catch (error) {
-    console.error(`${(error as Error).message}\n\n${USAGE}`);
-    return 2;
-  }
-  if (values.help) {
-    console.log(USAGE);
-    return 0;
-  }
+  const { values } = readCommandLine(SDK_CHECK);
   const sdk = values.sdk === undefined ? Number(installedExpo().split('.')[0]) + 1 : Number(values.sdk);
   if (!Number.isInteger(sdk) || sdk <= 0) {
-    console.error(`--sdk takes an SDK number, such as 59; not ${values.sdk}\n\n${USAGE}`);
-    return 2;
+    refuseUsage(SDK_CHECK, `--sdk takes an SDK number, such as 59; not ${values.sdk}`);
   }
   const expo = await lookup('expo', `${sdk}`);
   if ('error' in expo) {

@@ -16,7 +16,16 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { readCommandLine } from './lib/commandLine.js';
 import { ROOT, ensureChromium, ensureNodeModules } from './lib/ensure.mjs';
+
+readCommandLine({
+  name: 'test',
+  description:
+    'Runs every check of the project, side by side where they do not depend on each other: lint, the type check, import cycles, the unit and component tests, the Android bundle and its assets, the web builds and the browser tests, each also on another owner\u2019s content. Ends with one line, "N passed, N failed", and exits 1 when any failed.',
+  options: {},
+  examples: ['npm test'],
+});
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 const OTHER_OWNER_CONTENT = 'scripts/content/fixtures/other-owner';

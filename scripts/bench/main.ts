@@ -8,7 +8,8 @@
  * BENCH_SITE_PORT (the website's own server, behind the plain host on BENCH_OWNER_PORT) and
  * BENCH_BUILD_DIR choose where it serves and builds;
  * BENCH_SITE_DIR the published site folder served as the owner's site (dist-site).
- * `--only catalogue,sizes,launches,offline,search,flick,taps,links,lighthouse,pages` runs some of the parts. The prerendered pages,
+ * BENCH_SCALE_SIZES and BENCH_SCALE_APP narrow part "scale" (see scale.ts).
+ * `--only catalogue,sizes,launches,offline,search,flick,taps,links,lighthouse,pages,scale` runs some of the parts. The prerendered pages,
  * the early taps and the links are measured on the website as site:build makes it (dist-site-bench/), served
  * gzip by a plain static server on BENCH_OWNER_PORT that sends its pages without a charset. This file measures; the lines it prints are written in print.ts.
  */
@@ -34,8 +35,10 @@ import { measureFlicks } from './flick';
 import { measureSearchKeystrokes } from './search';
 import { measureTaps } from './taps';
 import { measureCardPresses, measureNoScript, measureTemplate, startPlainHost, type TemplateFigures } from './links';
+import { measureScale, printScale, scaleSizes } from './scale';
 import { ensureTemplateExport, exportScriptBytes, templateRange } from './template';
 import { measureAndroidBytecode, measureIconFont, measureWebJs } from './sizes';
+import { BENCH_PARTS, MAIN_SCRIPT } from './parts';
 import { assess, type Figures, type PageFigures } from './targets';
 import {
   printAndroidSize,
@@ -68,10 +71,10 @@ const LAUNCH_TIMEOUT_MS = 30_000;
 const SLOW_OWNER_MS = 20_000;
 const LIGHTHOUSE_RUNS = 3;
 const REPEAT_ROUNDS = 5;
-// "catalogue" is measured by scripts/bench.mjs under Jest, before this script, and "pictures" by
-// scripts/bench/pictures.ts after it; here they only name the parts.
-const PARTS = ['catalogue', 'sizes', 'launches', 'offline', 'search', 'flick', 'taps', 'links', 'lighthouse', 'pages', 'pictures'] as const;
-type Part = (typeof PARTS)[number];
+// Every part of the bench (scripts/bench/parts.js); the ones another script measures are only named here.
+const PARTS = BENCH_PARTS.map((part) => part.name);
+// This script's own parts that need the web app's build served, as against the website's (or, for scale, none).
+const APP_PARTS = BENCH_PARTS.filter((part) => part.script === MAIN_SCRIPT && !['pages', 'taps', 'links', 'scale'].includes(part.name)).map((part) => part.name);
 
 type OwnerCase = 'reachable' | 'unreachable' | 'after 20 s';
 
@@ -167,7 +170,7 @@ function pageFigures(runs: LighthouseResult[], result: LighthouseResult): PageFi
 }
 
 type Step = (name: string, work: () => Promise<void> | void) => Promise<void>;
-type Runs = (part: Part) => boolean;
+type Runs = (part: string) => boolean;
 
 /** The web and Android sizes, cold launches and Lighthouse over the plain web export. */
 async function measureApp(figures: Figures, step: Step, runs: Runs) {
@@ -286,7 +289,7 @@ async function measurePages(figures: Figures, envelope: CatalogueEnvelope, outDi
 async function main(): Promise<number> {
   const { values } = parseArgs({ options: { catalogue: { type: 'string' }, search: { type: 'string' }, only: { type: 'string' } }, strict: true });
   const only = values.only?.split(',').map((part) => part.trim());
-  const unknownPart = only?.find((part) => !(PARTS as readonly string[]).includes(part));
+  const unknownPart = only?.find((part) => !PARTS.includes(part));
   if (unknownPart) throw new Error(`--only takes ${PARTS.join(', ')}; not ${unknownPart}`);
   const runs: Runs = (part) => !only || only.includes(part);
   const figures: Figures = {};
@@ -311,7 +314,7 @@ async function main(): Promise<number> {
     }
   };
 
-  if (PARTS.some((part) => part !== 'pages' && part !== 'taps' && part !== 'links' && part !== 'catalogue' && part !== 'pictures' && runs(part))) await measureApp(figures, step, runs);
+  if (APP_PARTS.some(runs)) await measureApp(figures, step, runs);
 
   if (runs('pages') || runs('taps') || runs('links')) await step('Prerendered pages', async () => {
     if (await ownerPortAnswers()) throw new Error(`port ${OWNER_PORT} is in use`);
@@ -356,6 +359,13 @@ async function main(): Promise<number> {
       await server.close();
       await site.close();
     }
+  });
+
+  if (runs('scale')) await step('site:build at scale', async () => {
+    console.log('\nsite:build at scale…');
+    // A loopback root, never served: the web app is exported for it, and nothing else shares its export.
+    figures.scale = await measureScale({ sizes: scaleSizes(), withApp: process.env.BENCH_SCALE_APP !== '0', website: `http://127.0.0.1:${OWNER_PORT + 3}` });
+    printScale(figures.scale);
   });
 
   printTargets(assess(figures));

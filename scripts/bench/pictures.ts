@@ -10,12 +10,12 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 
 import { findChromium } from '../../e2e/support/browser';
 import { startAppServer } from '../lib/appServer';
+import { closestOption, readCommandLine, refuseUsage, type Command } from '../lib/commandLine';
 import { ROOT } from '../lib/webBuild';
 import { CONTENT_DIR } from '../site/buildSite';
 import { buildWholeSite } from '../site/wholeSite';
@@ -95,9 +95,27 @@ export function assessPictures(figures: PictureFigures): { met: boolean | undefi
   return rows;
 }
 
+const PICTURE_PARTS = ['render', 'lighthouse'];
+
+const BENCH_PICTURES = {
+  name: 'bench:pictures',
+  description:
+    'The offer pictures\u2019 benchmarks, not tests: the first render of the Products screen at 5,000 offers with published pictures against the same without (at most 1.2\u00d7), and Lighthouse on a prerendered offer page with its picture (LCP at most 1.5 s, CLS 0). Exits 1 when a target is missed.',
+  options: {
+    only: { type: 'string', value: 'PARTS', description: `run only these parts, comma-separated: ${PICTURE_PARTS.join(', ')}`, default: 'both' },
+  },
+  environment: { BENCH_OWNER_PORT: { description: 'the port the website is served on', default: '47871' } },
+  examples: ['npm run bench:pictures -- --only render'],
+} as const satisfies Command;
+
 async function main(): Promise<number> {
-  const { values } = parseArgs({ options: { only: { type: 'string' } }, strict: true });
+  const { values } = readCommandLine(BENCH_PICTURES);
   const only = values.only?.split(',');
+  const unknown = only?.find((part) => !PICTURE_PARTS.includes(part));
+  if (unknown !== undefined) {
+    const near = closestOption(unknown, PICTURE_PARTS);
+    refuseUsage(BENCH_PICTURES, `--only takes ${PICTURE_PARTS.join(', ')}; not "${unknown}"${near ? ` (did you mean ${near}?)` : ''}`);
+  }
   const runs = (part: string) => !only || only.includes(part);
   const figures: PictureFigures = {};
   if (runs('render')) figures.render = measureRender();

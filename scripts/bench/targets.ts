@@ -1,4 +1,6 @@
 /** The figures the benchmark aims for, and whether a run met them. */
+import type { ScaleRow } from './scale';
+
 export const KB = 1024;
 export const MB = 1024 * 1024;
 
@@ -36,6 +38,8 @@ export interface Figures {
   templateHydratedMs?: number;
   /** Flicking and jumping the Products list of 5,000 offers at 4× CPU slowdown. */
   flick?: { deepestWhileFlicking: number; flicksEndAt: number; longestBlankMs: number; dragToEndMs?: number; endKeyMs?: number };
+  /** site:build of generated offers: each size's first build, rebuilds and the build with the web app. */
+  scale?: ScaleRow[];
 }
 
 export interface PageFigures {
@@ -166,6 +170,42 @@ export function assess(f: Figures): TargetRow[] {
     target: `A press on "Save" at 100–1,000 ms after navigation is never lost and takes effect by 1,500 ms (4× CPU)${template}`,
     figure: taps ? (taps.latestEffectMs === undefined ? `${taps.lost} lost` : `latest ${taps.latestEffectMs.toFixed(0)} ms`) : 'not measured',
     met: taps ? taps.lost === 0 && taps.latestEffectMs !== undefined && taps.latestEffectMs <= 1500 : undefined,
+  });
+  rows.push(...assessScale(f.scale));
+  return rows;
+}
+
+/** The scale targets: 10,000 offers build; on the kit's own steps, a one-offer rebuild draws one card within 1.2× a rebuild of none; time per offer grows at most 1.5× from 1,000 to 10,000. */
+export function assessScale(scale: ScaleRow[] | undefined): TargetRow[] {
+  const rows: TargetRow[] = [];
+  const at = (offers: number, run: ScaleRow['run']) => scale?.find((row) => row.offers === offers && row.run === run);
+  const large = scale?.filter((row) => row.offers === 10_000) ?? [];
+  rows.push({
+    target: 'site:build of 10,000 offers without error',
+    figure: large.length === 0 ? 'not measured' : large.every((row) => row.ok) ? `${large.length} runs ok` : `failed: ${large.find((row) => !row.ok)?.run}`,
+    met: large.length === 0 ? undefined : large.every((row) => row.ok),
+  });
+  // On the largest size measured: there the one changed card weighs least beside the rest.
+  const largest = Math.max(0, ...(scale ?? []).filter((row) => row.ok && row.run === 'rebuild, one offer changed').map((row) => row.offers));
+  const none = at(largest, 'rebuild');
+  const one = at(largest, 'rebuild, one offer changed');
+  rows.push({
+    target: `A rebuild with one offer changed draws one card (--no-app, ${largest ? largest.toLocaleString('en') : '-'} offers)`,
+    figure: one?.ok ? `${one.cardsDrawn ?? '?'} drawn` : 'not measured',
+    met: one?.ok ? one.cardsDrawn === 1 : undefined,
+  });
+  rows.push({
+    target: 'A rebuild with one offer changed within 1.2× a rebuild with none (--no-app)',
+    figure: one?.ok && none?.ok ? `${(one.ms / none.ms).toFixed(2)}×` : 'not measured',
+    met: one?.ok && none?.ok ? one.ms <= 1.2 * none.ms : undefined,
+  });
+  const thousand = at(1000, 'first build');
+  const tenThousand = at(10_000, 'first build');
+  const perOffer = (row: ScaleRow) => row.ms / row.offers;
+  rows.push({
+    target: 'Time per offer at 10,000 offers at most 1.5× that at 1,000 (--no-app first build)',
+    figure: thousand?.ok && tenThousand?.ok ? `${(perOffer(tenThousand) / perOffer(thousand)).toFixed(2)}×` : 'not measured',
+    met: thousand?.ok && tenThousand?.ok ? perOffer(tenThousand) <= 1.5 * perOffer(thousand) : undefined,
   });
   return rows;
 }

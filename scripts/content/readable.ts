@@ -14,13 +14,15 @@ import path from 'node:path';
 import { contentDir } from '../lib/contentDir';
 import { parseJsonBytes } from '../site/jsonSyntax';
 
+/** A path as the kit's messages show it: relative to the working folder when inside it. */
+function shown(file: string): string {
+  const relative = path.relative(process.cwd(), file);
+  return relative && !relative.startsWith('..') && !path.isAbsolute(relative) ? relative : file;
+}
+
 /** Each JSON file of the folder that does not parse, as "file: why" with its line and column. */
 export function unreadableContent(dir: string = contentDir()): string[] {
   if (!existsSync(dir)) return [];
-  const shown = (file: string) => {
-    const relative = path.relative(process.cwd(), file);
-    return relative && !relative.startsWith('..') && !path.isAbsolute(relative) ? relative : file;
-  };
   return readdirSync(dir)
     .filter((name) => name.endsWith('.json'))
     .sort()
@@ -42,7 +44,16 @@ type Resolve = (request: string, ...rest: unknown[]) => string;
 const loader = Module as unknown as { _resolveFilename: Resolve };
 const resolve = loader._resolveFilename;
 const folder = contentDir();
-loader._resolveFilename = (request, ...rest) => resolve(request.startsWith('@content/') ? path.join(folder, request.slice('@content/'.length)) : request, ...rest);
+loader._resolveFilename = (request, ...rest) => {
+  if (!request.startsWith('@content/')) return resolve(request, ...rest);
+  const file = path.join(folder, request.slice('@content/'.length));
+  // A file the app imports that is not there would stop the command with a stack trace too.
+  if (!existsSync(file)) {
+    console.error(`${shown(file)}: cannot read the file (it is missing): the app is made from it; put it back (git checkout -- ${shown(file)}, or a copy from the project's content/)`);
+    process.exit(1);
+  }
+  return resolve(file, ...rest);
+};
 
 const faults = unreadableContent(folder);
 if (faults.length > 0) {

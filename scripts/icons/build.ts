@@ -4,6 +4,8 @@
  * adding or dropping an icon, and commit both files; scripts/icons/icons.test.ts checks they
  * are current.
  */
+// First: --help and usage errors answer before anything is written.
+import './command';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 

@@ -13,6 +13,7 @@ import path from 'node:path';
 import { featureFlags } from '../../src/config/app';
 import { WEB_APP_BASE_PATH } from '../../src/links/paths';
 import { appRoutes } from './appRoutes';
+import { withBoundedFiles } from './boundedFiles';
 import { afterFirstPaint, bundleParts, ENTRY_PARTS, hasUnhandledScript, withCompileHint, withScriptsBefore } from './pageScripts';
 import { classesWithoutRules, withUsedRulesOnly } from './pageStyles';
 import { canonicalLinks, withCharsetFirst, withCleanAddress } from './pageTree';
@@ -410,9 +411,10 @@ export async function ensureWebBuild(outDir: string, websiteUrl: string, options
   }
   log(`Exporting the web build to ${path.relative(ROOT, dir) || dir} (website ${websiteUrl}${options.basePath ? `, under ${options.basePath}` : ''})…`);
   rmSync(stampFile, { force: true });
+  // Bounded file operations: the export writes every page at once, which at thousands of offers runs out of file descriptors.
   await expoExport(
     outDir,
-    {
+    withBoundedFiles({
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
@@ -421,7 +423,7 @@ export async function ensureWebBuild(outDir: string, websiteUrl: string, options
       TMPDIR: metroTempDir(websiteUrl, options.basePath ?? ''),
       ORVANTA_WEB_BASE_PATH: options.basePath ?? '',
       ORVANTA_PUBLISHED_ITEMS: options.publishedItems ?? '',
-    },
+    }),
     log,
     options.progress ?? false,
   );

@@ -5,25 +5,17 @@
  * "ready to release" and exits 0 when none does. With --eas (the EAS build hook) only a
  * production build fails; other profiles print the list and go on.
  */
-// First: the content files are read, and the app's requests for them pointed, before any module imports one.
+// First the command line (--help and usage errors answer before anything is read); then the content
+// files are read, and the app's requests for them pointed, before any module imports one.
+import { values } from './checkCommand';
 import '../content/readable';
-import { parseArgs } from 'node:util';
 
 import { printable } from '../site/documentRules';
 import { checkOwnerContent, easExitCode, ownerCheckReport } from './releaseCheck';
 import { shippedOwnerInput } from './sources';
 
 function main(): number {
-  let eas: boolean | undefined;
-  try {
-    ({
-      values: { eas },
-    } = parseArgs({ options: { eas: { type: 'boolean' } }, strict: true }));
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    console.error('Usage: owner:check [--eas]');
-    return 1;
-  }
+  const { eas } = values;
   const { input, errors } = shippedOwnerInput(process.env);
   errors.forEach((error) => console.error(printable(error)));
   const report = ownerCheckReport(checkOwnerContent(input), input.website.value);

@@ -132,6 +132,38 @@ describe('preparePictures', () => {
   });
 });
 
+describe('the link-preview cards', () => {
+  /** Three offers without a picture, so each gets a drawn card; `title` renames the second. */
+  const cards = (title?: string) =>
+    envelope({ products: [product('book-a'), product('book-b', title ? { title } : {})], services: [service('svc-c')] }) as unknown as CatalogueEnvelope;
+  const previewsOf = (files: PictureFile[]) => files.filter((entry) => entry.path.includes('/previews/')).map((entry) => entry.path);
+
+  it('draws a card once: a rebuild reuses every card whose inputs did not change, and draws a changed one anew', async () => {
+    const first = await preparePictures({ envelope: cards(), picturesDir, website: WEBSITE, cardWorkers: 2 });
+    if (!first.ok) throw new Error(first.error);
+    expect(first.cardsDrawn).toBe(3);
+    const previousDir = path.join(work, 'site');
+    for (const entry of first.files) {
+      mkdirSync(path.dirname(path.join(previousDir, entry.path)), { recursive: true });
+      writeFileSync(path.join(previousDir, entry.path), entry.data);
+    }
+
+    const again = await preparePictures({ envelope: cards(), picturesDir, website: WEBSITE, previousDir, cardWorkers: 2 });
+    if (!again.ok) throw new Error(again.error);
+    expect(again.cardsDrawn).toBe(0);
+    expect(again.files).toEqual(first.files);
+    expect(again.summary[0]).toContain('3 preview cards (0 drawn, 3 reused)');
+
+    const changed = await preparePictures({ envelope: cards('A new title'), picturesDir, website: WEBSITE, previousDir, cardWorkers: 2 });
+    if (!changed.ok) throw new Error(changed.error);
+    expect(changed.cardsDrawn).toBe(1);
+    const [a, b, c] = previewsOf(changed.files);
+    expect([a, c]).toEqual([previewsOf(first.files)[0], previewsOf(first.files)[2]]);
+    expect(b).not.toBe(previewsOf(first.files)[1]);
+    expect(changed.files.find((entry) => entry.path === b)?.data.equals(first.files.find((entry) => entry.path === previewsOf(first.files)[1])?.data ?? Buffer.alloc(0))).toBe(false);
+  });
+});
+
 describe('site:build with pictures', () => {
   it("publishes the shipped catalogue's pictures beside the envelope the app accepts", async () => {
     const outDir = path.join(work, 'dist-site');

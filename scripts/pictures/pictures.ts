@@ -3,8 +3,9 @@
  * at least 600 px wide, with alternative text), written in a few widths as WebP plus one JPEG,
  * and described in the published envelope (addresses, size, ThumbHash placeholder). Every offer
  * also gets its 1200 × 630 link-preview picture: its own picture cropped, or a drawn card with
- * its title and price. File names carry a hash of their source, so a rebuild reuses the files
- * it already made.
+ * its title and price. File names carry a hash of their source (a card's, of everything that
+ * draws it), so a rebuild reuses the files it already made; the cards it has to draw are drawn
+ * on the machine's cores.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, realpathSync } from 'node:fs';
@@ -18,7 +19,9 @@ import { formatPriceLabel, priceOf } from '@/catalogue/price';
 import { isPageId } from '@/catalogue/startingCatalogue';
 import type { CatalogueEnvelope, Offer, OfferImage, OfferPreview, PictureSource } from '@/catalogue/types';
 
-import { PREVIEW_HEIGHT, PREVIEW_WIDTH, drawPreviewCard } from './previewCard';
+import { limiter } from '../lib/boundedFiles';
+import { defaultPoolSize, startCardPool, type CardPool } from './cardPool';
+import { PREVIEW_HEIGHT, PREVIEW_WIDTH, cardKey, currentCardLook, type CardLook } from './previewCard';
 
 /** The widths each picture is written in, when it is at least that wide. */
 export const PICTURE_WIDTHS = [320, 640, 1280] as const;
@@ -41,7 +44,7 @@ export interface PictureFile {
 }
 
 export type PicturesResult =
-  | { ok: true; document: CatalogueEnvelope; files: PictureFile[]; summary: string[] }
+  | { ok: true; document: CatalogueEnvelope; files: PictureFile[]; summary: string[]; cardsDrawn: number }
   | { ok: false; error: string };
 
 export interface PictureOptions {
@@ -55,6 +58,8 @@ export interface PictureOptions {
   website: string;
   /** The site built before, whose files are reused when their names match. */
   previousDir?: string;
+  /** Worker threads drawing the cards at most; by default the machine's cores less one, up to 8. */
+  cardWorkers?: number;
 }
 
 type Members = Record<string, unknown>;
@@ -192,21 +197,51 @@ function priceText(offer: Members): string {
   }
 }
 
-async function makePreview(offer: Members, first: Encoded | undefined, options: PictureOptions, files: Map<string, Buffer>): Promise<OfferPreview> {
+/** What a build shares while it makes the previews: the cards' look, their pool (started at the first card to draw), the work in flight. */
+interface PreviewWork {
+  look: CardLook;
+  pool?: CardPool;
+  /** Previews whose data is still being made, each setting its file when done. */
+  pending: Promise<void>[];
+  /** Bounds the previews made at once, so that the files in memory stay near the pool's size. */
+  run: <T>(task: () => Promise<T>) => Promise<T>;
+  workers: number;
+  /** Set once the result is decided: no pool starts after it. */
+  closed: boolean;
+}
+
+/**
+ * The offer's preview as the envelope describes it, at once; its file (reused, cropped from its
+ * first picture, or drawn) is made alongside the others and lands at its place in `files`.
+ */
+function makePreview(offer: Members, first: Encoded | undefined, options: PictureOptions, files: Map<string, Buffer>, work: PreviewWork): OfferPreview {
   const id = typeof offer.id === 'string' ? offer.id : '';
   const name = isPageId(id) ? id.toLowerCase().slice(0, 60) : `offer-${hashOf(id)}`;
   const title = typeof offer.title === 'string' ? offer.title : '';
   const price = priceText(offer);
   const kicker = typeof offer.category === 'string' ? categoryLabel(offer.category) : 'Orvanta';
-  const hash = first ? hashOf(RECIPE, first.hash) : hashOf(RECIPE, 'card', kicker, title, price);
+  const text = { kicker, title, footnote: price };
+  const hash = first ? hashOf(RECIPE, first.hash) : hashOf(RECIPE, cardKey(text, work.look));
   const relative = `${PICTURES_PATH}/previews/${name}.${hash}.jpg`;
-  const data = await reuseOr(options.previousDir, relative, async () =>
-    previewJpeg(first ? first.source : await drawPreviewCard({ kicker, title, footnote: price })),
-  );
-  files.set(relative, data);
+  // Its place in the list of files is taken now, so the list comes out in the offers' order.
+  files.set(relative, EMPTY);
+  const draw = () => {
+    if (work.closed) return Promise.reject(new Error('the build stopped'));
+    work.pool ??= startCardPool(work.workers);
+    return work.pool.draw(text, work.look.palette);
+  };
+  const made = work.run(async () => {
+    const data = await reuseOr(options.previousDir, relative, async () => previewJpeg(first ? first.source : await draw()));
+    files.set(relative, data);
+  });
+  // Its failure is taken up once every offer has been read; until then it must not count as unhandled.
+  made.catch(() => undefined);
+  work.pending.push(made);
   const alt = first ? first.image.alt : [title, price].filter(Boolean).join(': ');
   return { url: `${options.website.replace(/\/+$/, '')}/${relative}`, width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT, type: 'image/jpeg', alt };
 }
+
+const EMPTY = Buffer.alloc(0);
 
 function offerLabel(list: string, index: number, offer: Members): string {
   return typeof offer.id === 'string' && offer.id !== '' ? `${list}[${index}] "${offer.id}"` : `${list}[${index}]`;
@@ -221,6 +256,8 @@ export async function preparePictures(options: PictureOptions): Promise<Pictures
   const files = new Map<string, Buffer>();
   const items = options.envelope.items as unknown as Record<'products' | 'services', unknown[]>;
   const encodedCount = { pictures: 0, cards: 0 };
+  const workers = options.cardWorkers ?? defaultPoolSize();
+  const work: PreviewWork = { look: currentCardLook(), pending: [], run: limiter(2 * workers + 2), workers, closed: false };
   try {
     const lists: Record<string, unknown[]> = {};
     for (const list of ['products', 'services'] as const) {
@@ -248,21 +285,31 @@ export async function preparePictures(options: PictureOptions): Promise<Pictures
         // The card and the preview show the first picture, as the app does.
         const first = encoded[0];
         if (!first) encodedCount.cards += 1;
-        const preview = await makePreview(record, first, options, files);
+        const preview = makePreview(record, first, options, files, work);
         published.push({ ...record, ...(Array.isArray(record.images) ? { images: publishedImages } : {}), preview });
       }
       lists[list] = published;
     }
+    await Promise.all(work.pending);
+    const drawn = work.pool?.drawn ?? 0;
     const document = { ...options.envelope, items: { ...options.envelope.items, ...lists } } as CatalogueEnvelope;
     const bytes = [...files.values()].reduce((sum, data) => sum + data.length, 0);
     return {
       ok: true,
       document,
       files: [...files].map(([relative, data]) => ({ path: relative, data })),
-      summary: [`${encodedCount.pictures} pictures, ${encodedCount.cards} drawn preview cards: ${files.size} files, ${Math.round(bytes / 1024)} KB under ${PICTURES_PATH}/`],
+      summary: [
+        `${encodedCount.pictures} pictures, ${encodedCount.cards} preview cards (${drawn} drawn, ${encodedCount.cards - drawn} reused): ${files.size} files, ${Math.round(bytes / 1024)} KB under ${PICTURES_PATH}/`,
+      ],
+      cardsDrawn: drawn,
     };
   } catch (error) {
     if (error instanceof PictureError) return { ok: false, error: error.message };
     return { ok: false, error: `the pictures could not be made (${error instanceof Error ? error.message : String(error)})` };
+  } finally {
+    // After a refusal, the previews still in flight finish (or fail) against a closed pool before the result goes back.
+    work.closed = true;
+    await work.pool?.close();
+    await Promise.allSettled(work.pending);
   }
 }

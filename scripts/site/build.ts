@@ -5,10 +5,11 @@
  * download page and the App Links statement. Exits 1, writing nothing, when a source fails
  * its checks. --no-app leaves the web app out (the documents and pages of content/ only).
  */
-// First: the content files are read, and the app's requests for them pointed, before any module imports one.
+// First the command line (--help and usage errors answer before anything is read); then the content
+// files are read, and the app's requests for them pointed, before any module imports one.
+import { values } from './buildCommand';
 import '../content/readable';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { CONTENT_DIR, ROOT } from './buildSite';
 import { displayPath, websiteFromOption } from './files';
@@ -23,19 +24,9 @@ const tell = (line: string) => console.error(printable(line));
 const REPORT_NAMES = { ...DOCUMENT_NAMES, signing: 'signing file' } as const;
 
 async function main(): Promise<number> {
-  let values: { out?: string; website?: string; source?: string; 'no-app'?: boolean };
-  try {
-    ({ values } = parseArgs({
-      options: { out: { type: 'string' }, website: { type: 'string' }, source: { type: 'string' }, 'no-app': { type: 'boolean' } },
-      strict: true,
-    }));
-  } catch (error) {
-    tell(error instanceof Error ? error.message : String(error));
-    tell('Usage: site:build [--out DIR] [--website URL] [--source DIR] [--no-app]');
-    return 1;
-  }
   const website = websiteFromOption(values.website);
-  if (!website) return 1;
+  // A root given on the command line is a usage error; one from the environment or the content is refused content.
+  if (!website) return values.website === undefined ? 1 : 2;
   const outDir = path.resolve(values.out ?? path.join(ROOT, 'dist-site'));
   const sourceDir = path.resolve(values.source ?? CONTENT_DIR);
 

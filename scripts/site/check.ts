@@ -8,10 +8,11 @@
  * from its name (release.json, catalogue.json, android-signing.json), else from its members,
  * unless a flag says. Exits 0 when every file is valid.
  */
-// First: the content files are read, and the app's requests for them pointed, before any module imports one.
+// First the command line (--help and usage errors answer before anything is read); then the content
+// files are read, and the app's requests for them pointed, before any module imports one.
+import { positionals, values } from './checkCommand';
 import '../content/readable';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { ROOT, publishedCatalogue } from './buildSite';
 import { displayPath, readJsonFile, websiteFromOption } from './files';
@@ -35,24 +36,10 @@ function structureSound(label: string, kind: StructureKind, document: unknown): 
   return false;
 }
 
-const USAGE = 'Usage: site:check [--manifest | --catalogue | --signing] [--previous DIR] [--website URL] FILE...';
-
 function main(): number {
-  let parsed: ReturnType<typeof parse>;
-  try {
-    parsed = parse();
-  } catch (error) {
-    tell(error instanceof Error ? error.message : String(error));
-    tell(USAGE);
-    return 1;
-  }
-  const { values, positionals } = parsed;
-  if (positionals.length === 0 || [values.manifest, values.catalogue, values.signing].filter(Boolean).length > 1) {
-    tell(USAGE);
-    return 1;
-  }
   const website = websiteFromOption(values.website);
-  if (!website) return 1;
+  // A root given on the command line is a usage error; one from the environment or the content is refused content.
+  if (!website) return values.website === undefined ? 1 : 2;
   const forced: DocumentKind | undefined = values.manifest ? 'manifest' : values.catalogue ? 'catalogue' : undefined;
   const previousDir = path.resolve(values.previous ?? path.join(ROOT, 'dist-site'));
   const previousRead = readJsonFile(path.join(previousDir, DOCUMENT_PATHS.catalogue));
@@ -122,14 +109,6 @@ function main(): number {
     if (!check.valid) allValid = false;
   }
   return allValid ? 0 : 1;
-}
-
-function parse() {
-  return parseArgs({
-    options: { manifest: { type: 'boolean' }, catalogue: { type: 'boolean' }, signing: { type: 'boolean' }, previous: { type: 'string' }, website: { type: 'string' } },
-    allowPositionals: true,
-    strict: true,
-  });
 }
 
 process.exitCode = main();

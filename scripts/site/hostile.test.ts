@@ -312,7 +312,7 @@ describe('content files read by their path', () => {
     expect(run.stdout).not.toContain('valid by');
   }, 60_000);
 
-  it('has owner:check, site:check and site:build name a content file that does not parse by line and column, without a stack trace, and exit 1', () => {
+  it('has owner:check, site:check and site:build name a content file that does not parse (by line and column) or is missing, without a stack trace, and exit 1', () => {
     // A copy of the project, so its own content/ (the one the app's modules import) can break.
     const project = path.join(work, 'project');
     for (const entry of ['scripts', 'src', 'assets', 'tsconfig.json', 'package.json']) cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
@@ -328,6 +328,13 @@ describe('content files read by their path', () => {
       expect(run.stderr).toContain('content/profile.json: not valid JSON: line 2, column 28: expected a member name in double quotes');
       expect(run.stderr).not.toMatch(/^\s+at /m);
     }
+    // A file the app imports that is gone altogether is named too.
+    cpSync(path.join(contentDir(), 'profile.json'), profileFile);
+    rmSync(path.join(project, 'content', 'website.json'));
+    const missing = spawnSync('npx', ['tsx', 'scripts/owner/check.ts'], { cwd: project, encoding: 'utf8', env });
+    expect(missing.status).toBe(1);
+    expect(missing.stderr).toContain('content/website.json: cannot read the file (it is missing)');
+    expect(missing.stderr).not.toMatch(/^\s+at /m);
   }, 120_000);
 });
 

@@ -21,13 +21,18 @@ export const PICTURES_FOLDER = 'pictures';
 /** Where the site's web app exports are kept between builds, one folder per website root. */
 export const WEB_APP_BUILDS = path.join(ROOT, 'dist-app');
 
+/** The folder the web app exported for `website` is kept in between builds. */
+export function webAppBuildDir(website: string): string {
+  return path.join(WEB_APP_BUILDS, `site-${createHash('sha256').update(website).digest('hex').slice(0, 12)}`);
+}
+
 /** Exports (or reuses) the web app for `website` with the pages of `envelope`'s offers; returns its folder. */
 export function exportWebApp(website: string, envelope: CatalogueEnvelope, log: (line: string) => void = console.log, progress = false): Promise<string> {
-  const key = createHash('sha256').update(website).digest('hex').slice(0, 12);
+  const dir = webAppBuildDir(website);
   mkdirSync(WEB_APP_BUILDS, { recursive: true });
-  const itemsFile = path.join(WEB_APP_BUILDS, `site-${key}.items.json`);
+  const itemsFile = `${dir}.items.json`;
   writeFileSync(itemsFile, `${JSON.stringify(envelope.items)}\n`);
-  return ensureWebBuild(path.join(WEB_APP_BUILDS, `site-${key}`), website, { basePath: WEB_APP_BASE_PATH, publishedItems: itemsFile, log, progress });
+  return ensureWebBuild(dir, website, { basePath: WEB_APP_BASE_PATH, publishedItems: itemsFile, log, progress });
 }
 
 /**

@@ -180,7 +180,7 @@ export function createBackend(options: BackendOptions) {
   };
 
   /** The text a save of `raw` into the content file `name` writes, or why it is refused. */
-  const prepareSave = (name: ContentFile, raw: unknown, arriving: ReadonlySet<string>): { ok: true; text: string } | { ok: false; error: string } => {
+  const prepareSave = (name: ContentFile, raw: unknown, arriving: ReadonlySet<string>, arrivingIcons: ReadonlySet<string> = new Set()): { ok: true; text: string } | { ok: false; error: string } => {
     const label = `${contentFolder}/${name}`;
     if (typeof raw !== 'string') return { ok: false, error: `${label}: the save holds no text` };
     const parsed = parseJsonText(raw);
@@ -194,7 +194,11 @@ export function createBackend(options: BackendOptions) {
     // An emptied optional field is left out or kept as the file had it, never written as "" or null its rule may refuse.
     let document = savedForm({ $schema: reference, ...members }, current.ok ? current.document : undefined, schema) as Members;
     if (name === 'catalogue.json') document = options.prepareCatalogue(document, current.ok ? current.document : undefined, options.now());
-    const errors = [...checkSourceDocument(file, document, websiteRoot(name, document)), ...(name === 'catalogue.json' ? pictureFaults(document, arriving) : [])];
+    // A launcher picture arriving with this save passed its own rule as it came; the file's check looks for it on disk.
+    const arrivingIcon = typeof document.icon === 'string' && arrivingIcons.has(document.icon) ? `icon: ${document.icon} ` : undefined;
+    const errors = [...checkSourceDocument(file, document, websiteRoot(name, document)), ...(name === 'catalogue.json' ? pictureFaults(document, arriving) : [])].filter(
+      (error) => !arrivingIcon || !error.startsWith(arrivingIcon),
+    );
     if (errors.length > 0) return { ok: false, error: errors.map((error) => refusalMessage(label, document, schema, error)).join('\n') };
     return { ok: true, text: `${JSON.stringify(options.inFileOrder(document, current.ok ? current.document : undefined), null, 2)}\n` };
   };
@@ -203,21 +207,22 @@ export function createBackend(options: BackendOptions) {
     const dataFiles = Array.isArray(params.dataFiles) ? (params.dataFiles as unknown[]) : [params.entry];
     const assets = Array.isArray(params.assets) ? (params.assets as unknown[]) : [];
     if (dataFiles.length === 0) return refused('The save names no file.');
-    const writes: { file: string; data: Buffer | string }[] = [];
+    const writes: { file: string; data: Buffer | string; kind?: 'picture' | 'icon' }[] = [];
     for (const asset of assets) {
       const upload = await checkedUpload(asset);
       if ('error' in upload) return refused(upload.error);
       writes.push(upload);
     }
     // Pictures uploaded while the offer was open arrive with its save: the offer may name them.
-    const arriving = new Set(writes.map(({ file }) => path.basename(file)));
+    const arriving = new Set(writes.filter(({ kind }) => kind === 'picture').map(({ file }) => path.basename(file)));
+    const arrivingIcons = new Set(writes.filter(({ kind }) => kind === 'icon').map(({ file }) => path.basename(file)));
     return oneAtATime(() => {
       for (const dataFile of dataFiles) {
         const entry = isRecord(dataFile) ? dataFile : {};
         if (entry.newPath !== undefined) return refused('The studio does not move or rename files: each content file keeps its name.');
         const where = classify(entry.path);
         if (where?.kind !== 'content') return refused(`The studio saves the content files only, not ${String(entry.path)}.`);
-        const save = prepareSave(where.name, entry.raw, arriving);
+        const save = prepareSave(where.name, entry.raw, arriving, arrivingIcons);
         if (!save.ok) return refused(save.error);
         writes.push({ file: where.file, data: save.text });
       }

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { schemaErrors } from '../content/rules';
 import { contentDir } from '../lib/contentDir';
-import { savedForm, type DecapField, type Schema } from './fields';
+import { fieldsOf, savedForm, type DecapField, type Schema } from './fields';
 import { studioConfig } from './server';
 
 const SCHEMA_DIR = path.resolve(__dirname, '..', '..', 'content', 'schemas');
@@ -130,6 +130,13 @@ describe('a saved document', () => {
     if: { properties: { action: { const: 'open' } } },
     then: { required: ['page'] },
   };
+
+  it('leaves an optional group’s fields to the check on saving, which the form would ask for even with the group left out', () => {
+    const fields = fieldsOf(schema, schema);
+    const group = (name: string) => fields.find((field) => field.name === name)?.fields as DecapField[];
+    expect(group('released').map(({ required }) => required)).toEqual([false]);
+    expect(fields.find((field) => field.name === 'name')?.required).toBe(true);
+  });
 
   it.each<[string, Schema, Schema | undefined, Schema]>([
     ['leaves out an emptied number and link, which their rules refuse empty', { name: 'A', amount: '', tags: [], links: { web: '' } }, { amount: 3, links: { web: 'https://a' } }, { name: 'A', tags: [], links: {} }],

@@ -99,6 +99,12 @@ function summaryOf(fields: DecapField[]): string | undefined {
   return member ? `{{fields.${member}}}` : undefined;
 }
 
+/** A field, and the fields of its groups, left to the check on saving to ask for. */
+function optionalInForm(field: DecapField): DecapField {
+  const inner = field.widget === 'object' && Array.isArray(field.fields) ? { fields: (field.fields as DecapField[]).map(optionalInForm) } : {};
+  return { ...field, required: false, ...inner };
+}
+
 /** The field for one member of an object node. */
 export function fieldFor(name: string, raw: unknown, root: Schema, requiredBySchema: boolean): DecapField {
   const node = resolveNode(raw, root);
@@ -112,8 +118,12 @@ export function fieldFor(name: string, raw: unknown, root: Schema, requiredBySch
       return { ...base, widget: 'number', value_type: 'int' };
     case 'number':
       return { ...base, widget: 'number', value_type: 'float' };
-    case 'object':
-      return { ...base, widget: 'object', collapsed: false, fields: fieldsOf(node, root) };
+    case 'object': {
+      // The form checks an optional group's fields even while the group is left out, so there
+      // the check on saving alone asks for them, once one of them is filled.
+      const fields = fieldsOf(node, root);
+      return { ...base, widget: 'object', collapsed: false, fields: base.required ? fields : fields.map(optionalInForm) };
+    }
     case 'array': {
       const item = resolveNode(node.items, root);
       // A list the file must hold starts empty rather than with one blank entry.

@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { ICON_MIN_SIZE } from '../content/rules';
 import { contentDir } from '../lib/contentDir';
 import { fieldsOf } from './fields';
-import { ICON_MIN_SIZE, iconFault, withIconField } from './icon';
+import { iconFault, withIconField } from './icon';
 import { startStudio } from './server';
 
 const picture = (width: number, height: number, format: 'png' | 'jpeg' = 'png') =>
@@ -79,6 +80,24 @@ describe('the launcher picture in the studio', () => {
     const library = await send({ action: 'getMedia', params: { mediaFolder: 'content' } });
     expect((library.body as unknown as { name: string }[]).map(({ name }) => name)).toContain('studio-icon.png');
     expect(existsSync(path.join(work, 'content', 'pictures', 'studio-icon.png'))).toBe(false);
+  });
+
+  it('saves the identity naming a launcher picture that arrives with the save', async () => {
+    const file = path.join(work, 'content', 'identity.json');
+    const identity = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    const data = await picture(ICON_MIN_SIZE, ICON_MIN_SIZE);
+    const answer = await send({
+      action: 'persistEntry',
+      params: {
+        branch: 'main',
+        assets: [{ path: 'content/arriving-icon.png', content: data.toString('base64'), encoding: 'base64' }],
+        dataFiles: [{ path: 'content/identity.json', raw: JSON.stringify({ ...identity, icon: 'arriving-icon.png' }), slug: 'identity' }],
+        options: { commitMessage: 'Update', collectionName: 'content', useWorkflow: false, status: 'draft' },
+      },
+    });
+    expect([answer.status, answer.body.error]).toEqual([200, undefined]);
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ icon: 'arriving-icon.png' });
+    expect(readFileSync(path.join(work, 'content', 'arriving-icon.png'))).toEqual(data);
   });
 
   it('refuses a picture that could not be the launcher picture, writing nothing', async () => {

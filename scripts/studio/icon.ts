@@ -8,11 +8,10 @@ import path from 'node:path';
 
 import sharp, { type Metadata } from 'sharp';
 
+import { ICON_MIN_SIZE } from '../content/rules';
+
 import type { DecapField } from './fields';
 import { PICTURE_BYTE_LIMIT } from './uploads';
-
-/** The smallest side the launcher picture may have: the largest icon made from it. */
-export const ICON_MIN_SIZE = 1024;
 
 const ICON_TYPES = [
   { label: 'PNG', format: 'png', extensions: ['.png'] },

@@ -4,6 +4,8 @@
  * saving into content/ of this working tree. No account and no network: the editor's script
  * comes from node_modules and the studio itself reads and writes the content files.
  */
+// First: --help and usage errors answer before the server starts.
+import './command';
 import { startStudio } from './server';
 
 const DEFAULT_PORT = 8085;

@@ -6,10 +6,9 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { checkSourceDocument } from '../content/rules';
+import { CONTENT_FILES, checkSourceDocument } from '../content/rules';
 import { contentDir } from '../lib/contentDir';
 import { projectSchemaOf } from './backend';
-import { CONTENT_FILES } from '../content/rules';
 import { STUDIO_FILES, inFileOrder, startStudio, studioConfig, withRaisedVersion } from './server';
 import { PICTURE_BYTE_LIMIT } from './uploads';
 
