@@ -9,7 +9,8 @@
 //
 // Every test that depends on content runs twice: on the shipped owner's content/, and on a second,
 // invented owner's (scripts/content/fixtures/other-owner/) with builds, folders and ports of its
-// own, so the two runs share each round.
+// own, so the two runs share each round. The second owner's builds must hold none of the shipped
+// owner's texts.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -164,6 +165,9 @@ async function main() {
   await Promise.all([
     assetCheck('export assets allow-list', androidBuilt && webBuilt, ['dist-android']),
     assetCheck(OTHER('export assets allow-list'), otherAndroidBuilt && otherWebBuilt, [OTHER_ANDROID_DIR], { extraEnv: OTHER_OWNER }),
+    otherAndroidBuilt && otherWebBuilt
+      ? check(OTHER('builds free of the shipped owner\u2019s texts'), 'npx', ['tsx', 'scripts/content/check-other-builds.ts', OTHER_ANDROID_DIR, OTHER_OWNER.E2E_BUILD_DIR, OTHER_OWNER.E2E_SITE_DIR], { extraEnv: OTHER_OWNER })
+      : skipped(OTHER('builds free of the shipped owner\u2019s texts')),
   ]);
 
   const chromium = ensureChromium();
