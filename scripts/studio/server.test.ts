@@ -90,6 +90,8 @@ function treeOf(dir: string): Record<string, string> {
 interface Reply {
   status: number;
   text: string;
+  type: string;
+  nosniff: boolean;
 }
 
 /** A request as a browser or another page would send it, with Node's own client (the test environment's fetch is React Native's). */
@@ -99,7 +101,9 @@ function send(studio: Studio, body: unknown, headers: Record<string, string> = {
     const request = http.request(`${studio.url}${where}`, { method, headers: { 'content-type': 'application/json', ...headers } }, (response) => {
       let answer = '';
       response.on('data', (chunk) => (answer += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, text: answer }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, text: answer, type: response.headers['content-type'] ?? '', nosniff: response.headers['x-content-type-options'] === 'nosniff' }),
+      );
     });
     request.on('error', reject);
     request.end(text);
@@ -172,6 +176,16 @@ describe('the studio\u2019s backend', () => {
       expect([reply.status, errorOf(reply)]).toEqual([expect.any(Number), expect.any(String)]);
       expect([400, 422]).toContain(reply.status);
     }
+  });
+
+  it('marks every answer, refusals included, nosniff and gives a text its character set', async () => {
+    const replies = [
+      await send(studio, undefined, {}, 'GET', ''),
+      await send(studio, undefined, {}, 'GET', 'no-such-page'),
+      await send(studio, undefined, { host: `evil.example:${port()}` }, 'GET', ''),
+      await send(studio, { action: 'getEntry', params: { path: 'content/settings.json' } }),
+    ];
+    for (const reply of replies) expect([reply.nosniff, reply.type]).toEqual([true, expect.stringMatching(/charset=utf-8/i)]);
   });
 
   it('answers its own page on either of its names', async () => {

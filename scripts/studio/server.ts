@@ -267,6 +267,11 @@ export async function startStudio(options: StudioOptions): Promise<{ url: string
 
   const app = express();
   app.disable('x-powered-by');
+  // A browser takes each answer as the type it is sent as, never as what its bytes look like.
+  app.use((_request: Request, response: Response, next: NextFunction) => {
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    next();
+  });
   app.use(ownBrowserOnly(() => port));
   app.get('/', (_request, response) => {
     response.type('html').send(page(studioConfig(contentFolder, contentDir, origin()), brokenFiles(contentFolder, contentDir)));
