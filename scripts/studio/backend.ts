@@ -1,6 +1,6 @@
 /**
  * The studio's file backend: the actions Decap CMS's proxy backend sends (the protocol of
- * decap-server's local file-system backend), answered for the owner's content and nothing else.
+ * Decap CMS's local file-system backend), answered for the owner's content and nothing else.
  * It reads only the content files and content/pictures/, writes only those, moves and deletes
  * nothing but a picture removed through the media library, and checks every save against the
  * kit's rules for that file's name whatever the payload says of itself. Each write goes to a
