@@ -53,7 +53,7 @@ export const STUDIO_FILES: readonly { file: ContentFile; name: string; label: st
 export const NEXT_STEPS_TEXT = 'Next: run npm run owner:check until it says "ready to release", then npm run site:build, then build the app.';
 
 export interface StudioOptions {
-  /** The working tree the content folder lies in (decap-server's repository folder). */
+  /** The working tree the content folder lies in (the folder the editor's backend is rooted at). */
   root?: string;
   /** The content folder, relative to `root`. */
   contentFolder?: string;
