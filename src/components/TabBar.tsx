@@ -7,6 +7,8 @@ import type { TabSpec } from '@/config';
 import { Icon } from '@/icons';
 import { colors } from '@/theme';
 
+import { isBrowserClick, type PressEvent } from './webLink';
+
 export interface TabBarProps extends BottomTabBarProps {
   /** The buttons, left to right; a tab whose route the navigator lacks gets none. */
   tabs: readonly TabSpec[];
@@ -42,27 +44,15 @@ export function tabButtons(state: NavigatorState, tabs: readonly TabSpec[]): Tab
   });
 }
 
-/** What a press tells of the click behind it, on the web; on a phone none of it is there. */
-interface PressEvent {
-  metaKey?: unknown;
-  altKey?: unknown;
-  ctrlKey?: unknown;
-  shiftKey?: unknown;
-  button?: unknown;
-  currentTarget?: unknown;
-}
-
 /**
  * Whether the browser should take this click on a tab's link itself: with a modifier key,
  * another button than the first, or a link target elsewhere it opens the tab's address in a
  * new tab or window, and the app stays as it is.
  */
 export function opensElsewhere(event: PressEvent): boolean {
-  const modified = [event.metaKey, event.altKey, event.ctrlKey, event.shiftKey].some((key) => key === true);
-  const otherButton = event.button != null && event.button !== 0;
   const link = event.currentTarget;
   const target = typeof link === 'object' && link !== null && 'target' in link ? link.target : undefined;
-  return modified || otherButton || !(target == null || target === '' || target === '_self');
+  return isBrowserClick(event) || !(target == null || target === '' || target === '_self');
 }
 
 /**

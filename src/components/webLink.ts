@@ -35,12 +35,13 @@ export function outsideLinkTarget(url: string | undefined): WebLinkTarget | unde
 export const LINK_ROLE = Platform.OS === 'web' ? 'link' : 'button';
 
 /** What a press tells of the click behind it, on the web; on a phone none of it is there. */
-interface PressEvent {
+export interface PressEvent {
   metaKey?: unknown;
   altKey?: unknown;
   ctrlKey?: unknown;
   shiftKey?: unknown;
   button?: unknown;
+  currentTarget?: unknown;
 }
 
 /** Whether a click is the browser's to follow: with a modifier key or another button than the first it opens a new tab or window. */
