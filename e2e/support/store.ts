@@ -22,9 +22,13 @@ function run(page: Page, request: Op): Promise<unknown> {
                 : req.op === 'set'
                   ? table.put(req.value, req.key as string)
                   : table.delete(req.key as string);
-          r.onsuccess = () => resolve(req.op === 'set' || req.op === 'remove' ? null : (r.result ?? null));
+          // Answered once the transaction has committed: a page reload right after a write must find it stored.
+          tx.oncomplete = () => {
+            db.close();
+            resolve(req.op === 'set' || req.op === 'remove' ? null : (r.result ?? null));
+          };
+          tx.onabort = () => reject(tx.error ?? r.error);
           r.onerror = () => reject(r.error);
-          tx.oncomplete = () => db.close();
         };
       }),
     request,
