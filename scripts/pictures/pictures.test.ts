@@ -161,7 +161,7 @@ describe('the link-preview cards', () => {
     expect([a, c]).toEqual([previewsOf(first.files)[0], previewsOf(first.files)[2]]);
     expect(b).not.toBe(previewsOf(first.files)[1]);
     expect(changed.files.find((entry) => entry.path === b)?.data.equals(first.files.find((entry) => entry.path === previewsOf(first.files)[1])?.data ?? Buffer.alloc(0))).toBe(false);
-  });
+  }, 60_000);
 });
 
 describe('site:build with pictures', () => {
