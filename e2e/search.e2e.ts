@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
+import { categoriesContent } from '@/owner';
 
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { INSTALLED } from './support/content';
@@ -13,6 +14,9 @@ import { productRecord } from './support/documents';
 import { useHarness, visit, type Session } from './support/harness';
 
 const harness = useHarness({ resetOwner: true });
+
+/** Two of the owner's categories (the content has at least two): the remote offers are filed under them. */
+const [FIRST, SECOND] = categoriesContent.map(({ key }) => key);
 let session: Session | undefined;
 
 const record = (id: string, sortOrder: number, title: string, fields: Record<string, unknown> = {}) => ({
@@ -29,10 +33,10 @@ const ENVELOPE = {
   items: {
     products: [
       ...offerCatalogue.products,
-      record('remote-zephyr-kit', 30, 'Zephyr Planning Kit', { category: 'digital-products' }),
-      record('remote-café-notes', 20, 'Café Conversation Notes', { category: 'books', description: 'Short essays on zephyrs and other winds.' }),
-      record('remote-field-guide', 40, 'Field Guide to Forecasting', { category: 'books' }),
-      record('remote-zephyrus', 10, 'Zephyrus Workbook', { category: 'digital-products' }),
+      record('remote-zephyr-kit', 30, 'Zephyr Planning Kit', { category: SECOND }),
+      record('remote-café-notes', 20, 'Café Conversation Notes', { category: FIRST, description: 'Short essays on zephyrs and other winds.' }),
+      record('remote-field-guide', 40, 'Field Guide to Forecasting', { category: FIRST }),
+      record('remote-zephyrus', 10, 'Zephyrus Workbook', { category: SECOND }),
     ],
     services: offerCatalogue.services,
     featured: offerCatalogue.featured,
@@ -64,7 +68,7 @@ describe('search in the browser', () => {
     // Title matches by sortOrder (10, 30), then the offer that matches only by its description.
     expect(await shownIds(page)).toEqual(['remote-zephyrus', 'remote-zephyr-kit', 'remote-café-notes']);
 
-    await list(page).getByTestId('category-chip-books').click();
+    await list(page).getByTestId(`category-chip-${FIRST}`).click();
     await count.getByText('1 offer').waitFor();
     expect(await shownIds(page)).toEqual(['remote-café-notes']);
 
@@ -83,9 +87,9 @@ describe('search in the browser', () => {
     expect(await page.getByRole('button', { name: 'Clear search' }).count()).toBe(0);
     // Back to the list as it was, with the chosen chip still in force.
     await list(page).getByTestId('offer-card-remote-field-guide').waitFor();
-    // Every book of the catalogue, the owner's own among them, by sortOrder.
-    const books = (ENVELOPE.items.products as unknown as { id: string; category: string; sortOrder: number }[]).filter((offer) => offer.category === 'books').sort((a, b) => a.sortOrder - b.sortOrder);
-    expect(await shownIds(page)).toEqual(books.map(({ id }) => id));
+    // Every offer of that category, the owner's own among them, by sortOrder.
+    const filed = (ENVELOPE.items.products as unknown as { id: string; category: string; sortOrder: number }[]).filter((offer) => offer.category === FIRST).sort((a, b) => a.sortOrder - b.sortOrder);
+    expect(await shownIds(page)).toEqual(filed.map(({ id }) => id));
     expect(session.errors).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
   });
