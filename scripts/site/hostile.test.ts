@@ -18,9 +18,13 @@ import { checkOwnerContent, ownerCheckReport, type OwnerCheckInput } from '../ow
 import { contentDocuments } from '../owner/sources';
 import { preparePictures } from '../pictures/pictures';
 import { ROOT, buildSite } from './buildSite';
-import { displayPath, readJsonFile } from './files';
+import { displayPath, readJsonFile } from '../lib/jsonFiles';
 import { envelope, manifest, product, scratchSite, service } from './fixtures';
-import { OFFER_ID_RULE, WEBSITE_ROOT_RULE, checkEnvelope, checkManifest, parseWebsite, printable, reportCheck, type DocumentCheck } from './documentRules';
+import { OFFER_ID_RULE, checkEnvelope } from '../content/catalogueRules';
+import { WEBSITE_ROOT_RULE, parseWebsite } from '@/owner/websiteRoot';
+import { checkManifest } from '../content/manifestRules';
+import { printable, reportCheck } from '../content/report';
+import { type DocumentCheck } from '../content/documents';
 
 const WEBSITE = 'https://x.test';
 
