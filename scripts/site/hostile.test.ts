@@ -9,6 +9,7 @@ import * as fc from 'fast-check';
 import sharp from 'sharp';
 
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
+import { OFFER_ID_RULE } from '@/links/offerId';
 import { offerWebAddress } from '@/links/offerAddress';
 import { validateVersionManifest } from '@/update/manifest';
 
@@ -20,7 +21,7 @@ import { preparePictures } from '../pictures/pictures';
 import { ROOT, buildSite } from './buildSite';
 import { displayPath, readJsonFile } from './files';
 import { envelope, manifest, product, scratchSite, service } from './fixtures';
-import { OFFER_ID_RULE, WEBSITE_ROOT_RULE, checkEnvelope, checkManifest, parseWebsite, printable, reportCheck, type DocumentCheck } from './documentRules';
+import { WEBSITE_ROOT_RULE, checkEnvelope, checkManifest, parseWebsite, printable, reportCheck, type DocumentCheck } from './documentRules';
 
 const WEBSITE = 'https://x.test';
 
