@@ -9,7 +9,7 @@ import { isPlainEmailAddress } from '@/actions/emailAddress';
 import { CATEGORY_LABELS } from '@/catalogue/categories';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
-import { isOfferId } from '@/links/incomingLink';
+import { OFFER_ID_RULE, isOpenableOfferId } from '@/links/offerId';
 import { resolvedCatalogue } from '@/owner/addresses';
 import { isAllowedLink } from '@/platform/linkRules';
 
@@ -21,14 +21,6 @@ import { mailtoFaults, withoutSchemaReference, type DocumentCheck } from './docu
 type Members = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Members => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The rule an offer's id follows in every document the kit checks, quoted by each refusal. */
-export const OFFER_ID_RULE = '1 to 256 characters, none of them a control character (NUL, a line break, a tab…) or "/", and not "." or ".."';
-
-/** Whether an offer id can be opened: the app finds an offer by the id its address carries, one path segment. */
-export function isOpenableOfferId(id: string): boolean {
-  return isOfferId(id) && !id.includes('/');
-}
 
 /** The largest catalogue version: past 2^53 − 1 "+1" gives the same number, and no later catalogue could be newer. */
 export const MAX_CATALOGUE_VERSION = Number.MAX_SAFE_INTEGER;

@@ -9,6 +9,7 @@ import * as fc from 'fast-check';
 import sharp from 'sharp';
 
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
+import { OFFER_ID_RULE } from '@/links/offerId';
 import { offerWebAddress } from '@/links/offerAddress';
 import { validateVersionManifest } from '@/update/manifest';
 
@@ -20,7 +21,7 @@ import { preparePictures } from '../pictures/pictures';
 import { ROOT, buildSite } from './buildSite';
 import { displayPath, readJsonFile } from '../lib/jsonFiles';
 import { envelope, manifest, product, scratchSite, service } from './fixtures';
-import { OFFER_ID_RULE, checkEnvelope } from '../content/catalogueRules';
+import { checkEnvelope } from '../content/catalogueRules';
 import { WEBSITE_ROOT_RULE, parseWebsite } from '@/owner/websiteRoot';
 import { checkManifest } from '../content/manifestRules';
 import { printable, reportCheck } from '../content/report';
