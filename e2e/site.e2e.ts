@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { isPageId } from '@/catalogue/startingCatalogue';
+import { isPageId } from '@/links/offerId';
 import { TITLE_LIMIT, excerpt } from '@/head';
 import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
 

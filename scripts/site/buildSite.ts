@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import { copyFileSync, cpSync, existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { offerPages } from '@/catalogue/startingCatalogue';
+import { offerPages } from '@/links/offerId';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { contentDir } from '../lib/contentDir';
 import { resolvedCatalogue } from '@/owner/addresses';

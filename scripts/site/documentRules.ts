@@ -5,7 +5,7 @@
  */
 import { isPlainEmailAddress } from '@/actions/emailAddress';
 import { CATEGORY_LABELS } from '@/catalogue/categories';
-import { isOfferId } from '@/links/incomingLink';
+import { OFFER_ID_RULE, isOpenableOfferId } from '@/links/offerId';
 import { isAllowedLink } from '@/platform/linkRules';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
@@ -98,14 +98,6 @@ export function mailtoFaults(document: unknown): string[] {
   return textsOf(document)
     .filter(({ text }) => /^\s*mailto:/i.test(text) && !(text.startsWith('mailto:') && isPlainMailtoLink(text)))
     .map(({ place, text }) => `${place || '(the whole file)'} ${JSON.stringify(text)} is not a mailto: link to one plain e-mail address (mailto:name@domain, in lower-case "mailto:", nothing after the address)`);
-}
-
-/** The rule an offer's id follows in every document the kit checks, quoted by each refusal. */
-export const OFFER_ID_RULE = '1 to 256 characters, none of them a control character (NUL, a line break, a tab…) or "/", and not "." or ".."';
-
-/** Whether an offer id can be opened: the app finds an offer by the id its address carries, one path segment. */
-export function isOpenableOfferId(id: string): boolean {
-  return isOfferId(id) && !id.includes('/');
 }
 
 /** The largest catalogue version: past 2^53 − 1 "+1" gives the same number, and no later catalogue could be newer. */

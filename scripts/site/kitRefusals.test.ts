@@ -6,11 +6,13 @@ import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { OFFER_ID_RULE } from '@/links/offerId';
+
 import { preparePictures } from '../pictures/pictures';
 import { buildSite } from './buildSite';
 import { readJsonFile } from './files';
 import { envelope, manifest, product, scratchSite } from './fixtures';
-import { OFFER_ID_RULE, checkEnvelope, checkManifest, type DocumentCheck } from './documentRules';
+import { checkEnvelope, checkManifest, type DocumentCheck } from './documentRules';
 
 const WEBSITE = 'https://x.test';
 
