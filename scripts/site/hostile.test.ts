@@ -8,9 +8,12 @@ import path from 'node:path';
 import { checkOwnerContent, ownerCheckReport, type OwnerCheckInput } from '../owner/releaseCheck';
 import { contentDocuments } from '../owner/sources';
 import { buildSite } from './buildSite';
-import { displayPath, readJsonFile } from './files';
+import { displayPath, readJsonFile } from '../lib/jsonFiles';
 import { UNSAFE_TO_PRINT, envelope, manifest, product, scratchSite, service } from './fixtures';
-import { WEBSITE_ROOT_RULE, checkEnvelope, checkManifest, parseWebsite, reportCheck } from './documentRules';
+import { checkEnvelope } from '../content/catalogueRules';
+import { WEBSITE_ROOT_RULE, parseWebsite } from '@/owner/websiteRoot';
+import { checkManifest } from '../content/manifestRules';
+import { reportCheck } from '../content/report';
 
 const WEBSITE = 'https://x.test';
 

@@ -3,10 +3,13 @@ import * as fc from 'fast-check';
 
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { offerWebAddress } from '@/links/offerAddress';
+import { parseWebsite } from '@/owner/websiteRoot';
 import { validateVersionManifest } from '@/update/manifest';
 
 import { UNSAFE_TO_PRINT, envelope, manifest, product } from './fixtures';
-import { checkEnvelope, checkManifest, parseWebsite, printable } from './documentRules';
+import { checkEnvelope } from '../content/catalogueRules';
+import { checkManifest } from '../content/manifestRules';
+import { printable } from '../content/report';
 
 describe('rules that hold for every input', () => {
   const label = fc.stringMatching(/^[a-z0-9](?:[a-z0-9-]{0,8}[a-z0-9])?$/);

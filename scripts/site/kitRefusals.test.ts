@@ -10,9 +10,11 @@ import { OFFER_ID_RULE } from '@/links/offerId';
 
 import { preparePictures } from '../pictures/pictures';
 import { buildSite } from './buildSite';
-import { readJsonFile } from './files';
+import { readJsonFile } from '../lib/jsonFiles';
 import { envelope, manifest, product, scratchSite } from './fixtures';
-import { checkEnvelope, checkManifest, type DocumentCheck } from './documentRules';
+import { checkEnvelope } from '../content/catalogueRules';
+import { checkManifest } from '../content/manifestRules';
+import { type DocumentCheck } from '../content/documents';
 
 const WEBSITE = 'https://x.test';
 

@@ -11,7 +11,7 @@ import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { CONTENT_FILES, checkSourceDocument, type ContentFile } from '../content/rules';
-import { parseJsonText, readJsonFile } from '../site/files';
+import { parseJsonText, readJsonFile } from '../lib/jsonFiles';
 
 import { contentPlaces, realInside } from './contentPlaces';
 import { savedForm } from './fields';

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ContentFile } from '../content/rules';
-import { readJsonFile } from '../site/files';
+import { readJsonFile } from '../lib/jsonFiles';
 
 import { STUDIO_FILES } from './studioPages';
 

@@ -2,7 +2,7 @@
 import path from 'node:path';
 
 import type { ContentFile } from '../content/rules';
-import { readJsonFile } from '../site/files';
+import { readJsonFile } from '../lib/jsonFiles';
 
 import { brokenFiles } from './brokenFiles';
 import { fieldsOf, type DecapField } from './fields';

@@ -2,7 +2,7 @@
 import path from 'node:path';
 
 import { CONTENT_FILES, type ContentFile } from '../content/rules';
-import { readJsonFile } from '../site/files';
+import { readJsonFile } from '../lib/jsonFiles';
 
 type Members = Record<string, unknown>;
 const isRecord = (value: unknown): value is Members => typeof value === 'object' && value !== null && !Array.isArray(value);
