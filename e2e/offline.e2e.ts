@@ -16,8 +16,8 @@ import { catalogueDocument, manifestDocument } from '../scripts/lib/browser/docu
 import { APP_PORT, BUILD_DIR } from '../scripts/lib/browser/env';
 import { openSession, useHarness, visit, type Session } from '../scripts/lib/browser/harness';
 import { CATALOGUE_VERSION_KEY } from '../scripts/lib/browser/store';
+import { ROOT } from '../scripts/lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..');
 
 const harness = useHarness();
 let session: Session | undefined;

@@ -22,8 +22,8 @@ import { openSession, type Session } from '../scripts/lib/browser/browser';
 import { APP_NAME, HOME_TITLE } from '../scripts/lib/browser/content';
 import { useOwnerSite } from '../scripts/lib/browser/harness';
 import { APP_PORT, BUILD_DIR, OWNER_URL, SITE_DIR } from '../scripts/lib/browser/env';
+import { ROOT } from '../scripts/lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..');
 const siteRoot = path.join(ROOT, SITE_DIR);
 interface PublishedOffer {
   id: string;

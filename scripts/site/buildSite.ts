@@ -24,8 +24,8 @@ import { PICTURES_PATH, type PictureFile } from '../pictures/pictures';
 
 import { DOWNLOAD_PAGE_PATH, QR_FILE_NAME, renderDownloadPage } from './downloadPage';
 import { siteMapFiles } from './sitemap';
+import { ROOT } from '../lib/projectRoot';
 
-export const ROOT = path.resolve(__dirname, '..', '..');
 
 /** The owner's content folder in use (content/, or the folder ORVANTA_CONTENT_DIR names): the kit's default source. */
 export const CONTENT_DIR = contentDir();
