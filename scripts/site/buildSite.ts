@@ -20,7 +20,7 @@ import { DOCUMENT_PATHS, type DocumentKind } from '../content/documents';
 import { checkManifest, publishedManifest } from '../content/manifestRules';
 import { ASSET_LINKS_PATH, SIGNING_SOURCE_FILE, assetLinks, checkSigning } from '../content/signing';
 import { displayPath, readJsonFile } from '../lib/jsonFiles';
-import { PICTURES_PATH, type PictureFile } from '../pictures/pictures';
+import { PICTURES_PATH, type PictureFile } from '../pictures/published';
 
 import { DOWNLOAD_PAGE_PATH, QR_FILE_NAME, renderDownloadPage } from './downloadPage';
 import { siteMapFiles } from './sitemap';
