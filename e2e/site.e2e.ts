@@ -17,7 +17,7 @@ import { startAppServer, type AppServer } from '../scripts/lib/appServer';
 import { htmlFiles } from '../scripts/lib/files';
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { contentDir } from '../scripts/lib/contentDir';
-import { assetLinks } from '../scripts/site/signing';
+import { assetLinks } from '../scripts/content/signing';
 import { openSession, type Session } from '../scripts/lib/browser/browser';
 import { APP_NAME, HOME_TITLE } from '../scripts/lib/browser/content';
 import { useOwnerSite } from '../scripts/lib/browser/harness';

@@ -13,8 +13,8 @@ import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 
 import { startAppServer } from './lib/appServer';
 import { ROOT } from './lib/webBuild';
-import { DOCUMENT_PATHS } from './site/documentRules';
-import { ASSET_LINKS_PATH } from './site/signing';
+import { DOCUMENT_PATHS } from './content/documents';
+import { ASSET_LINKS_PATH } from './content/signing';
 import { CONTENT_DIR } from './site/buildSite';
 import { buildWholeSite } from './site/wholeSite';
 
