@@ -8,7 +8,8 @@ import { SHIPPED_WEBSITE_URL } from '@/owner';
 import { validateVersionManifest } from '@/update/manifest';
 
 import { ROOT } from '../lib/projectRoot';
-import { SHIPPED_QR_IMAGE, SITE_NOT_FOUND_PAGE, WEB_APP_DIR, buildSite, offerPageFile } from './buildSite';
+import { buildSite } from './buildSite';
+import { SHIPPED_QR_IMAGE, SITE_NOT_FOUND_PAGE, WEB_APP_DIR, offerPageFile } from './siteLayout';
 import { publishedCatalogue } from '../content/catalogueRules';
 import { QR_ALT, QR_FILE_NAME } from './downloadPage';
 import { envelope, manifest, scratchSite, shippedSource } from './fixtures';
