@@ -11,7 +11,7 @@ import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { offerCtaLink } from '@/catalogue/OfferDetail';
 import type { Catalogue } from '@/catalogue/types';
 import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
-import { EXPLORE_LINKS, selectFeatured } from '@/content/featured';
+import { EXPLORE_LINKS, selectFeatured } from '@/home/featured';
 import { WEB_APP_BASE_PATH, offerWebAddress, type OfferKind } from '@/links/offerAddress';
 import { WEBSITE_URL } from '@/owner';
 

@@ -1,6 +1,6 @@
 import { buildWhatsAppLink } from '@/actions/deviceActions';
 import { bookingPath } from '@/contact/booking';
-import { SHARE_APP_MESSAGE, SHARE_APP_TITLE } from '@/content/ShareAppScreen';
+import { SHARE_APP_MESSAGE, SHARE_APP_TITLE } from '@/about/ShareAppScreen';
 import { bookingConfig, contactConfig } from '@/owner';
 
 import { escapeRegExp } from '../scripts/lib/regExp';

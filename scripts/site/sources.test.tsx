@@ -4,7 +4,7 @@ import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { readCatalogue } from '@/catalogue/readCatalogue';
 import { appConfig } from '@/config';
-import { ShareAppScreen } from '@/content/ShareAppScreen';
+import { ShareAppScreen } from '@/about/ShareAppScreen';
 import { WEBSITE_DOMAIN, WEBSITE_URL } from '@/owner';
 import { createFakePlatform } from '@/platform/fakes';
 import { compareVersions, determineUpdateStatus, validateVersionManifest } from '@/update/manifest';
