@@ -8,13 +8,13 @@ import { profileBio } from '@/owner';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { isPageId } from '@/catalogue/startingCatalogue';
+import { isPageId } from '@/links/offerId';
 import { TITLE_LIMIT, excerpt } from '@/head';
 import { offerWebAddress } from '@/links/offerAddress';
 
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { contentDir } from '../scripts/lib/contentDir';
-import { assetLinks } from '../scripts/site/signing';
+import { assetLinks } from '../scripts/content/signing';
 import { openSession } from '../scripts/lib/browser/browser';
 import { APP_NAME, HOME_TITLE } from '../scripts/lib/browser/content';
 import { useOwnerSite } from '../scripts/lib/browser/harness';

@@ -14,6 +14,9 @@ export const SCHEMA_DIR = path.join(DEFAULT_CONTENT_DIR, 'schemas');
 /** The owner's content folder the tests run on (ORVANTA_CONTENT_DIR may swap in another owner's). */
 export const SITE_DIR = contentDir();
 
+/** A line a terminal would show as more than one line, or rewrite: a control or separator in it. */
+export const UNSAFE_TO_PRINT = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
 /** The shipped source files, parsed. */
 export function shippedSource(name: 'release.json' | 'catalogue.json'): Record<string, unknown> {
   return JSON.parse(readFileSync(path.join(SITE_DIR, name), 'utf8')) as Record<string, unknown>;

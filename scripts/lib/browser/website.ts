@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { isPageId } from '@/catalogue/startingCatalogue';
+import { isPageId } from '@/links/offerId';
 import type { OfferKind } from '@/links/offerAddress';
 
 import { contentDir } from '../contentDir';
