@@ -4,19 +4,15 @@ import { PNG } from 'pngjs';
 import { colors } from '@/theme';
 
 import { APP_NAME, APP_SHORT_NAME } from '../scripts/lib/browser/content';
-import { visit, type Session } from '../scripts/lib/browser/harness';
+import { visit } from '../scripts/lib/browser/harness';
 import { useInstalledApp, welcome } from '../scripts/lib/browser/installed';
 
+// The harness closes the browser each test opens.
 const harness = useInstalledApp();
-let session: Session | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 describe('the web app manifest', () => {
   it('names the app, starts at its base path, takes the theme colours and lists 192 and 512 px icons, one maskable', async () => {
-    session = await visit(harness, '/');
+    const session = await visit(harness, '/');
     const { page } = session;
     await welcome(page);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
