@@ -4,9 +4,11 @@
  * the content (./sources.ts) and prints.
  */
 import { PLACEHOLDER_MARKER, WHATSAPP_CHAT_BASE_URL, isConfigured } from '@/config/app';
-import type { StandIn } from './standIns';
+import { parseWebsite } from '@/owner/websiteRoot';
 
-import { parseWebsite, printable } from '../site/documentRules';
+import { printable } from '../content/report';
+
+import type { StandIn } from './standIns';
 
 /** One file's content: the named values a module exports, or a parsed JSON document. */
 export interface ContentSource {

@@ -7,4 +7,14 @@ export {
   type IntentFilterData,
   type WebAddressParts,
 } from './appLinks';
-export { APP_LINK_SCHEME, MAX_OFFER_ID_LENGTH, NOT_FOUND_PATH, appPathForLink, isOfferId } from './incomingLink';
+export { APP_LINK_SCHEME, NOT_FOUND_PATH, appPathForLink } from './incomingLink';
+export {
+  MAX_OFFER_ID_LENGTH,
+  OFFER_ID_RULE,
+  isOfferId,
+  isOpenableOfferId,
+  isPageId,
+  offerPages,
+  pageIdProblem,
+  type OfferPages,
+} from './offerId';

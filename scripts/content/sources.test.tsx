@@ -10,10 +10,11 @@ import { createFakePlatform } from '@/platform/fakes';
 import { compareVersions, determineUpdateStatus, validateVersionManifest } from '@/update/manifest';
 import type { VersionManifest } from '@/update/types';
 
-import { QR_ALT, QR_CAPTION, QR_TITLE, SECURITY_TITLE, securityNote } from './downloadPage';
-import { publishedCatalogue } from './buildSite';
-import { SITE_DIR, shippedSource } from './fixtures';
-import { SHIPPED_APP, checkEnvelope, checkManifest, publishedManifest } from './documentRules';
+import { QR_ALT, QR_CAPTION, QR_TITLE, SECURITY_TITLE, securityNote } from '../site/downloadPage';
+import { SITE_DIR, shippedSource } from '../site/fixtures';
+
+import { checkEnvelope, publishedCatalogue } from './catalogueRules';
+import { SHIPPED_APP, checkManifest, publishedManifest } from './manifestRules';
 
 const ids = (list: { id: string }[]) => list.map(({ id }) => id);
 
