@@ -11,7 +11,7 @@ import path from 'node:path';
 
 const PROJECT = path.resolve(__dirname, '..');
 const SRC = path.join(PROJECT, 'src');
-const TEST_ONLY = /(\.test\.tsx?|\.e2e\.ts|\.bench\.tsx?|(^|\/)testing\.ts|Testing\.ts|(^|\/)fakes\.ts|(^|\/)fixtures\.ts)$/;
+const TEST_ONLY = /(\.test\.tsx?|\.e2e\.ts|\.bench\.tsx?|(^|\/)testing\.ts|Testing\.ts|(^|\/)fakes(\/\w+)?\.ts|(^|\/)fixtures\.ts)$/;
 const CODE = /\.(ts|tsx|js|mjs|cjs)$/;
 
 /**
