@@ -11,7 +11,7 @@ import path from 'node:path';
 import { ROOT } from '../scripts/lib/projectRoot';
 
 const SRC = path.join(ROOT, 'src');
-const TEST_ONLY = /(\.test\.tsx?|\.e2e\.ts|\.bench\.tsx?|(^|\/)testing\.ts|Testing\.ts|(^|\/)fakes\.ts|(^|\/)fixtures\.ts)$/;
+const TEST_ONLY = /(\.test\.tsx?|\.e2e\.ts|\.bench\.tsx?|(^|\/)testing\.ts|Testing\.ts|(^|\/)fakes(\/\w+)?\.ts|(^|\/)fixtures\.ts)$/;
 const CODE = /\.(ts|tsx|js|mjs|cjs)$/;
 
 /**

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { categoriesContent } from '@/owner';
+import { envelopeFixture, manifestFixture } from '@/testing';
 
 import { DEFAULT_CONTENT_DIR, contentDir } from '../lib/contentDir';
 
@@ -29,10 +30,10 @@ export function scratchSite(prefix: string): { work: string; sourceDir: string; 
   return { work, sourceDir, outDir: path.join(work, 'dist-site') };
 }
 
+/** A recommended release 1.1.0, build 2, with every Android link member. */
 export function manifest(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
+  return manifestFixture({
     latestVersion: '1.1.0',
-    latestBuild: 2,
     severity: 'recommended',
     publishedAt: '2026-07-01T00:00:00Z',
     updateLinks: {
@@ -40,7 +41,7 @@ export function manifest(overrides: Record<string, unknown> = {}): Record<string
       ios: {},
     },
     ...overrides,
-  };
+  });
 }
 
 // Offers made here sit in categories of the content in use: the first for products, the last for services.
@@ -81,15 +82,12 @@ export function envelope(
   items: { products?: unknown[]; services?: unknown[]; featured?: unknown[] } = {},
   overrides: Record<string, unknown> = {},
 ): Record<string, unknown> {
-  return {
-    catalogVersion: 2,
-    updatedAt: '2026-07-01T00:00:00Z',
-    minimumAppVersion: '1.0.0',
+  return envelopeFixture({
     items: {
       products: items.products ?? [product('book-a')],
       services: items.services ?? [service('svc-b')],
       featured: items.featured ?? ['book-a'],
     },
     ...overrides,
-  };
+  });
 }
