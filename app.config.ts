@@ -12,7 +12,7 @@ const { offerAppLinkFilters } = tsxRequire('./src/links/appLinks', __filename) a
 // The installed version and build are written once, in the owner's content.
 const { appContent } = tsxRequire('./src/owner/content', __filename) as typeof import('./src/owner/content');
 
-const { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS } = tsxRequire('./scripts/lib/androidPermissions', __filename) as typeof import('./scripts/lib/androidPermissions');
+const { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS } = tsxRequire('./src/config/androidPermissions', __filename) as typeof import('./src/config/androidPermissions');
 const { brandShades } = tsxRequire('./src/theme/brand', __filename) as typeof import('./src/theme/brand');
 const { contentDir } = tsxRequire('./scripts/lib/contentDir', __filename) as typeof import('./scripts/lib/contentDir');
 
