@@ -19,8 +19,9 @@ import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { APP_NAME } from '../scripts/lib/browser/content';
 import { hydrated, openSession, useOwnerSite } from '../scripts/lib/browser/harness';
 import { OWNER_URL, SITE_DIR } from '../scripts/lib/browser/env';
+import { ROOT } from '../scripts/lib/projectRoot';
 
-const siteRoot = path.resolve(__dirname, '..', SITE_DIR);
+const siteRoot = path.resolve(ROOT, SITE_DIR);
 useOwnerSite(siteRoot);
 
 // The catalogue the site's pages were prerendered from: whichever owner's content is in use.
@@ -112,6 +113,34 @@ describe('the links of the prerendered pages, JavaScript switched off', () => {
     await card.click();
     await session.page.waitForURL(offerWebAddress(kindOf(id), id, OWNER_URL));
     await expect(session.page.locator('[data-testid="offer-detail"] [role="heading"]').first().textContent()).resolves.toBe(offer?.title);
+  });
+});
+
+describe('while the page hydrates', () => {
+  it('a press that began on an offer card before the scripts ran, and ends once the list has drawn its cards afresh, opens the offer', async () => {
+    const session = await openSession();
+    const { page } = session;
+    // The scripts wait until the finger is down: the page is only drawn, as on a slow phone.
+    let release: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await started;
+      await route.continue();
+    });
+    await page.goto(app('/products'), { waitUntil: 'domcontentloaded' });
+    const card = await page.locator('a[data-testid^="offer-card-"]').first().elementHandle();
+    const href = await card?.evaluate((element) => (element as HTMLAnchorElement).href);
+    const box = await card?.boundingBox();
+    if (!card || !href || !box) throw new Error('the prerendered list has no offer card');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    // The card under the finger is gone: the running list drew its own.
+    await page.waitForFunction((element) => !element.isConnected, card);
+    await page.mouse.up();
+    await page.waitForURL(href);
+    await hydrated(page);
+    expect(session.errors).toEqual([]);
   });
 });
 
