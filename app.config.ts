@@ -6,12 +6,11 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 import type { IdentityContent } from './src/owner/content';
 
 // Expo compiles this file alone; the app's own TypeScript modules load through tsx, scoped to these.
-const { resolveWebsiteRoot } = tsxRequire('./src/owner/website', __filename) as typeof import('./src/owner/website');
+const { parseWebsite, resolveWebsiteRoot } = tsxRequire('./src/owner/website', __filename) as typeof import('./src/owner/website');
 const { offerAppLinkFilters } = tsxRequire('./src/links/appLinks', __filename) as typeof import('./src/links/appLinks');
 // The installed version and build are written once, in the owner's content.
 const { appContent } = tsxRequire('./src/owner/content', __filename) as typeof import('./src/owner/content');
 
-const { parseWebsite } = tsxRequire('./scripts/site/documentRules', __filename) as typeof import('./scripts/site/documentRules');
 const { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS } = tsxRequire('./scripts/lib/androidPermissions', __filename) as typeof import('./scripts/lib/androidPermissions');
 const { brandShades } = tsxRequire('./src/theme/brand', __filename) as typeof import('./src/theme/brand');
 const { contentDir } = tsxRequire('./scripts/lib/contentDir', __filename) as typeof import('./scripts/lib/contentDir');

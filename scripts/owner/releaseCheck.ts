@@ -4,9 +4,10 @@
  * the content (./sources.ts) and prints.
  */
 import { PLACEHOLDER_MARKER, WHATSAPP_CHAT_BASE_URL, isConfigured } from '@/config/app';
+import { parseWebsite } from '@/owner/website';
 import type { StandIn } from './standIns';
 
-import { parseWebsite, printable } from '../site/documentRules';
+import { printable } from '../site/documentRules';
 
 /** One file's content: the named values a module exports, or a parsed JSON document. */
 export interface ContentSource {

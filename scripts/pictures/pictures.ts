@@ -18,6 +18,7 @@ import { categoryLabel } from '@/catalogue/categories';
 import { formatPriceLabel, priceOf } from '@/catalogue/price';
 import { isPageId } from '@/catalogue/startingCatalogue';
 import type { CatalogueEnvelope, Offer, OfferImage, OfferPreview, PictureSource } from '@/catalogue/types';
+import { withoutTrailingSlash } from '@/owner/website';
 
 import { limiter } from '../lib/boundedFiles';
 import { defaultPoolSize, startCardPool, type CardPool } from './cardPool';
@@ -149,7 +150,7 @@ async function encodePicture(image: Members, offer: string, options: PictureOpti
   }
   const hash = hashOf(RECIPE, source);
   const stem = stemOf(file);
-  const root = options.website.replace(/\/+$/, '');
+  const root = withoutTrailingSlash(options.website);
   const sources: PictureSource[] = [];
   const widths = pictureWidths(width);
   for (const target of widths) {
@@ -238,7 +239,7 @@ function makePreview(offer: Members, first: Encoded | undefined, options: Pictur
   made.catch(() => undefined);
   work.pending.push(made);
   const alt = first ? first.image.alt : [title, price].filter(Boolean).join(': ');
-  return { url: `${options.website.replace(/\/+$/, '')}/${relative}`, width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT, type: 'image/jpeg', alt };
+  return { url: `${withoutTrailingSlash(options.website)}/${relative}`, width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT, type: 'image/jpeg', alt };
 }
 
 const EMPTY = Buffer.alloc(0);

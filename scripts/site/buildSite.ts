@@ -12,6 +12,7 @@ import { offerPages } from '@/catalogue/startingCatalogue';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { contentDir } from '../lib/contentDir';
 import { resolvedCatalogue } from '@/owner/addresses';
+import { isLoopbackWebsite } from '@/owner/website';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind } from '@/links/offerAddress';
 import type { VersionManifest } from '@/update/types';
 
@@ -139,16 +140,6 @@ function moveIntoPlace(staged: string, outDir: string) {
     throw error;
   }
   rmSync(retired, { recursive: true, force: true });
-}
-
-/** True for a website root on this machine (the preview and the browser tests), which no phone holds a catalogue of. */
-export function isLoopbackWebsite(website: string): boolean {
-  try {
-    const host = new URL(website).hostname;
-    return host === 'localhost' || host === '[::1]' || /^127(\.[0-9]{1,3}){3}$/.test(host);
-  } catch {
-    return false;
-  }
 }
 
 /** Validates the sources and, only when both pass, writes the site into `outDir`. */

@@ -5,7 +5,6 @@ import {
   checkManifest,
   kindOf,
   missingOfferFields,
-  parseWebsite,
   publishedManifest,
   reportCheck,
 } from './documentRules';
@@ -190,26 +189,6 @@ describe('publishedManifest', () => {
   it('leaves documents the validator will refuse as they are', () => {
     expect(publishedManifest(null, 'https://x.test')).toBeNull();
     expect(publishedManifest({ updateLinks: 'none' }, 'https://x.test')).toEqual({ updateLinks: 'none' });
-  });
-});
-
-describe('parseWebsite', () => {
-  it.each([
-    ['https://ownersite.com', 'https://ownersite.com'],
-    ['http://127.0.0.1:8081/', 'http://127.0.0.1:8081'],
-    ['https://x.test/path', undefined],
-    ['ftp://x.test', undefined],
-    ['ownersite.com', undefined],
-    // Written one way: lower case, no default port, no trailing "/"; an international name only in its xn-- form.
-    [' HTTPS://X.Test:443/ ', 'https://x.test'],
-    ['https://x.test:8443', 'https://x.test:8443'],
-    ['http://localhost:8080', 'http://localhost:8080'],
-    ['http://[::1]:8080/', 'http://[::1]:8080'],
-    ['https://bücher.example', undefined],
-    ['https://xn--bcher-kva.example', 'https://xn--bcher-kva.example'],
-  ])('%s gives %s', (value, root) => {
-    const parsed = parseWebsite(value);
-    expect(parsed.ok ? parsed.root : undefined).toBe(root);
   });
 });
 

@@ -2,13 +2,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { resolveWebsiteRoot } from '@/owner/website';
+import { parseWebsite, resolveWebsiteRoot } from '@/owner/website';
 import { documentFault } from '@/json/documentFault';
 
-import { contentDir } from '../lib/contentDir';
-
 import { jsonFaultText, parseJsonString, utf8Text } from './jsonSyntax';
-import { parseWebsite, printable } from './documentRules';
+import { printable } from './documentRules';
 
 export type JsonRead = { ok: true; document: unknown } | { ok: false; error: string };
 
@@ -41,19 +39,12 @@ export function displayPath(file: string): string {
   return relative && !relative.startsWith('..') && !path.isAbsolute(relative) ? relative : file;
 }
 
-/** The website root the content folder in use names (content/website.json), as the app ships it. */
-export function shippedWebsiteRoot(): string {
-  const read = readJsonFile(path.join(contentDir(), 'website.json'));
-  const root = read.ok ? (read.document as { websiteRoot?: unknown } | null)?.websiteRoot : undefined;
-  return typeof root === 'string' ? resolveWebsiteRoot(root) : resolveWebsiteRoot(undefined);
-}
-
 /**
  * The website root a command works for: `--website`, else EXPO_PUBLIC_WEBSITE_URL, else the
  * shipped root, normalised. Prints why and yields nothing when the value breaks the rule.
  */
 export function websiteFromOption(option: string | undefined): string | undefined {
-  const requested = option ?? (process.env.EXPO_PUBLIC_WEBSITE_URL?.trim() ? resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL) : shippedWebsiteRoot());
+  const requested = option ?? resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
   const website = parseWebsite(requested);
   if (!website.ok) {
     const source = option === undefined ? 'EXPO_PUBLIC_WEBSITE_URL (or the shipped root)' : '--website';

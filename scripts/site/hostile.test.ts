@@ -10,6 +10,7 @@ import sharp from 'sharp';
 
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { offerWebAddress } from '@/links/offerAddress';
+import { parseWebsite } from '@/owner/website';
 import { validateVersionManifest } from '@/update/manifest';
 
 import { checkContentFolder } from '../content/rules';
@@ -20,7 +21,7 @@ import { preparePictures } from '../pictures/pictures';
 import { ROOT, buildSite } from './buildSite';
 import { displayPath, readJsonFile } from './files';
 import { envelope, manifest, product, scratchSite, service } from './fixtures';
-import { OFFER_ID_RULE, WEBSITE_ROOT_RULE, checkEnvelope, checkManifest, parseWebsite, printable, reportCheck, type DocumentCheck } from './documentRules';
+import { OFFER_ID_RULE, checkEnvelope, checkManifest, printable, reportCheck, type DocumentCheck } from './documentRules';
 
 const WEBSITE = 'https://x.test';
 
@@ -80,25 +81,6 @@ describe('hostile input to the kit', () => {
     ['member the app ignores', () => checkManifest(withNumeral(manifest({ extra: [1, 424242] }), '1e999')), 'extra[1] is not a finite number'],
   ])('refuses an infinite %s, naming the field (row 2)', (_field, check, error) => {
     expect(check()).toEqual(expect.objectContaining({ valid: false, error }));
-  });
-
-  it.each([
-    ['https://x.com#', 'it has a fragment ("#")'],
-    ['https://x.com?', 'it has a query ("?")'],
-    ['https://x.com/..', 'it has a path'],
-    ['https://x.com/a', 'it has a path'],
-    ['https://x.com\\..', 'it has a path'],
-    ['https://user:pw@x.com', 'it holds a user name or password'],
-    ['https://@x.com', 'it holds a user name or password'],
-    ['http://x.com', 'it uses http:// for a host that is not a loopback address'],
-    ['ftp://x.com', 'it does not start with https://'],
-    ['x.com', 'it does not start with https://'],
-    ['https://', 'it has no host'],
-    ['https://x..com', 'its host is not a valid name'],
-    ['https://x.com:99999', 'its host or port is not valid'],
-    ['https://x.com:0', 'its port is 0, which no server listens on'],
-  ])('refuses the website root %j, naming the rule (row 4)', (value, why) => {
-    expect(parseWebsite(value)).toEqual({ ok: false, error: `${why}: ${WEBSITE_ROOT_RULE}` });
   });
 
   it.each([
