@@ -13,7 +13,7 @@ import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 
 import { startAppServer } from './lib/appServer';
 import { ROOT } from './lib/webBuild';
-import { DOCUMENT_PATHS } from './site/documentRules';
+import { DOCUMENT_PATHS } from '@/links/paths';
 import { ASSET_LINKS_PATH } from './site/signing';
 import { CONTENT_DIR } from './site/buildSite';
 import { buildWholeSite } from './site/wholeSite';
@@ -61,8 +61,8 @@ async function main() {
     { label: 'The web app', href: `${WEB_APP_BASE_PATH}/` },
     ...(offer ? [{ label: 'An offer, as its own page', href: new URL(offer).pathname }] : []),
     { label: 'The download page', href: `${WEB_APP_BASE_PATH}/download/` },
-    { label: 'The version manifest', href: `/${DOCUMENT_PATHS.manifest}` },
-    { label: 'The catalogue envelope', href: `/${DOCUMENT_PATHS.catalogue}` },
+    { label: 'The version manifest', href: DOCUMENT_PATHS.manifest },
+    { label: 'The catalogue envelope', href: DOCUMENT_PATHS.catalogue },
     { label: 'The App Links statement', href: `/${ASSET_LINKS_PATH}` },
   ], icon);
   const server = await startAppServer({ root: outDir, port, gzip: true, pages: { '/': index, '/index.html': index } });

@@ -14,12 +14,13 @@ import { contentDir } from '../lib/contentDir';
 import { resolvedCatalogue } from '@/owner/addresses';
 import { isLoopbackWebsite } from '@/owner/website';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind } from '@/links/offerAddress';
+import { DOWNLOAD_PAGE_PATH } from '@/links/paths';
 import type { VersionManifest } from '@/update/types';
 
 import { PICTURES_PATH, type PictureFile } from '../pictures/pictures';
-import { DOWNLOAD_PAGE_PATH, QR_FILE_NAME, renderDownloadPage } from './downloadPage';
+import { QR_FILE_NAME, renderDownloadPage } from './downloadPage';
 import { displayPath, readJsonFile } from './files';
-import { DOCUMENT_PATHS, catalogueVersionWarning, checkEnvelope, checkManifest, publishedManifest, withoutSchemaReference, type DocumentKind } from './documentRules';
+import { DOCUMENT_FILES, catalogueVersionWarning, checkEnvelope, checkManifest, publishedManifest, withoutSchemaReference, type DocumentKind } from './documentRules';
 import { ASSET_LINKS_PATH, SIGNING_SOURCE_FILE, assetLinks, checkSigning } from './signing';
 import { siteMapFiles } from './sitemap';
 
@@ -158,7 +159,7 @@ export function buildSite(options: BuildOptions): BuildResult {
   const catalogueSource = readJsonFile(catalogueFile);
   if (!catalogueSource.ok) return { ok: false, file: catalogueFile, error: catalogueSource.error };
   const catalogueDocument = options.pictures?.document ?? publishedCatalogue(catalogueSource.document, sourceDir, website);
-  const previousFile = path.join(outDir, DOCUMENT_PATHS.catalogue);
+  const previousFile = path.join(outDir, DOCUMENT_FILES.catalogue);
   const previous = existsSync(previousFile) ? readJsonFile(previousFile) : undefined;
   const catalogueCheck = checkEnvelope(
     catalogueDocument,
@@ -213,8 +214,8 @@ export function buildSite(options: BuildOptions): BuildResult {
   const page = renderDownloadPage({ manifest: manifestDocument as VersionManifest, website });
   const siteMap = siteMapFiles({ website, sourceDir, offers: pages.pages, withApp: Boolean(webApp) });
   const files = [
-    DOCUMENT_PATHS.manifest,
-    DOCUMENT_PATHS.catalogue,
+    DOCUMENT_FILES.manifest,
+    DOCUMENT_FILES.catalogue,
     ...(options.pictures ? [`${PICTURES_PATH}/ (${options.pictures.files.length} picture files)`] : []),
     ...(webApp ? [`${WEB_APP_DIR}/ (the web app: Home at ${WEB_APP_DIR}/index.html, a page for each route and offer)`] : []),
     ...(webApp || hasOwnNotFound ? [`${SITE_NOT_FOUND_PAGE} (${hasOwnNotFound ? 'the site\'s own' : 'the web app\'s: it opens every address under the app\'s folder'})`] : []),
@@ -253,8 +254,8 @@ export function buildSite(options: BuildOptions): BuildResult {
   const staged = `${path.resolve(outDir)}.tmp-${randomUUID()}`;
   try {
     mkdirSync(staged);
-    writeFile(staged, DOCUMENT_PATHS.manifest, jsonText(manifestDocument));
-    writeFile(staged, DOCUMENT_PATHS.catalogue, jsonText(catalogueDocument));
+    writeFile(staged, DOCUMENT_FILES.manifest, jsonText(manifestDocument));
+    writeFile(staged, DOCUMENT_FILES.catalogue, jsonText(catalogueDocument));
     for (const picture of options.pictures?.files ?? []) {
       mkdirSync(path.dirname(path.join(staged, picture.path)), { recursive: true });
       writeFileSync(path.join(staged, picture.path), picture.data);

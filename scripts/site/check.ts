@@ -16,7 +16,7 @@ import path from 'node:path';
 
 import { ROOT, publishedCatalogue } from './buildSite';
 import { displayPath, readJsonFile, websiteFromOption } from './files';
-import { DOCUMENT_NAMES, DOCUMENT_PATHS, checkDocument, kindOf, mailtoFaults, printable, publishedManifest, reportCheck, type DocumentKind } from './documentRules';
+import { DOCUMENT_NAMES, DOCUMENT_FILES, checkDocument, kindOf, mailtoFaults, printable, publishedManifest, reportCheck, type DocumentKind } from './documentRules';
 import { checkSigning, isSigningSource } from './signing';
 import { structureFaults, type StructureKind } from './structure';
 import { schemaErrors, shippedSchemaFile } from '../content/rules';
@@ -42,7 +42,7 @@ function main(): number {
   if (!website) return values.website === undefined ? 1 : 2;
   const forced: DocumentKind | undefined = values.manifest ? 'manifest' : values.catalogue ? 'catalogue' : undefined;
   const previousDir = path.resolve(values.previous ?? path.join(ROOT, 'dist-site'));
-  const previousRead = readJsonFile(path.join(previousDir, DOCUMENT_PATHS.catalogue));
+  const previousRead = readJsonFile(path.join(previousDir, DOCUMENT_FILES.catalogue));
   const previous = previousRead.ok ? { document: previousRead.document, label: `${displayPath(previousDir)}/` } : undefined;
 
   let allValid = true;

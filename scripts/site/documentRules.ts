@@ -6,6 +6,7 @@
 import { isPlainEmailAddress } from '@/actions/emailAddress';
 import { CATEGORY_LABELS } from '@/catalogue/categories';
 import { isOfferId } from '@/links/incomingLink';
+import { DOCUMENT_PATHS, DOWNLOAD_PAGE_PATH } from '@/links/paths';
 import { isAllowedLink } from '@/platform/linkRules';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
@@ -24,10 +25,10 @@ export const DOCUMENT_NAMES: Readonly<Record<DocumentKind, string>> = {
   catalogue: 'catalogue envelope',
 };
 
-/** Where each document lives on the website, relative to its root. */
-export const DOCUMENT_PATHS: Readonly<Record<DocumentKind, string>> = {
-  manifest: 'app/orvanta-version.json',
-  catalogue: 'catalog/orvanta-catalog.json',
+/** Where each document lives in the site's folder: its address's path, from the website root. */
+export const DOCUMENT_FILES: Readonly<Record<DocumentKind, string>> = {
+  manifest: DOCUMENT_PATHS.manifest.slice(1),
+  catalogue: DOCUMENT_PATHS.catalogue.slice(1),
 };
 
 /** The app as shipped, as the update decision sees it. */
@@ -148,7 +149,7 @@ export function refusedManifestAddress(manifest: Members): string | undefined {
     ...Object.entries(links).flatMap(([platform, group]) => (isRecord(group) ? Object.entries(group).map(([key, value]): [string, unknown] => [`updateLinks.${platform}.${key}`, value]) : [])),
   ];
   const refused = addresses.find(([, value]) => typeof value === 'string' && !isManifestAddress(value));
-  return refused && `${refused[0]} ${JSON.stringify(refused[1])} is not an https:// address or a page of the website (a path from "/", such as /orvanta-app/download)`;
+  return refused && `${refused[0]} ${JSON.stringify(refused[1])} is not an https:// address or a page of the website (a path from "/", such as ${DOWNLOAD_PAGE_PATH})`;
 }
 
 /**

@@ -10,10 +10,10 @@ import path from 'node:path';
 import type { Catalogue } from '@/catalogue/types';
 import { pageHead } from '@/head/pageHead';
 import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
+import { DOWNLOAD_PAGE_PATH } from '@/links/paths';
 import { withoutTrailingSlash } from '@/owner/website';
 
 import { appRoutes, type AppRoute } from '../lib/appRoutes';
-import { DOWNLOAD_PAGE_PATH } from './downloadPage';
 
 export const SITEMAP_FILE = 'sitemap.xml';
 export const ROBOTS_FILE = 'robots.txt';

@@ -1,3 +1,4 @@
+import { DOWNLOAD_PAGE_PATH } from '@/links';
 import { WEBSITE_URL, appContent, identityContent } from '@/owner';
 
 /**
@@ -64,7 +65,7 @@ export const downloadLimits = {
 } as const;
 
 /** The page the QR code and the share text point to. */
-export const DOWNLOAD_PAGE_URL = `${WEBSITE_URL}/orvanta-app/download`;
+export const DOWNLOAD_PAGE_URL = `${WEBSITE_URL}${DOWNLOAD_PAGE_PATH}`;
 
 /** The marker of a setting the owner has not filled in yet (case-sensitive). */
 export const PLACEHOLDER_MARKER = 'PLACEHOLDER';

@@ -7,4 +7,5 @@ export {
   type IntentFilterData,
   type WebAddressParts,
 } from './appLinks';
+export { DOCUMENT_PATHS, DOWNLOAD_PAGE_PATH } from './paths';
 export { APP_LINK_SCHEME, MAX_OFFER_ID_LENGTH, NOT_FOUND_PATH, appPathForLink, isOfferId } from './incomingLink';
