@@ -10,11 +10,10 @@ import { DOCUMENT_PATHS, DOWNLOAD_PAGE_PATH } from '@/links/paths';
 import { isAllowedLink } from '@/platform/linkRules';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
-import { appConfig } from '@/config/app';
+import { INSTALLED_APP } from '@/config/app';
 import { siteAddress } from '@/owner/addresses';
 import { isLoopbackHost } from '@/owner/website';
 import { determineUpdateStatus, validateVersionManifest } from '@/update/manifest';
-import { appContent } from '@/owner/content';
 import type { AppVersionInfo, VersionManifest } from '@/update/types';
 
 export type DocumentKind = 'manifest' | 'catalogue';
@@ -32,7 +31,7 @@ export const DOCUMENT_FILES: Readonly<Record<DocumentKind, string>> = {
 };
 
 /** The app as shipped, as the update decision sees it. */
-export const SHIPPED_APP: AppVersionInfo = { version: appConfig.version, build: appContent.build, platform: 'android' };
+export const SHIPPED_APP: AppVersionInfo = INSTALLED_APP;
 
 export type DocumentCheck =
   | { valid: true; kind: 'manifest'; manifest: VersionManifest; summary: string[]; warnings: string[] }

@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import { CATEGORY_LABELS, formatPriceLabel, offerCatalogue, priceOf } from '@/catalogue';
 import type { AnyOffer } from '@/catalogue/types';
-import { appConfig, contactConfig } from '@/config';
+import { INSTALLED_APP, contactConfig } from '@/config';
 import { ICON_GLYPHS } from '@/icons/glyphMap';
-import { APP_BUILD, getAppVersionInfo } from '@/update/updateCheck';
+import { getAppVersionInfo } from '@/update/updateCheck';
 
 import { checkContentFolder } from '../../scripts/content/rules';
 import { DEFAULT_CONTENT_DIR, contentDir } from '../../scripts/lib/contentDir';
@@ -31,9 +31,8 @@ describe('the owner content folder', () => {
   });
 
   it('writes the version and build once: the app, the update check and the Update Center read the same', () => {
-    expect(appConfig.version).toBe(appContent.version);
-    expect(APP_BUILD).toBe(appContent.build);
-    expect(getAppVersionInfo()).toEqual({ version: appContent.version, build: appContent.build, platform: 'android' });
+    expect(INSTALLED_APP).toEqual({ version: appContent.version, build: appContent.build, platform: 'android' });
+    expect(getAppVersionInfo()).toBe(INSTALLED_APP);
   });
 });
 
