@@ -68,5 +68,5 @@ const page = {
   testMatch: pageTests,
 };
 
-// The phone project's options stand at the top as well, for configs built on this one (bench/).
+// The phone project's options stand at the top as well, for configs built on this one (scripts/bench/jest/).
 module.exports = { ...app, projects: pageTests.length > 0 ? [app, page] : [app] };

@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 
 import { openEmail } from '@/actions';
 import { isPlainEmailAddress } from '@/actions/emailAddress';
-import { offerPageParams, offerPages } from '@/catalogue/startingCatalogue';
+import { offerPageParams } from '@/catalogue/startingCatalogue';
 import { CATALOGUE_CACHE_KEY, loadCachedCatalogue, syncCatalogue } from '@/catalogue/sync';
 import { makeProduct } from '@/catalogue/testing';
 import type { Catalogue } from '@/catalogue/types';
@@ -17,7 +17,7 @@ import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { DEFAULT_REMOTE_CONFIG } from '@/catalogue/remoteConfig';
 import { APP_NAME, TITLE_LIMIT, pageHead } from '@/head/pageHead';
 import { MAX_DOCUMENT_DEPTH, documentFault } from '@/json';
-import { appPathForLink } from '@/links';
+import { appPathForLink, offerPages } from '@/links';
 import { createFakePlatform } from '@/platform/fakes';
 import { DEFAULT_VERSION_MANIFEST_URL, validateVersionManifest } from '@/update/manifest';
 import { DISMISSED_UPDATE_KEY, checkForUpdate } from '@/update/updateCheck';

@@ -7,12 +7,12 @@ import { OWNER_CALL_NAME, profileBio } from '@/owner';
 import type { Page } from 'playwright-core';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
-import { pageSettled } from './support/browser';
-import { APP_NAME, FIRST_PRODUCT, FIRST_SERVICE, HOME_TITLE } from './support/content';
-import { openSession, useHarness, visit } from './support/harness';
-import { manifestDocument } from './support/documents';
-import { prepareInquiry } from './support/inquiry';
-import { writeEntry } from './support/store';
+import { pageSettled } from '../scripts/lib/browser/browser';
+import { APP_NAME, FIRST_PRODUCT, FIRST_SERVICE, HOME_TITLE } from '../scripts/lib/browser/content';
+import { openSession, useHarness, visit } from '../scripts/lib/browser/harness';
+import { manifestDocument } from '../scripts/lib/browser/documents';
+import { prepareInquiry } from '../scripts/lib/browser/inquiry';
+import { writeEntry } from '../scripts/lib/browser/store';
 
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 

@@ -11,8 +11,8 @@ import { offerWebAddress, WEB_APP_BASE_PATH, type OfferKind } from '@/links/offe
 import { htmlFiles } from '../scripts/lib/files';
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { charsetPosition } from '../scripts/lib/pageTree';
-import { hydrated, openSession, useOwnerSite } from './support/harness';
-import { OWNER_URL, SITE_DIR } from './support/env';
+import { hydrated, openSession, useOwnerSite } from '../scripts/lib/browser/harness';
+import { OWNER_URL, SITE_DIR } from '../scripts/lib/browser/env';
 
 const siteRoot = path.resolve(__dirname, '..', SITE_DIR);
 const site = useOwnerSite(siteRoot);

@@ -4,10 +4,10 @@ import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import type { ProductOffer } from '@/catalogue/types';
 
 import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite, type OwnerAnswer } from '../scripts/lib/ownerSite';
-import { HOME_TITLE, INSTALLED } from './support/content';
-import { OWNER_PORT } from './support/env';
-import { openSession, useHarness, visit, type Session } from './support/harness';
-import { CATALOGUE_CACHE_KEY, CATALOGUE_VERSION_KEY, storedEntry, storedKeys } from './support/store';
+import { HOME_TITLE, INSTALLED } from '../scripts/lib/browser/content';
+import { OWNER_PORT } from '../scripts/lib/browser/env';
+import { openSession, useHarness, visit, type Session } from '../scripts/lib/browser/harness';
+import { CATALOGUE_CACHE_KEY, CATALOGUE_VERSION_KEY, storedEntry, storedKeys } from '../scripts/lib/browser/store';
 
 const harness = useHarness({ resetOwner: true });
 let session: Session | undefined;

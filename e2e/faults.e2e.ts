@@ -11,18 +11,18 @@ import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { downloadLimits } from '@/config';
 
 import { CATALOGUE_PATH, MANIFEST_PATH, type OwnerAnswer } from '../scripts/lib/ownerSite';
-import { INSTALLED, NEXT_RELEASE } from './support/content';
+import { INSTALLED, NEXT_RELEASE } from '../scripts/lib/browser/content';
 import {
   catalogueDocument,
   largeCatalogueDocument,
   listedProductIds,
   manifestDocument,
   storedCatalogueText,
-} from './support/documents';
-import { pageSettled } from './support/browser';
-import { openSession, useHarness, type Session } from './support/harness';
-import { probe, type Probe } from './support/probe';
-import { CATALOGUE_CACHE_KEY, CATALOGUE_VERSION_KEY, DISMISSED_UPDATE_KEY, storedEntry, storedKeys, writeEntry } from './support/store';
+} from '../scripts/lib/browser/documents';
+import { pageSettled } from '../scripts/lib/browser/browser';
+import { openSession, useHarness, type Session } from '../scripts/lib/browser/harness';
+import { probe, type Probe } from '../scripts/lib/browser/probe';
+import { CATALOGUE_CACHE_KEY, CATALOGUE_VERSION_KEY, DISMISSED_UPDATE_KEY, storedEntry, storedKeys, writeEntry } from '../scripts/lib/browser/store';
 
 const harness = useHarness({ resetOwner: true });
 

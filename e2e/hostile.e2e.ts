@@ -9,11 +9,11 @@ import path from 'node:path';
 import { TITLE_LIMIT } from '@/head';
 
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
-import { APP_NAME } from './support/content';
-import { catalogueDocument, productRecord, storedCatalogueText } from './support/documents';
-import { BUILD_DIR } from './support/env';
-import { hydrated, openSession, useHarness, type Session } from './support/harness';
-import { CATALOGUE_CACHE_KEY, storedEntry, writeEntry } from './support/store';
+import { APP_NAME } from '../scripts/lib/browser/content';
+import { catalogueDocument, productRecord, storedCatalogueText } from '../scripts/lib/browser/documents';
+import { BUILD_DIR } from '../scripts/lib/browser/env';
+import { hydrated, openSession, useHarness, type Session } from '../scripts/lib/browser/harness';
+import { CATALOGUE_CACHE_KEY, storedEntry, writeEntry } from '../scripts/lib/browser/store';
 
 const harness = useHarness({ resetOwner: true });
 let session: Session | undefined;

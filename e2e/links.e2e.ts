@@ -11,14 +11,14 @@ import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { offerCtaLink } from '@/catalogue/OfferDetail';
 import type { Catalogue } from '@/catalogue/types';
 import { DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
-import { EXPLORE_LINKS, selectFeatured } from '@/content/featured';
+import { EXPLORE_LINKS, selectFeatured } from '@/home/featured';
 import { WEB_APP_BASE_PATH, offerWebAddress, type OfferKind } from '@/links/offerAddress';
 import { WEBSITE_URL } from '@/owner';
 
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
-import { APP_NAME } from './support/content';
-import { hydrated, openSession, useOwnerSite } from './support/harness';
-import { OWNER_URL, SITE_DIR } from './support/env';
+import { APP_NAME } from '../scripts/lib/browser/content';
+import { hydrated, openSession, useOwnerSite } from '../scripts/lib/browser/harness';
+import { OWNER_URL, SITE_DIR } from '../scripts/lib/browser/env';
 
 const siteRoot = path.resolve(__dirname, '..', SITE_DIR);
 useOwnerSite(siteRoot);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { HOME_TITLE } from './support/content';
-import { openSession, useHarness, visit, type Session } from './support/harness';
+import { HOME_TITLE } from '../scripts/lib/browser/content';
+import { openSession, useHarness, visit, type Session } from '../scripts/lib/browser/harness';
 
 const harness = useHarness();
 let session: Session | undefined;

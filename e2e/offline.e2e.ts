@@ -11,11 +11,11 @@ import { startAppServer, type AppServer } from '../scripts/lib/appServer';
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { PAGES_CACHE } from '../scripts/lib/serviceWorker';
 import { htmlFiles } from '../scripts/lib/files';
-import { APP_NAME, APP_SHORT_NAME, HOME_TITLE } from './support/content';
-import { catalogueDocument, manifestDocument } from './support/documents';
-import { APP_PORT, BUILD_DIR } from './support/env';
-import { openSession, useHarness, visit, type Session } from './support/harness';
-import { CATALOGUE_VERSION_KEY } from './support/store';
+import { APP_NAME, APP_SHORT_NAME, HOME_TITLE } from '../scripts/lib/browser/content';
+import { catalogueDocument, manifestDocument } from '../scripts/lib/browser/documents';
+import { APP_PORT, BUILD_DIR } from '../scripts/lib/browser/env';
+import { openSession, useHarness, visit, type Session } from '../scripts/lib/browser/harness';
+import { CATALOGUE_VERSION_KEY } from '../scripts/lib/browser/store';
 
 const ROOT = path.resolve(__dirname, '..');
 

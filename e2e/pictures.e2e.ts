@@ -15,9 +15,9 @@ import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { packagedPicturesDir } from '../scripts/lib/contentDir';
 import { PICTURES_CACHE } from '../scripts/lib/serviceWorker';
 import { offerPageFile } from '../scripts/site/buildSite';
-import { pageSettled } from './support/browser';
-import { hydrated, openSession, useOwnerSite, type Session } from './support/harness';
-import { OWNER_URL, SITE_DIR } from './support/env';
+import { pageSettled } from '../scripts/lib/browser/browser';
+import { hydrated, openSession, useOwnerSite, type Session } from '../scripts/lib/browser/harness';
+import { OWNER_URL, SITE_DIR } from '../scripts/lib/browser/env';
 
 const ROOT = path.resolve(__dirname, '..');
 const siteRoot = path.join(ROOT, SITE_DIR);

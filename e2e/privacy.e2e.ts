@@ -8,10 +8,10 @@ import type { Request } from 'playwright-core';
 import { profileBio, WEBSITE_URL } from '@/owner';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
-import { FIRST_PRODUCT, FIRST_SERVICE, HOME_TITLE } from './support/content';
-import { hydrated, useHarness, visit, type Session } from './support/harness';
-import { manifestDocument } from './support/documents';
-import { prepareInquiry } from './support/inquiry';
+import { FIRST_PRODUCT, FIRST_SERVICE, HOME_TITLE } from '../scripts/lib/browser/content';
+import { hydrated, useHarness, visit, type Session } from '../scripts/lib/browser/harness';
+import { manifestDocument } from '../scripts/lib/browser/documents';
+import { prepareInquiry } from '../scripts/lib/browser/inquiry';
 
 const harness = useHarness();
 let session: Session | undefined;

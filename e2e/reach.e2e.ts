@@ -1,13 +1,13 @@
 import { buildWhatsAppLink } from '@/actions/deviceActions';
 import { bookingPath } from '@/contact/booking';
-import { SHARE_APP_MESSAGE, SHARE_APP_TITLE } from '@/content/ShareAppScreen';
+import { SHARE_APP_MESSAGE, SHARE_APP_TITLE } from '@/about/ShareAppScreen';
 import { bookingConfig, contactConfig } from '@/owner';
 
 import { escapeRegExp } from '../scripts/lib/regExp';
-import { OWNER_MAILTO } from './support/content';
-import { OWNER_URL } from './support/env';
-import { openSession, useHarness, visit, type Session } from './support/harness';
-import { prepareInquiry } from './support/inquiry';
+import { OWNER_MAILTO } from '../scripts/lib/browser/content';
+import { OWNER_URL } from '../scripts/lib/browser/env';
+import { openSession, useHarness, visit, type Session } from '../scripts/lib/browser/harness';
+import { prepareInquiry } from '../scripts/lib/browser/inquiry';
 
 const harness = useHarness();
 let session: Session | undefined;

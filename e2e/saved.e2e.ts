@@ -5,10 +5,10 @@
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
-import { INSTALLED } from './support/content';
-import { productRecord } from './support/documents';
-import { hydrated, openSession, useHarness, visit, type Session } from './support/harness';
-import { storedEntry } from './support/store';
+import { INSTALLED } from '../scripts/lib/browser/content';
+import { productRecord } from '../scripts/lib/browser/documents';
+import { hydrated, openSession, useHarness, visit, type Session } from '../scripts/lib/browser/harness';
+import { storedEntry } from '../scripts/lib/browser/store';
 
 const harness = useHarness({ resetOwner: true });
 let session: Session | undefined;

@@ -9,9 +9,9 @@ import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { categoriesContent } from '@/owner';
 
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
-import { INSTALLED } from './support/content';
-import { productRecord } from './support/documents';
-import { useHarness, visit, type Session } from './support/harness';
+import { INSTALLED } from '../scripts/lib/browser/content';
+import { productRecord } from '../scripts/lib/browser/documents';
+import { useHarness, visit, type Session } from '../scripts/lib/browser/harness';
 
 const harness = useHarness({ resetOwner: true });
 

@@ -1,7 +1,7 @@
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 
-import { OWNER_URL } from './support/env';
-import { openSession, useHarness, visit, type Session } from './support/harness';
+import { OWNER_URL } from '../scripts/lib/browser/env';
+import { openSession, useHarness, visit, type Session } from '../scripts/lib/browser/harness';
 
 const harness = useHarness();
 let session: Session | undefined;

@@ -1,5 +1,5 @@
-import { APP_NAME, HOME_TITLE } from './support/content';
-import { useHarness, visit, type Session } from './support/harness';
+import { APP_NAME, HOME_TITLE } from '../scripts/lib/browser/content';
+import { useHarness, visit, type Session } from '../scripts/lib/browser/harness';
 
 const harness = useHarness();
 let session: Session | undefined;

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { isPageId } from '@/catalogue/startingCatalogue';
+import { isPageId } from '@/links/offerId';
 import { TITLE_LIMIT, excerpt } from '@/head';
 import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
 
@@ -17,11 +17,11 @@ import { startAppServer, type AppServer } from '../scripts/lib/appServer';
 import { htmlFiles } from '../scripts/lib/files';
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { contentDir } from '../scripts/lib/contentDir';
-import { assetLinks } from '../scripts/site/signing';
-import { openSession, type Session } from './support/browser';
-import { APP_NAME, HOME_TITLE } from './support/content';
-import { useOwnerSite } from './support/harness';
-import { APP_PORT, BUILD_DIR, OWNER_URL, SITE_DIR } from './support/env';
+import { assetLinks } from '../scripts/content/signing';
+import { openSession, type Session } from '../scripts/lib/browser/browser';
+import { APP_NAME, HOME_TITLE } from '../scripts/lib/browser/content';
+import { useOwnerSite } from '../scripts/lib/browser/harness';
+import { APP_PORT, BUILD_DIR, OWNER_URL, SITE_DIR } from '../scripts/lib/browser/env';
 
 const ROOT = path.resolve(__dirname, '..');
 const siteRoot = path.join(ROOT, SITE_DIR);

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { startAppServer, type AppServer } from '../scripts/lib/appServer';
 import { contentDir } from '../scripts/lib/contentDir';
-import { APP_PORT, BUILD_DIR, OWNER_URL } from './support/env';
+import { APP_PORT, BUILD_DIR, OWNER_URL } from '../scripts/lib/browser/env';
 
 const ROOT = path.resolve(__dirname, '..');
 const scratch = path.resolve(ROOT, `${BUILD_DIR}-stale`);

@@ -15,7 +15,7 @@ import sharp from 'sharp';
 import { ICON_MIN_SIZE, checkSourceDocument } from '../scripts/content/rules';
 import { contentDir } from '../scripts/lib/contentDir';
 import { NEXT_STEPS_TEXT, startStudio } from '../scripts/studio/server';
-import { openSession, type Session } from './support/browser';
+import { openSession, type Session } from '../scripts/lib/browser/browser';
 
 const ROOT = path.resolve(__dirname, '..');
 

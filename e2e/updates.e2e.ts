@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { MANIFEST_PATH, type OwnerAnswer } from '../scripts/lib/ownerSite';
-import { APP_NAME, HOME_TITLE, INSTALLED, NEXT_RELEASE } from './support/content';
-import { OWNER_URL } from './support/env';
-import { pageSettled } from './support/browser';
-import { openSession, useHarness, visit, type Session } from './support/harness';
-import { DISMISSED_UPDATE_KEY, storedEntry } from './support/store';
+import { APP_NAME, HOME_TITLE, INSTALLED, NEXT_RELEASE } from '../scripts/lib/browser/content';
+import { OWNER_URL } from '../scripts/lib/browser/env';
+import { pageSettled } from '../scripts/lib/browser/browser';
+import { openSession, useHarness, visit, type Session } from '../scripts/lib/browser/harness';
+import { DISMISSED_UPDATE_KEY, storedEntry } from '../scripts/lib/browser/store';
 
 const harness = useHarness({ resetOwner: true });
 let session: Session | undefined;

@@ -68,7 +68,7 @@ const finish = () => {
 };
 if (!withCatalogue) process.exit(finish());
 
-const result = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent', '--runInBand'], {
+const result = spawnSync('npx', ['jest', '-c', 'scripts/bench/jest/jest.config.js', '--silent', '--runInBand'], {
   cwd: ROOT,
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, BENCH_OUT: out, BENCH_SEARCH_OUT: searchOut, CI: '1' },

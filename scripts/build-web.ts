@@ -11,7 +11,7 @@ import { values } from './buildWebCommand';
 import './content/readable';
 
 import { ensureWebBuild } from './lib/webBuild';
-import { websiteFromOption } from './site/files';
+import { websiteFromOption } from './content/website';
 
 async function main(): Promise<number> {
   const website = websiteFromOption(values.website);

@@ -27,7 +27,7 @@ import { NEEDED_PERMISSIONS, permissionFaults, type LibraryManifest } from './li
 const ROOT = path.resolve(__dirname, '..');
 const SCHEMES = ['https', 'http', 'mailto', 'tel'];
 const STORAGE_MB = '48';
-// The config reads the website root rule from the publishing kit (scripts/site/documentRules.ts).
+// What app.config.ts loads: the app's own modules (src/), the content, and the kit's permission list and content folder.
 const COPY = [
   'app.config.ts',
   'package.json',
@@ -36,7 +36,6 @@ const COPY = [
   'assets',
   'src',
   'content',
-  'scripts/site',
   'scripts/lib/androidPermissions.ts',
   'scripts/lib/contentDir.js',
   'scripts/lib/contentDir.d.ts',

@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { BUILD_DIR, OWNER_URL } from '../e2e/support/env';
+import { BUILD_DIR, OWNER_URL } from './lib/browser/env';
 import { contentDir, packagedPicturesDir } from './lib/contentDir';
 import { allowedAssets, nativeExportAssets, unexpectedAssets, webExportAssets, type AllowedAssets } from './lib/exportAssets';
 import { ensureWebBuild, ROOT } from './lib/webBuild';

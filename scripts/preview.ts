@@ -8,13 +8,13 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
-import { isPageId } from '@/catalogue/startingCatalogue';
+import { isPageId } from '@/links/offerId';
 import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 
 import { startAppServer } from './lib/appServer';
 import { ROOT } from './lib/webBuild';
 import { DOCUMENT_PATHS } from '@/links/paths';
-import { ASSET_LINKS_PATH } from './site/signing';
+import { ASSET_LINKS_PATH } from './content/signing';
 import { CONTENT_DIR } from './site/buildSite';
 import { buildWholeSite } from './site/wholeSite';
 

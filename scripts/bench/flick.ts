@@ -5,7 +5,7 @@
  * the scroll bar or pressing End does. A sampler in the page looks at every frame: the deepest
  * card mounted, whether any card is in view, and how long the view stays without one.
  */
-import { largeCatalogueDocument } from '../../e2e/support/documents';
+import { largeCatalogueDocument } from '../lib/browser/documents';
 import type { AppServer } from '../lib/appServer';
 import { CPU_SLOWDOWN } from './launch';
 import { withRemoteProducts } from './remoteList';

@@ -2,8 +2,8 @@
  * Cold launches of the web build in headless Chromium at 4× CPU slowdown: first contentful
  * paint and the moment "Welcome to Orvanta" is on screen, both from navigation start.
  */
-import { openSession } from '../../e2e/support/browser';
-import { CATALOGUE_VERSION_KEY, storedEntry } from '../../e2e/support/store';
+import { openSession } from '../lib/browser/browser';
+import { CATALOGUE_VERSION_KEY, storedEntry } from '../lib/browser/store';
 
 export const WELCOME_TEXT = 'Welcome to Orvanta';
 export const CPU_SLOWDOWN = 4;

@@ -8,7 +8,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { openSession } from '../../e2e/support/browser';
+import { openSession } from '../lib/browser/browser';
 import { loopback } from '../lib/loopback';
 import { CPU_SLOWDOWN } from './launch';
 import { median } from './median';

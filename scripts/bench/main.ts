@@ -18,7 +18,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { findChromium } from '../../e2e/support/browser';
+import { findChromium } from '../lib/browser/browser';
 import { startAppServer, type AppServer } from '../lib/appServer';
 import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite, type OwnerSite } from '../lib/ownerSite';
 import { ensureWebBuild, ROOT } from '../lib/webBuild';

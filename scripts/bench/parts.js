@@ -1,6 +1,6 @@
 // The parts of `npm run bench`, one row each, in the order they run. `npm run bench -- --only`
 // takes their names, `--help` lists them, and each runs in the script its row names: 'jest' for
-// the figures measured under Jest (bench/jest.config.js, first), else a script that measures it.
+// the figures measured under Jest (scripts/bench/jest/jest.config.js, first), else a script that measures it.
 // scripts/bench/main.ts always runs, to print the targets; any other script runs when one of
 // its parts is chosen. A new measurement is a new row here, and its script.
 const MAIN = 'scripts/bench/main.ts';

@@ -1,7 +1,7 @@
 /**
  * npm run bench:pictures — the offer pictures' benchmarks (not tests):
  * - the first render of the Products screen at 5,000 offers with published pictures, against
- *   the same without (bench/pictures.bench.tsx): at most 1.2×;
+ *   the same without (scripts/bench/jest/pictures.bench.tsx): at most 1.2×;
  * - Lighthouse (mobile, median of 3) on a prerendered offer page with its picture, on the
  *   website as site:build makes it, served gzip by a plain static server: LCP ≤ 1.5 s, CLS 0.
  * BENCH_OWNER_PORT chooses the port (47871). `--only render` or `--only lighthouse` runs one part.
@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 
-import { findChromium } from '../../e2e/support/browser';
+import { findChromium } from '../lib/browser/browser';
 import { startAppServer } from '../lib/appServer';
 import { closestOption, readCommandLine, refuseUsage, type Command } from '../lib/commandLine';
 import { ROOT } from '../lib/webBuild';
@@ -38,7 +38,7 @@ export function measureRender(): PictureFigures['render'] {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-pictures-'));
   const out = path.join(dir, 'pictures.json');
   try {
-    const result = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent', '--runInBand', 'bench/pictures.bench.tsx'], {
+    const result = spawnSync('npx', ['jest', '-c', 'scripts/bench/jest/jest.config.js', '--silent', '--runInBand', 'scripts/bench/jest/pictures.bench.tsx'], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, BENCH_PICTURES_OUT: out, CI: '1' },

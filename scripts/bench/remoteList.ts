@@ -5,8 +5,8 @@
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { manifestDocument } from '../../e2e/support/documents';
-import { openSession } from '../../e2e/support/browser';
+import { manifestDocument } from '../lib/browser/documents';
+import { openSession } from '../lib/browser/browser';
 import type { AppServer } from '../lib/appServer';
 import { CATALOGUE_PATH, MANIFEST_PATH, startOwnerSite } from '../lib/ownerSite';
 

@@ -3,7 +3,7 @@
  * the owner's site, searched at 4× CPU slowdown. Each figure runs from the key event's own
  * time stamp to the first frame painted after the list and its count line have changed.
  */
-import { largeCatalogueDocument } from '../../e2e/support/documents';
+import { largeCatalogueDocument } from '../lib/browser/documents';
 import type { AppServer } from '../lib/appServer';
 import { CPU_SLOWDOWN } from './launch';
 import { median } from './median';

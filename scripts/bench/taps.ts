@@ -4,7 +4,7 @@
  * offer saved (aria-pressed) in a painted frame. The page's own input time stamps say when the
  * click arrived; nothing in the app is asked.
  */
-import { openSession } from '../../e2e/support/browser';
+import { openSession } from '../lib/browser/browser';
 import { CPU_SLOWDOWN } from './launch';
 import { PRESS_DELAYS_MS } from './links';
 

@@ -12,7 +12,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { contentDir } from '../lib/contentDir';
-import { parseJsonBytes } from '../site/jsonSyntax';
+import { parseJsonBytes } from '../lib/jsonSyntax';
 
 /** A path as the kit's messages show it: relative to the working folder when inside it. */
 function shown(file: string): string {

@@ -8,14 +8,16 @@ import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEFAULT_CONTENT_DIR } from '../lib/contentDir';
-import { publishedCatalogue } from '../site/buildSite';
-import { readJsonFile } from '../site/files';
-import { analyseCatalogue, catalogueWarnings, checkEnvelope, checkManifest, kindOf, mailtoFaults, publishedManifest } from '../site/documentRules';
-import { checkSigning, isSigningSource } from '../site/signing';
 import { contrastFaults } from '@/theme';
 
+import { DEFAULT_CONTENT_DIR } from '../lib/contentDir';
+import { readJsonFile } from '../lib/jsonFiles';
+
+import { analyseCatalogue, catalogueWarnings, checkEnvelope, publishedCatalogue } from './catalogueRules';
+import { kindOf, mailtoFaults, type DocumentCheck, type DocumentKind } from './documents';
+import { checkManifest, publishedManifest } from './manifestRules';
 import { pictureFileSize } from './pictureSize';
+import { checkSigning, isSigningSource } from './signing';
 
 type Members = Record<string, unknown>;
 
@@ -191,6 +193,11 @@ function sourceRefusals(file: string, document: unknown, website: string): strin
     return [...errors, ...faults];
   }
   return errors;
+}
+
+/** Checks a published document as the given kind. */
+export function checkDocument(kind: DocumentKind, document: unknown, previous?: { document: unknown; label: string }): DocumentCheck {
+  return kind === 'manifest' ? checkManifest(document) : checkEnvelope(document, previous);
 }
 
 export interface FolderReport {

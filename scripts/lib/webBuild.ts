@@ -32,7 +32,7 @@ export const ROOT = path.resolve(__dirname, '..', '..');
  * Everything else git tracks (or would track) is an input, so a new source, asset or config file
  * keys the build without being listed; one left in here only costs a rebuild.
  */
-const NOT_INPUTS = /(?:^|\/)__tests__\/|\.test\.[cm]?[jt]sx?$|^(?:e2e|bench|\.ci)\/|\.md$/;
+const NOT_INPUTS = /(?:^|\/)__tests__\/|\.test\.[cm]?[jt]sx?$|^(?:e2e|scripts\/lib\/browser|scripts\/bench|\.ci)\/|\.md$/;
 
 /** Folders a checkout without git leaves out of its inputs: installs, caches and builds. */
 const NOT_INPUT_FOLDERS = /^(?:node_modules|\.git|\.node|\.expo|coverage|dist.*|web-build|android|ios|\.e2e-profile.*)$/;

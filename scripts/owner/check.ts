@@ -10,7 +10,7 @@
 import { values } from './checkCommand';
 import '../content/readable';
 
-import { printable } from '../site/documentRules';
+import { printable } from '../content/report';
 import { checkOwnerContent, easExitCode, ownerCheckReport } from './releaseCheck';
 import { shippedOwnerInput } from './sources';
 

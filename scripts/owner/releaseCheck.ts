@@ -5,9 +5,10 @@
  */
 import { PLACEHOLDER_MARKER, WHATSAPP_CHAT_BASE_URL, isConfigured } from '@/config/app';
 import { parseWebsite } from '@/owner/website';
-import type { StandIn } from './standIns';
 
-import { printable } from '../site/documentRules';
+import { printable } from '../content/report';
+
+import type { StandIn } from './standIns';
 
 /** One file's content: the named values a module exports, or a parsed JSON document. */
 export interface ContentSource {

@@ -7,7 +7,7 @@ import { STAND_INS } from './standIns';
 
 import { CONTENT_FILES, checkContentFolder } from '../content/rules';
 import { contentDir } from '../lib/contentDir';
-import { displayPath, readJsonFile } from '../site/files';
+import { displayPath, readJsonFile } from '../lib/jsonFiles';
 import type { ContentSource, OwnerCheckInput } from './releaseCheck';
 
 type Members = Record<string, unknown>;

@@ -16,7 +16,7 @@ import { rgbaToThumbHash } from 'thumbhash';
 
 import { categoryLabel } from '@/catalogue/categories';
 import { formatPriceLabel, priceOf } from '@/catalogue/price';
-import { isPageId } from '@/catalogue/startingCatalogue';
+import { isPageId } from '@/links/offerId';
 import type { CatalogueEnvelope, Offer, OfferImage, OfferPreview, PictureSource } from '@/catalogue/types';
 import { withoutTrailingSlash } from '@/owner/website';
 

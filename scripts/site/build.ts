@@ -11,11 +11,14 @@ import { values } from './buildCommand';
 import '../content/readable';
 import path from 'node:path';
 
-import { CONTENT_DIR, ROOT } from './buildSite';
-import { displayPath, websiteFromOption } from './files';
-import { DOCUMENT_NAMES, printable } from './documentRules';
-import { buildWholeSite } from './wholeSite';
+import { DOCUMENT_NAMES } from '../content/documents';
+import { printable } from '../content/report';
 import { checkContentFolder } from '../content/rules';
+import { websiteFromOption } from '../content/website';
+import { displayPath } from '../lib/jsonFiles';
+
+import { CONTENT_DIR, ROOT } from './buildSite';
+import { buildWholeSite } from './wholeSite';
 
 // Every line goes out through these: catalogue text in it is shown escaped, one line per finding.
 const say = (line: string) => console.log(printable(line));

@@ -7,10 +7,11 @@ import { DOWNLOAD_PAGE_URL, appConfig } from '@/config';
 import { SHIPPED_WEBSITE_URL } from '@/owner';
 import { validateVersionManifest } from '@/update/manifest';
 
-import { ROOT, SHIPPED_QR_IMAGE, SITE_NOT_FOUND_PAGE, WEB_APP_DIR, buildSite, offerPageFile, publishedCatalogue } from './buildSite';
+import { ROOT, SHIPPED_QR_IMAGE, SITE_NOT_FOUND_PAGE, WEB_APP_DIR, buildSite, offerPageFile } from './buildSite';
+import { publishedCatalogue } from '../content/catalogueRules';
 import { QR_ALT, QR_FILE_NAME } from './downloadPage';
 import { envelope, manifest, scratchSite, shippedSource } from './fixtures';
-import { publishedManifest } from './documentRules';
+import { publishedManifest } from '../content/manifestRules';
 
 const WEBSITE = 'http://127.0.0.1:8081';
 

@@ -8,39 +8,29 @@ import { randomUUID } from 'node:crypto';
 import { copyFileSync, cpSync, existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { offerPages } from '@/catalogue/startingCatalogue';
+import { offerPages } from '@/links/offerId';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { contentDir } from '../lib/contentDir';
-import { resolvedCatalogue } from '@/owner/addresses';
 import { isLoopbackWebsite } from '@/owner/website';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind } from '@/links/offerAddress';
 import { DOWNLOAD_PAGE_PATH } from '@/links/paths';
 import type { VersionManifest } from '@/update/types';
 
+import { checkEnvelope, publishedCatalogue } from '../content/catalogueRules';
+import { catalogueVersionWarning } from '../content/catalogueVersion';
+import { DOCUMENT_FILES, type DocumentKind } from '../content/documents';
+import { checkManifest, publishedManifest } from '../content/manifestRules';
+import { ASSET_LINKS_PATH, SIGNING_SOURCE_FILE, assetLinks, checkSigning } from '../content/signing';
+import { displayPath, readJsonFile } from '../lib/jsonFiles';
 import { PICTURES_PATH, type PictureFile } from '../pictures/pictures';
+
 import { QR_FILE_NAME, renderDownloadPage } from './downloadPage';
-import { displayPath, readJsonFile } from './files';
-import { DOCUMENT_FILES, catalogueVersionWarning, checkEnvelope, checkManifest, publishedManifest, withoutSchemaReference, type DocumentKind } from './documentRules';
-import { ASSET_LINKS_PATH, SIGNING_SOURCE_FILE, assetLinks, checkSigning } from './signing';
 import { siteMapFiles } from './sitemap';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
 /** The owner's content folder in use (content/, or the folder ORVANTA_CONTENT_DIR names): the kit's default source. */
 export const CONTENT_DIR = contentDir();
-
-/** The settings file beside the documents, whose e-mail address the offers' "contact" calls to action default to. */
-export const SETTINGS_FILE = 'settings.json';
-
-/**
- * The catalogue as published from a source folder: addresses from "/" on `website`, and the
- * owner's e-mail (settings.json) in each "contact" call to action that names no address.
- */
-export function publishedCatalogue(source: unknown, sourceDir: string, website: string): unknown {
-  const settings = readJsonFile(path.join(sourceDir, SETTINGS_FILE));
-  const email = settings.ok && typeof (settings.document as { email?: unknown })?.email === 'string' ? (settings.document as { email: string }).email : undefined;
-  return withoutSchemaReference(email === undefined ? resolvedCatalogue(source, website, '') : resolvedCatalogue(source, website, email));
-}
 
 /** The source files in the source folder, by the document they become. */
 export const SOURCE_FILES: Readonly<Record<DocumentKind, string>> = {

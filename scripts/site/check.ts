@@ -14,12 +14,17 @@ import { positionals, values } from './checkCommand';
 import '../content/readable';
 import path from 'node:path';
 
-import { ROOT, publishedCatalogue } from './buildSite';
-import { displayPath, readJsonFile, websiteFromOption } from './files';
-import { DOCUMENT_NAMES, DOCUMENT_FILES, checkDocument, kindOf, mailtoFaults, printable, publishedManifest, reportCheck, type DocumentKind } from './documentRules';
-import { checkSigning, isSigningSource } from './signing';
+import { publishedCatalogue } from '../content/catalogueRules';
+import { DOCUMENT_NAMES, DOCUMENT_FILES, kindOf, mailtoFaults, type DocumentKind } from '../content/documents';
+import { publishedManifest } from '../content/manifestRules';
+import { printable, reportCheck } from '../content/report';
+import { checkDocument, schemaErrors, shippedSchemaFile } from '../content/rules';
+import { checkSigning, isSigningSource } from '../content/signing';
+import { websiteFromOption } from '../content/website';
+import { displayPath, readJsonFile } from '../lib/jsonFiles';
+
+import { ROOT } from './buildSite';
 import { structureFaults, type StructureKind } from './structure';
-import { schemaErrors, shippedSchemaFile } from '../content/rules';
 
 // Every line goes out through these: catalogue text in it is shown escaped, one line per finding.
 const say = (line: string) => console.log(printable(line));

@@ -9,7 +9,7 @@ import { domainOf } from '@/owner/website';
 import { colors } from '@/theme/tokens';
 import type { VersionManifest } from '@/update/types';
 
-import { androidLinks, webLink } from './documentRules';
+import { androidLinks, webLink } from '../content/manifestRules';
 
 /** The QR image's file name, beside the page. */
 export const QR_FILE_NAME = 'orvanta-app-download-qr.png';

@@ -9,6 +9,7 @@ import * as fc from 'fast-check';
 import sharp from 'sharp';
 
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
+import { OFFER_ID_RULE } from '@/links/offerId';
 import { offerWebAddress } from '@/links/offerAddress';
 import { parseWebsite } from '@/owner/website';
 import { validateVersionManifest } from '@/update/manifest';
@@ -19,9 +20,12 @@ import { checkOwnerContent, ownerCheckReport, type OwnerCheckInput } from '../ow
 import { contentDocuments } from '../owner/sources';
 import { preparePictures } from '../pictures/pictures';
 import { ROOT, buildSite } from './buildSite';
-import { displayPath, readJsonFile } from './files';
+import { displayPath, readJsonFile } from '../lib/jsonFiles';
 import { envelope, manifest, product, scratchSite, service } from './fixtures';
-import { OFFER_ID_RULE, checkEnvelope, checkManifest, printable, reportCheck, type DocumentCheck } from './documentRules';
+import { checkEnvelope } from '../content/catalogueRules';
+import { checkManifest } from '../content/manifestRules';
+import { printable, reportCheck } from '../content/report';
+import { type DocumentCheck } from '../content/documents';
 
 const WEBSITE = 'https://x.test';
 

@@ -7,7 +7,7 @@ import Ajv, { type ErrorObject } from 'ajv';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { DocumentKind } from './documentRules';
+import type { DocumentKind } from '../content/documents';
 
 export type StructureKind = DocumentKind | 'signing';
 

@@ -13,7 +13,7 @@ import { WEB_APP_BASE_PATH } from '@/links/offerAddress';
 import { ROOT, ensureWebBuild } from '../lib/webBuild';
 import { preparePictures } from '../pictures/pictures';
 import { buildSite, type BuildOptions, type BuildResult } from './buildSite';
-import { displayPath } from './files';
+import { displayPath } from '../lib/jsonFiles';
 
 /** The owner's pictures folder, inside the owner's content folder. */
 export const PICTURES_FOLDER = 'pictures';

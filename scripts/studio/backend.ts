@@ -12,7 +12,7 @@ import { closeSync, existsSync, fsyncSync, lstatSync, openSync, readFileSync, re
 import path from 'node:path';
 
 import { CONTENT_FILES, checkSourceDocument, type ContentFile } from '../content/rules';
-import { parseJsonText, readJsonFile } from '../site/files';
+import { parseJsonText, readJsonFile } from '../lib/jsonFiles';
 
 import { savedForm } from './fields';
 import { iconFault, isIconName } from './icon';

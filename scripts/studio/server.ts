@@ -14,7 +14,7 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 
 import { CONTENT_FILES, type ContentFile } from '../content/rules';
-import { readJsonFile } from '../site/files';
+import { readJsonFile } from '../lib/jsonFiles';
 
 import { createBackend, projectSchemaOf } from './backend';
 import { fieldsOf, type DecapField } from './fields';

@@ -1,3 +1,3 @@
-import { ShareAppScreen } from '@/content/ShareAppScreen';
+import { ShareAppScreen } from '@/about/ShareAppScreen';
 
 export default ShareAppScreen;

@@ -3,7 +3,7 @@
 // this face, and a re-export here would make each of them load and run every screen's code.
 export { CATALOGUE_SYNC_FAILED_MESSAGE, CatalogueProvider, useCatalogue, type CatalogueProviderProps } from './CatalogueProvider';
 export { OFFER_CATALOGUE_UPDATED_AT, offerCatalogue } from './builtInCatalogue';
-export { isPageId, offerPageParams, productPageParams, servicePageParams, startingCatalogue } from './startingCatalogue';
+export { offerPageParams, productPageParams, servicePageParams, startingCatalogue } from './startingCatalogue';
 export { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 export {
   CATALOGUE_CACHE_KEY,

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { APP_LINK_SCHEME, MAX_OFFER_ID_LENGTH, NOT_FOUND_PATH, appPathForLink, isOfferId } from './incomingLink';
+import { APP_LINK_SCHEME, NOT_FOUND_PATH, appPathForLink } from './incomingLink';
 import { offerWebAddress, type OfferKind } from './offerAddress';
+import { isOfferId } from './offerId';
 
 const SITE = 'https://ownersite.com';
 const LONG_ID = 'x'.repeat(10000);
@@ -104,25 +105,5 @@ describe('appPathForLink', () => {
         },
       ),
     );
-  });
-});
-
-describe('isOfferId', () => {
-  it.each([
-    ['book-1', true],
-    ['a/b', true],
-    ['<b>', true],
-    ['café 🚀', true],
-    ['x'.repeat(MAX_OFFER_ID_LENGTH), true],
-    ['x'.repeat(MAX_OFFER_ID_LENGTH + 1), false],
-    ['', false],
-    ['.', false],
-    ['..', false],
-    ['a\u0000b', false],
-    ['a\nb', false],
-    ['a\u0085b', false],
-    ['a\uD800', false],
-  ])('%j: %s', (id, expected) => {
-    expect(isOfferId(id)).toBe(expected);
   });
 });

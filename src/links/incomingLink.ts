@@ -1,7 +1,7 @@
-import { toWellFormed } from '@/text';
 import { WEBSITE_URL, identityContent } from '@/owner';
 
 import { parseWebAddress } from './appLinks';
+import { isOfferId } from './offerId';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH } from './paths';
 
 /** The app's link scheme (`content/identity.json`), as app.config.ts declares it. */
@@ -10,22 +10,7 @@ export const APP_LINK_SCHEME = identityContent.scheme;
 /** Where a link the app refuses leads: a path no route answers, so the not-found screen shows. */
 export const NOT_FOUND_PATH = '/not-found';
 
-/** The longest offer id a link may carry; catalogue ids are short kebab-case names. */
-export const MAX_OFFER_ID_LENGTH = 256;
-
 const LIST_SEGMENTS: readonly string[] = Object.values(OFFER_LIST_SEGMENTS);
-
-// C0 and C1 controls and DEL: never part of an id the catalogue can publish.
-const CONTROLS = /[\u0000-\u001F\u007F-\u009F]/;
-
-/**
- * Whether a text from a link can be an offer id at all: not empty, at most
- * `MAX_OFFER_ID_LENGTH` code units, not a dot segment ("." or ".."), free of control characters
- * and lone surrogates. Whether an offer carries it is the catalogue's to say.
- */
-export function isOfferId(id: string): boolean {
-  return id.length > 0 && id.length <= MAX_OFFER_ID_LENGTH && id !== '.' && id !== '..' && !CONTROLS.test(id) && toWellFormed(id) === id;
-}
 
 function decodeSegment(segment: string): string | undefined {
   try {

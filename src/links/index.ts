@@ -8,4 +8,14 @@ export {
   type WebAddressParts,
 } from './appLinks';
 export { DOCUMENT_PATHS, DOWNLOAD_PAGE_PATH } from './paths';
-export { APP_LINK_SCHEME, MAX_OFFER_ID_LENGTH, NOT_FOUND_PATH, appPathForLink, isOfferId } from './incomingLink';
+export { APP_LINK_SCHEME, NOT_FOUND_PATH, appPathForLink } from './incomingLink';
+export {
+  MAX_OFFER_ID_LENGTH,
+  OFFER_ID_RULE,
+  isOfferId,
+  isOpenableOfferId,
+  isPageId,
+  offerPages,
+  pageIdProblem,
+  type OfferPages,
+} from './offerId';

@@ -1,35 +1,21 @@
-/** Nothing to edit here: rules every owner's content keeps, whatever its offers, profile and settings. */
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
+/**
+ * Nothing to edit here: rules every owner's content keeps, whatever its offers, profile and
+ * settings, as the app reads it. The content folder's own rules are tested in scripts/content/.
+ */
 import { CATEGORY_LABELS, formatPriceLabel, offerCatalogue, priceOf } from '@/catalogue';
 import type { AnyOffer } from '@/catalogue/types';
 import { INSTALLED_APP, contactConfig } from '@/config';
-import { ICON_GLYPHS } from '@/icons/glyphMap';
 import { getAppVersionInfo } from '@/update/updateCheck';
 
-import { checkContentFolder } from '../../scripts/content/rules';
-import { DEFAULT_CONTENT_DIR, contentDir } from '../../scripts/lib/contentDir';
-import { PROFILE_LINK_ICONS, appContent } from './content';
+import catalogueSource from '@content/catalogue.json';
+
+import { appContent } from './content';
 import { WEBSITE_URL } from './website';
 
 const offers: AnyOffer[] = [...offerCatalogue.products, ...offerCatalogue.services];
 const SECURE = /^https:\/\/[^\s/?#@]+/;
 
 describe('the owner content folder', () => {
-  it('passes every rule of its schemas and of the app, file by file', () => {
-    const refused = checkContentFolder(contentDir(), WEBSITE_URL).filter(({ errors }) => errors.length > 0);
-    expect(refused).toEqual([]);
-  });
-
-  it('lets a profile link take only icons the app draws', () => {
-    const schema = JSON.parse(readFileSync(path.join(DEFAULT_CONTENT_DIR, 'schemas', 'profile.schema.json'), 'utf8')) as {
-      properties: { links: { items: { properties: { icon: { enum: string[] } } } } };
-    };
-    expect(schema.properties.links.items.properties.icon.enum).toEqual([...PROFILE_LINK_ICONS]);
-    for (const icon of PROFILE_LINK_ICONS) expect(Object.hasOwn(ICON_GLYPHS, icon)).toBe(true);
-  });
-
   it('writes the version and build once: the app, the update check and the Update Center read the same', () => {
     expect(INSTALLED_APP).toEqual({ version: appContent.version, build: appContent.build, platform: 'android' });
     expect(getAppVersionInfo()).toBe(INSTALLED_APP);
@@ -68,7 +54,7 @@ describe('the built-in catalogue, made from the same file the website publishes'
   );
 
   it('sends a "contact" call to action without an address of its own to the owner', () => {
-    const source = JSON.parse(readFileSync(path.join(contentDir(), 'catalogue.json'), 'utf8')) as {
+    const source = catalogueSource as unknown as {
       items: Record<'products' | 'services', { id: string; cta: { url?: string; email?: string } }[]>;
     };
     for (const written of [...source.items.products, ...source.items.services]) {

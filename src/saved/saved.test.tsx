@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { FeatureFlagsProvider, type FeatureFlags } from '@/config';
-import { HomeScreen } from '@/content/HomeScreen';
+import { HomeScreen } from '@/home/HomeScreen';
 import { Icon, type IconName } from '@/icons';
 import { createFakePlatform, deferred, type FakePlatform } from '@/platform/fakes';
 import { ProductDetailScreen, ProductsScreen, ServiceDetailScreen, ServicesScreen } from '@/catalogue/offerScreens';

@@ -1,3 +1,3 @@
-import { AboutScreen } from '@/content/AboutScreen';
+import { AboutScreen } from '@/about/AboutScreen';
 
 export default AboutScreen;

@@ -1,4 +1,4 @@
 // The screen's own module, not its feature's index: the page's chunk carries only this screen.
-import { HomeScreen } from '@/content/HomeScreen';
+import { HomeScreen } from '@/home/HomeScreen';
 
 export default HomeScreen;

@@ -2,11 +2,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parseWebsite, resolveWebsiteRoot } from '@/owner/website';
 import { documentFault } from '@/json/documentFault';
 
 import { jsonFaultText, parseJsonString, utf8Text } from './jsonSyntax';
-import { printable } from './documentRules';
 
 export type JsonRead = { ok: true; document: unknown } | { ok: false; error: string };
 
@@ -37,19 +35,4 @@ export function parseJsonText(text: string): JsonRead {
 export function displayPath(file: string): string {
   const relative = path.relative(process.cwd(), file);
   return relative && !relative.startsWith('..') && !path.isAbsolute(relative) ? relative : file;
-}
-
-/**
- * The website root a command works for: `--website`, else EXPO_PUBLIC_WEBSITE_URL, else the
- * shipped root, normalised. Prints why and yields nothing when the value breaks the rule.
- */
-export function websiteFromOption(option: string | undefined): string | undefined {
-  const requested = option ?? resolveWebsiteRoot(process.env.EXPO_PUBLIC_WEBSITE_URL);
-  const website = parseWebsite(requested);
-  if (!website.ok) {
-    const source = option === undefined ? 'EXPO_PUBLIC_WEBSITE_URL (or the shipped root)' : '--website';
-    console.error(printable(`${source} ${JSON.stringify(requested)} is not a website root: ${website.error}`));
-    return undefined;
-  }
-  return website.root;
 }

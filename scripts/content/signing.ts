@@ -5,7 +5,7 @@
  */
 import { identityContent } from '@/owner';
 
-import { withoutSchemaReference } from './documentRules';
+import { withoutSchemaReference } from './documents';
 
 /** The app's Android package (`content/identity.json`), as the app config names it. */
 export const ANDROID_PACKAGE = identityContent.androidPackage;

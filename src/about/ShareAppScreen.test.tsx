@@ -4,7 +4,7 @@ import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/c
 import { OWNER_TEXTS, WEBSITE_DOMAIN, domainOf } from '@/owner';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
-import { DOWNLOAD_QR } from './brand';
+import { DOWNLOAD_QR } from './downloadQr';
 import { ShareAppScreen } from './ShareAppScreen';
 
 // The icon font loads asynchronously and would redraw after each test.

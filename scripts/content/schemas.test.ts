@@ -2,8 +2,9 @@ import Ajv from 'ajv';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SCHEMA_DIR, envelope, manifest, shippedSource } from './fixtures';
-import { checkEnvelope, checkManifest, publishedManifest } from './documentRules';
+import { SCHEMA_DIR, envelope, manifest, shippedSource } from '../site/fixtures';
+import { checkEnvelope } from './catalogueRules';
+import { checkManifest, publishedManifest } from './manifestRules';
 
 const schema = (name: string) => JSON.parse(readFileSync(path.join(SCHEMA_DIR, name), 'utf8')) as object;
 

@@ -9,7 +9,7 @@ import { OWNER_TEXTS, WEBSITE_DOMAIN } from '@/owner';
 import { platform as devicePlatform, type Platform } from '@/platform';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
-import { DOWNLOAD_QR } from './brand';
+import { DOWNLOAD_QR } from './downloadQr';
 
 /** What "Share Link" hands the share sheet; the address is the one the QR code holds. */
 export const SHARE_APP_TITLE = APP_NAME_TEXTS.app;

@@ -3,16 +3,17 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { readCatalogue } from '@/catalogue/readCatalogue';
-import { ShareAppScreen } from '@/content/ShareAppScreen';
+import { ShareAppScreen } from '@/about/ShareAppScreen';
 import { WEBSITE_DOMAIN, WEBSITE_URL } from '@/owner';
 import { createFakePlatform } from '@/platform/fakes';
 import { compareVersions, determineUpdateStatus, validateVersionManifest } from '@/update/manifest';
 import type { VersionManifest } from '@/update/types';
 
-import { QR_ALT, QR_CAPTION, QR_TITLE, SECURITY_TITLE, securityNote } from './downloadPage';
-import { publishedCatalogue } from './buildSite';
-import { SITE_DIR, shippedSource } from './fixtures';
-import { SHIPPED_APP, checkEnvelope, checkManifest, publishedManifest } from './documentRules';
+import { QR_ALT, QR_CAPTION, QR_TITLE, SECURITY_TITLE, securityNote } from '../site/downloadPage';
+import { SITE_DIR, shippedSource } from '../site/fixtures';
+
+import { checkEnvelope, publishedCatalogue } from './catalogueRules';
+import { SHIPPED_APP, checkManifest, publishedManifest } from './manifestRules';
 
 const ids = (list: { id: string }[]) => list.map(({ id }) => id);
 

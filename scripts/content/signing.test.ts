@@ -4,8 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ROOT, buildSite } from './buildSite';
-import { SCHEMA_DIR, SITE_DIR, scratchSite } from './fixtures';
+import { ROOT, buildSite } from '../site/buildSite';
+import { SCHEMA_DIR, SITE_DIR, scratchSite } from '../site/fixtures';
 import { ANDROID_PACKAGE, ASSET_LINKS_PATH, FINGERPRINT_FORMAT, checkSigning } from './signing';
 
 const UPLOAD_KEY = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';

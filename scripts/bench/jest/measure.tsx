@@ -6,7 +6,7 @@ import { ProductsScreen } from '@/catalogue/OfferListScreen';
 import { testCatalogue } from '@/catalogue/testing';
 import type { ProductOffer, ServiceOffer } from '@/catalogue/types';
 
-import { median } from '../scripts/bench/median';
+import { median } from '../median';
 
 export { median };
 

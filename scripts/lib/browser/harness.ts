@@ -2,10 +2,10 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { startAppServer, type AppServer } from '../../scripts/lib/appServer';
+import { startAppServer, type AppServer } from '../appServer';
 import { openSession as openBrowser, type Session, type SessionOptions } from './browser';
 import { APP_PORT, BUILD_DIR, OWNER_PORT } from './env';
-import { startOwnerSite, type OwnerSite } from '../../scripts/lib/ownerSite';
+import { startOwnerSite, type OwnerSite } from '../ownerSite';
 
 export interface Harness {
   app: AppServer;
@@ -13,7 +13,7 @@ export interface Harness {
 }
 
 export async function startHarness(options: { ownerRoot?: string; ownerDown?: boolean } = {}): Promise<Harness> {
-  const app = await startAppServer({ root: path.resolve(__dirname, '..', '..', BUILD_DIR), port: APP_PORT });
+  const app = await startAppServer({ root: path.resolve(__dirname, '..', '..', '..', BUILD_DIR), port: APP_PORT });
   const owner = await startOwnerSite({ port: OWNER_PORT, root: options.ownerRoot });
   return { app, owner };
 }
