@@ -34,13 +34,13 @@ module.exports = defineConfig([
   },
   {
     // Tests and their helpers reach the module they check, and the fakes, directly.
-    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing.ts', 'src/**/*Testing.ts', 'src/platform/fakes.ts'],
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing.ts', 'src/**/*Testing.ts', 'src/platform/fakes/**'],
     rules: { 'no-restricted-imports': restrictedImports() },
   },
   {
     // The platform folder is where the device is reached; its tests reach the modules they check.
     files: ['src/platform/**'],
-    ignores: ['src/platform/**/*.test.ts', 'src/platform/fakes.ts'],
+    ignores: ['src/platform/**/*.test.ts', 'src/platform/fakes/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [throughFolderIndex] }] },
   },
   {

@@ -10,6 +10,7 @@ import { WEBSITE_URL } from '@/owner';
 import { APP_LINK_SCHEME } from '@/links';
 import { http as deviceHttp } from '@/platform/http';
 import { store as deviceStore } from '@/platform/store';
+import { envelopeFixture } from '@/testing';
 import type { FakeHttp, FakeHttpAnswer, FakeStore } from '@/platform/fakes';
 
 // The app's own route tree and providers, on a fake network and a fake store.
@@ -45,12 +46,10 @@ function launchedBy(link: string): URL {
 }
 
 function envelope(catalogVersion: number, products: ProductOffer[], services: ServiceOffer[] = []): CatalogueEnvelope {
-  return {
+  return envelopeFixture({
     catalogVersion,
-    updatedAt: '2026-07-01T00:00:00Z',
-    minimumAppVersion: '1.0.0',
     items: { products: [...offerCatalogue.products, ...products], services: [...offerCatalogue.services, ...services], featured: [] },
-  };
+  });
 }
 
 function storeEnvelope(stored: CatalogueEnvelope) {

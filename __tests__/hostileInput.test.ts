@@ -19,6 +19,7 @@ import { APP_NAME, TITLE_LIMIT, pageHead } from '@/head/pageHead';
 import { MAX_DOCUMENT_DEPTH, documentFault } from '@/json';
 import { appPathForLink, offerPages } from '@/links';
 import { createFakePlatform } from '@/platform/fakes';
+import { envelopeFixture, manifestFixture } from '@/testing';
 import { DEFAULT_VERSION_MANIFEST_URL, validateVersionManifest } from '@/update/manifest';
 import { DISMISSED_UPDATE_KEY, checkForUpdate } from '@/update/updateCheck';
 
@@ -27,15 +28,9 @@ const SITE = 'https://x.test';
 const CATALOGUE_URL = DEFAULT_REMOTE_CONFIG.remoteUrl;
 
 const items = { products: [makeProduct('p-1')], services: [], featured: [] };
-const envelope = (fields: Record<string, unknown> = {}) => ({ catalogVersion: 3, updatedAt: '2026-07-01T00:00:00Z', minimumAppVersion: '1.0.0', items, ...fields });
-const manifest = (fields: Record<string, unknown> = {}) => ({
-  latestVersion: '9.0.0',
-  latestBuild: 9,
-  severity: 'optional',
-  publishedAt: '2026-07-01T00:00:00Z',
-  updateLinks: { android: { apkDownloadUrl: `${SITE}/a.apk` }, ios: {} },
-  ...fields,
-});
+const envelope = (fields: Record<string, unknown> = {}) => envelopeFixture({ catalogVersion: 3, items, ...fields });
+const manifest = (fields: Record<string, unknown> = {}) =>
+  manifestFixture({ latestVersion: '9.0.0', latestBuild: 9, publishedAt: '2026-07-01T00:00:00Z', updateLinks: { android: { apkDownloadUrl: `${SITE}/a.apk` }, ios: {} }, ...fields });
 /** A document's JSON text with the numeral 1e999 where 424242 stood: JSON has no Infinity, but that parses to it. */
 const infinite = (document: unknown) => JSON.stringify(document).replace('424242', '1e999');
 

@@ -115,6 +115,34 @@ describe('the links of the prerendered pages, JavaScript switched off', () => {
   });
 });
 
+describe('while the page hydrates', () => {
+  it('a press that began on an offer card before the scripts ran, and ends once the list has drawn its cards afresh, opens the offer', async () => {
+    const session = await openSession();
+    const { page } = session;
+    // The scripts wait until the finger is down: the page is only drawn, as on a slow phone.
+    let release: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await started;
+      await route.continue();
+    });
+    await page.goto(app('/products'), { waitUntil: 'domcontentloaded' });
+    const card = await page.locator('a[data-testid^="offer-card-"]').first().elementHandle();
+    const href = await card?.evaluate((element) => (element as HTMLAnchorElement).href);
+    const box = await card?.boundingBox();
+    if (!card || !href || !box) throw new Error('the prerendered list has no offer card');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    // The card under the finger is gone: the running list drew its own.
+    await page.waitForFunction((element) => !element.isConnected, card);
+    await page.mouse.up();
+    await page.waitForURL(href);
+    await hydrated(page);
+    expect(session.errors).toEqual([]);
+  });
+});
+
 describe('after the page hydrates', () => {
   it.each([
     ['an offer card on Products', '/products', 'a[data-testid^="offer-card-"]'],

@@ -14,7 +14,7 @@ import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 
 import { packagedPicturesDir } from '../scripts/lib/contentDir';
 import { PICTURES_CACHE } from '../scripts/lib/serviceWorker';
-import { offerPageFile } from '../scripts/site/buildSite';
+import { offerPageFile } from '../scripts/site/siteLayout';
 import { pageSettled } from '../scripts/lib/browser/browser';
 import { hydrated, openSession, useOwnerSite, type Session } from '../scripts/lib/browser/harness';
 import { OWNER_URL, SITE_DIR } from '../scripts/lib/browser/env';

@@ -14,7 +14,8 @@ import sharp from 'sharp';
 
 import { ICON_MIN_SIZE, checkSourceDocument } from '../scripts/content/rules';
 import { contentDir } from '../scripts/lib/contentDir';
-import { NEXT_STEPS_TEXT, startStudio } from '../scripts/studio/server';
+import { NEXT_STEPS_TEXT } from '../scripts/studio/editorPage';
+import { startStudio } from '../scripts/studio/server';
 import { openSession, type Session } from '../scripts/lib/browser/browser';
 
 const ROOT = path.resolve(__dirname, '..');

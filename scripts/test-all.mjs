@@ -143,8 +143,8 @@ async function main() {
     check('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']),
     // The route types first, then the app alone and the tests and the kit with their globals.
     check('type check', 'node', ['scripts/typecheck.mjs']),
-    // Type imports included, which the lint rule import/no-cycle lets through.
-    check('import cycles', 'npx', ['madge', '--circular', '--extensions', 'ts,tsx', '--ts-config', 'tsconfig.json', 'src']),
+    // Type imports included, which the lint rule import/no-cycle lets through: the app, the kit and the browser tests.
+    check('import cycles', 'npx', ['madge', '--circular', '--extensions', 'ts,tsx,js,mjs', '--ts-config', 'tsconfig.node.json', 'src', 'scripts', 'e2e']),
     jestSuite('unit and component tests', ['--ci']),
     // The same tests on another owner's content: they check rules, so any valid content passes.
     jestSuite('unit tests on another owner\u2019s content', ['--ci'], { extraEnv: { ORVANTA_CONTENT_DIR: OTHER_OWNER_CONTENT } }),

@@ -1,8 +1,9 @@
 /** Small stand-ins for the owner's two documents, for when no published site folder is at hand. */
+import { envelopeFixture, manifestFixture } from '@/testing';
+
 export function inlineManifest(website: string) {
-  return {
+  return manifestFixture({
     latestVersion: '1.1.0',
-    latestBuild: 2,
     severity: 'recommended',
     minimumSupportedVersion: '1.0.0',
     publishedAt: '2026-07-01T00:00:00Z',
@@ -16,7 +17,7 @@ export function inlineManifest(website: string) {
     },
     releaseNotesUrl: `${website}/orvanta-app/download#whats-new`,
     releaseNotes: ['Fixes and small improvements throughout the app.'],
-  };
+  });
 }
 
 export function inlineCatalogue(website: string) {
@@ -37,11 +38,8 @@ export function inlineCatalogue(website: string) {
     format: 'E-book (PDF and EPUB)',
     includes: ['The complete e-book in PDF and EPUB'],
   };
-  return {
-    catalogVersion: 2,
-    updatedAt: '2026-07-01T00:00:00Z',
-    minimumAppVersion: '1.0.0',
+  return envelopeFixture({
     releaseNotes: 'New: Deciding Under Uncertainty.',
     items: { products: [book], services: [], featured: [book.id] },
-  };
+  });
 }

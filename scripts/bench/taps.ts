@@ -20,6 +20,8 @@ export interface TapTiming {
   arrivedMs: number | undefined;
   /** When the saved state was painted, ms after navigation start; undefined when it never was. */
   effectMs: number | undefined;
+  /** When the browser had made the page (its first script ran), ms after navigation start: a click sent before then has no page to land on. */
+  pageMs: number | undefined;
 }
 
 export interface TapFigures {
@@ -31,10 +33,10 @@ export interface TapFigures {
   lost: number;
 }
 
-// Runs before the page's scripts: notes the first pointerdown, and the frame in which the button
-// is first pressed.
+// Runs before the page's scripts: notes when the page was made, the first pointerdown, and the
+// frame in which the button is first pressed.
 const WATCH = `(() => {
-  window.__tap = {};
+  window.__tap = { page: performance.now() };
   addEventListener('pointerdown', (event) => { if (window.__tap.arrived === undefined) window.__tap.arrived = event.timeStamp; }, { capture: true });
   const seen = () => {
     const button = document.querySelector(${JSON.stringify(BUTTON)});
@@ -82,13 +84,14 @@ async function tapOnce(url: string, point: { x: number; y: number }, delayMs: nu
         return tap.effect !== undefined && tap.effect > 0;
       }, undefined, { timeout: EFFECT_TIMEOUT_MS, polling: 100 })
       .then(() => true, () => false);
-    const tap = (await page.evaluate('window.__tap')) as { arrived?: number; effect?: number };
+    const tap = (await page.evaluate('window.__tap')) as { page?: number; arrived?: number; effect?: number };
     // Navigation start in this process's clock: the page's time origin.
     const origin = (await page.evaluate('performance.timeOrigin')) as number;
     return {
       sentMs: sentAt - origin,
       arrivedMs: tap.arrived,
       effectMs: result && tap.effect !== undefined && tap.effect > 0 ? tap.effect : undefined,
+      pageMs: tap.page,
     };
   } finally {
     await session.close();

@@ -84,15 +84,22 @@ describe('taps before the app listens', () => {
   /** What React leaves on an element it has hydrated. */
   const takeOver = (id: string) => Object.assign(document.getElementById(id) as object, { __reactPropsTest: {} });
 
-  it('holds clicks on buttons until the app hands them back once, and lets links and later clicks through', () => {
+  it('holds clicks on buttons until the app hands them back once, and lets links (to the browser) and later clicks through', () => {
     expect(EARLY_TAPS_REPLAY).toBe(APP_REPLAY);
     const seen = loadPage('<div role="button" id="save"><span id="label">Save</span></div><a href="#x" role="button" id="link">X</a><p id="text">t</p>');
+    // Clicks that pass the loader, and whether the browser may still act on them.
+    const passed: string[] = [];
+    const watch = (event: Event) => passed.push(`${(event.target as Element).id}${event.defaultPrevented ? ' cancelled' : ''}`);
+    window.addEventListener('click', watch, true);
 
     document.getElementById('label')?.click();
     document.getElementById('label')?.click();
     document.getElementById('link')?.click();
     document.getElementById('text')?.click();
-    expect(seen).toEqual(['link', 'text']);
+    window.removeEventListener('click', watch, true);
+    // The link's click is the browser's to follow, and not the page's.
+    expect(passed).toEqual(['link', 'text']);
+    expect(seen).toEqual(['text']);
 
     // Handed back at the browser's first idle moment after the app is up, not at once; a click
     // that comes in meanwhile waits with the others.
@@ -103,12 +110,12 @@ describe('taps before the app listens', () => {
     };
     replayEarlyTaps();
     document.getElementById('label')?.click();
-    expect(seen).toEqual(['link', 'text']);
+    expect(seen).toEqual(['text']);
     idle?.();
-    expect(seen).toEqual(['link', 'text', 'save', 'save', 'save']);
+    expect(seen).toEqual(['text', 'save', 'save', 'save']);
     replayEarlyTaps();
     document.getElementById('label')?.click();
-    expect(seen).toEqual(['link', 'text', 'save', 'save', 'save', 'label']);
+    expect(seen).toEqual(['text', 'save', 'save', 'save', 'label']);
   });
 
   it('hands a held tap to its button in the first frame after React has taken that button over, in the order they came', () => {
@@ -163,6 +170,49 @@ describe('taps before the app listens', () => {
     takeOver('late');
     nextFrame();
     expect(seen).toEqual(['plain', 'late']);
+  });
+
+  describe('presses on links', () => {
+    const PRESS = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'];
+    /** What the app, listening on the page below the window as React does, hears of presses. */
+    const listen = (): string[] => {
+      const heard: string[] = [];
+      PRESS.forEach((type) => document.body.addEventListener(type, () => heard.push(type), true));
+      return heard;
+    };
+    const pointer = (id: string, type: string, at = 5) =>
+      document.getElementById(id)?.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: at, clientY: at }));
+    afterEach(() => history.replaceState(null, '', '/'));
+
+    it('are the browser\u2019s until the app is up, and then the app\u2019s', () => {
+      loadPage('<a href="#offer" id="card"><span id="title">Offer</span></a>');
+      const heard = listen();
+      const cancelled: boolean[] = [];
+      const watch = (event: Event) => cancelled.push(event.defaultPrevented);
+      window.addEventListener('click', watch, true);
+      PRESS.forEach((type) => pointer('title', type));
+      window.removeEventListener('click', watch, true);
+      // Nothing of the press reached the app, and nothing cancelled the browser's following the link.
+      expect(heard).toEqual([]);
+      expect(cancelled).toEqual([false]);
+
+      (window as unknown as Record<string, () => void>)[EARLY_TAPS_REPLAY]();
+      PRESS.forEach((type) => pointer('title', type));
+      expect(heard).toEqual(PRESS);
+    });
+
+    it.each([
+      ['ends where it began', 5, '#offer'],
+      ['ends somewhere else (a drag)', 40, ''],
+    ])('that began on a link drawn afresh under the finger follow it when the press %s', (_name, endAt, hash) => {
+      loadPage('<div id="list"><a href="#offer" id="card">Offer</a></div>');
+      pointer('card', 'pointerdown');
+      // The app comes up meanwhile and draws the list again.
+      (window as unknown as Record<string, () => void>)[EARLY_TAPS_REPLAY]();
+      (document.getElementById('list') as HTMLElement).innerHTML = '<a href="#offer" id="again">Offer</a>';
+      pointer('again', 'pointerup', endAt);
+      expect(location.hash).toBe(hash);
+    });
   });
 });
 

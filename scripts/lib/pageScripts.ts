@@ -20,6 +20,13 @@
  * (src/platform/earlyTaps.web.ts) and the loader holds no more taps: later ones go to the app,
  * buttons it draws outside React (an alert's) included. Should no element of the page carry
  * React's props by then, React keeps them under another name, and the held taps go at once.
+ *
+ * A press on a link, until the app is up, is the browser's: the loader keeps its events from
+ * React, which would otherwise hydrate the whole page there and then (a long task at a slow
+ * phone's pace) before it let the press through, and the browser follows the link as it does
+ * without scripts. Once hydrated, a list may draw its first cards afresh; a press that began on
+ * a card drawn away under the finger gets no click from the browser, so the loader follows that
+ * link itself when the press ends where it began.
  */
 import { attribute, hasWord, PageEditError, parsePage, placeOf, splicedPage, withAttributeValue, type Element, type ParsedPage, type Splice } from './pageTree';
 
@@ -47,17 +54,24 @@ export function afterFirstPaint(page: ParsedPage): string {
   const deferred = deferredScripts(page);
   if (deferred.length === 0) throw new PageEditError(AFTER_PAINT_STEP, page.file, "has no deferred script tag to load after its first paint: Expo's static output changed");
   const sources = deferred.map((element) => attribute(element, 'src') ?? '');
-  // q: the held buttons, in order; f: the frame the loader looks in next; p: a tap being handed on.
+  // q: the held buttons, in order; f: the frame the loader looks in next; p: a tap being handed on;
+  // k: the link a press began on before the app was up, and where (x, y); u: the app is up;
+  // w: the events of a press.
   const hold =
-    'var q=[],f=0,p=0;' +
+    'var q=[],f=0,p=0,k=0,x=0,y=0,u=0,w=["pointerdown","mousedown","touchstart","pointerup","mouseup","touchend","click","pointercancel"];' +
     'function taken(b){for(var k in b)if(k.indexOf("__reactProps")===0)return true;return false;}' +
     'function heard(){return Object.keys(document).some(function(k){return k.indexOf("_reactListening")===0;});}' +
     'function hand(b){p=1;try{b.click();}finally{p=0;}}' +
     'function look(){cancelAnimationFrame(f);f=0;while(q.length){if(!q[0].isConnected){q.shift();continue;}if(!taken(q[0])&&!heard())break;hand(q.shift());}if(q.length)f=requestAnimationFrame(look);}' +
     'function h(e){if(p)return;var b=e.target&&e.target.closest&&e.target.closest(\'[role="button"],button\');' +
     'if(!b||b.closest("a[href]")||(!q.length&&(taken(b)||heard())))return;e.preventDefault();e.stopImmediatePropagation();q.push(b);if(!f)f=requestAnimationFrame(look);}' +
+    'function g(e){var t=e.type;if(t==="pointerdown"||t==="pointercancel")k=0;' +
+    'if(t==="pointerup"&&k){var a=k;k=0;if(!a.isConnected&&Math.abs(e.clientX-x)<10&&Math.abs(e.clientY-y)<10)location.assign(a.href);}' +
+    'if(u){if(!k)w.forEach(function(t){removeEventListener(t,g,true);});return;}' +
+    'var l=e.target&&e.target.closest&&e.target.closest("a[href]");if(!l)return;e.stopPropagation();if(t==="pointerdown"){k=l;x=e.clientX;y=e.clientY;}}' +
+    'w.forEach(function(t){addEventListener(t,g,{capture:true,passive:true});});' +
     'addEventListener("click",h,true);' +
-    `window.${EARLY_TAPS_REPLAY}=function(){removeEventListener("click",h,true);if([].some.call(document.body.getElementsByTagName("*"),taken))return look();` +
+    `window.${EARLY_TAPS_REPLAY}=function(){delete window.${EARLY_TAPS_REPLAY};u=1;if(!k)w.forEach(function(t){removeEventListener(t,g,true);});removeEventListener("click",h,true);if([].some.call(document.body.getElementsByTagName("*"),taken))return look();` +
     'cancelAnimationFrame(f);q.splice(0).forEach(function(b){if(b.isConnected)hand(b);});};';
   // The holding goes first in the head, so a tap is held while the rest of the page still arrives.
   const { head } = page;

@@ -68,7 +68,7 @@ export interface ServiceWorkerResult {
 /** The page a prerendered export writes for a dynamic route itself ("products/[id].html"). */
 const TEMPLATE_PAGE = /\[[^/]*\]\.html$/;
 
-/** The app's page for any address without its own (see webBuild.ts). */
+/** The app's page for any address without its own (see exportLayout.ts). */
 const FALLBACK_PAGE = '404.html';
 
 /** The website's own pages under the app's base path, which the app does not answer. */

@@ -11,7 +11,8 @@ import { COMPILE_HINT } from './pageScripts';
 import { CLEAN_ADDRESS_SCRIPT, canonicalLinks, charsetPosition } from './pageTree';
 import { CONTENT_NAMED } from './serviceWorker';
 import { contentDir } from './contentDir';
-import { finishWebExport, inputsKey } from './webBuild';
+import { inputsKey } from './webBuildKey';
+import { finishWebExport } from './webFinish';
 
 const WEBSITE = 'https://example.com';
 const HYDRATE = '<script id="_R_">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';

@@ -13,7 +13,10 @@ import { validateEnvelope } from '@/catalogue/validateEnvelope';
 
 import { SITE_DIR, envelope, product, service } from '../site/fixtures';
 import { buildWholeSite } from '../site/wholeSite';
-import { MIN_PICTURE_WIDTH, PICTURES_PATH, PREVIEW_BYTE_LIMIT, pictureWidths, preparePictures, type PictureFile } from './pictures';
+import { MIN_PICTURE_WIDTH, pictureWidths } from './encodePicture';
+import { PREVIEW_BYTE_LIMIT } from './linkPreviews';
+import { preparePictures } from './pictures';
+import { PICTURES_PATH, type PictureFile } from './published';
 
 const WEBSITE = 'https://owner.example';
 

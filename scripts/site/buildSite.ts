@@ -4,16 +4,11 @@
  * image, the App Links statement, and the sitemap with the robots.txt that names it. Nothing is written unless every source passes its checks;
  * the folder is assembled aside and moved into place whole.
  */
-import { randomUUID } from 'node:crypto';
-import { copyFileSync, cpSync, existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { offerPages } from '@/links/offerId';
 import type { CatalogueEnvelope } from '@/catalogue/types';
-import { contentDir } from '../lib/contentDir';
 import { isLoopbackWebsite } from '@/owner/website';
-import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind } from '@/links/offerAddress';
-import { DOWNLOAD_PAGE_PATH } from '@/links/paths';
 import type { VersionManifest } from '@/update/types';
 
 import { checkEnvelope, publishedCatalogue } from '../content/catalogueRules';
@@ -21,11 +16,14 @@ import { catalogueVersionWarning } from '../content/catalogueVersion';
 import { DOCUMENT_FILES, type DocumentKind } from '../content/documents';
 import { checkManifest, publishedManifest } from '../content/manifestRules';
 import { ASSET_LINKS_PATH, SIGNING_SOURCE_FILE, assetLinks, checkSigning } from '../content/signing';
+import { contentDir } from '../lib/contentDir';
 import { displayPath, readJsonFile } from '../lib/jsonFiles';
-import { PICTURES_PATH, type PictureFile } from '../pictures/pictures';
+import { PICTURES_PATH, type PictureFile } from '../pictures/published';
 
 import { QR_FILE_NAME, renderDownloadPage } from './downloadPage';
+import { DOWNLOAD_PAGE_DIR, SHIPPED_QR_IMAGE, SITE_NOT_FOUND_PAGE, WEB_APP_DIR, offerPageFile, pagesOf } from './siteLayout';
 import { siteMapFiles } from './sitemap';
+import { writeFile, writeFolderWhole } from './stagedFolder';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -37,12 +35,6 @@ export const SOURCE_FILES: Readonly<Record<DocumentKind, string>> = {
   manifest: 'release.json',
   catalogue: 'catalogue.json',
 };
-
-/** Where the download page and its QR image go inside the built folder. */
-export const DOWNLOAD_PAGE_DIR = DOWNLOAD_PAGE_PATH.slice(1);
-
-/** The QR image the app ships, copied beside the download page. */
-export const SHIPPED_QR_IMAGE = path.join(ROOT, 'assets', 'qr', QR_FILE_NAME);
 
 export interface BuildOptions {
   /** Folder holding release.json and catalogue.json. */
@@ -67,37 +59,6 @@ export interface BuildOptions {
   pictures?: { document: CatalogueEnvelope; files: PictureFile[]; summary: string[] };
 }
 
-/** Where the web app goes inside the built folder. */
-export const WEB_APP_DIR = WEB_APP_BASE_PATH.slice(1);
-
-/**
- * The page a static host answers for any address without a file (GitHub Pages, Netlify, nginx's
- * `error_page 404 /404.html`): at the site root. The owner's own, when the source folder has
- * one; else the web app's, so that every address under the app's folder opens the app.
- */
-export const SITE_NOT_FOUND_PAGE = '404.html';
-
-/** The page file a plain static host serves for an offer's address (`/orvanta-app/products/<id>`). */
-export function offerPageFile(kind: OfferKind, id: string): string {
-  return `${WEB_APP_DIR}/${OFFER_LIST_SEGMENTS[kind]}/${id}.html`;
-}
-
-/** The published offers that get a page and those that do not, by kind and id. */
-export function pagesOf(envelope: CatalogueEnvelope): {
-  pages: { kind: OfferKind; id: string }[];
-  refused: { kind: OfferKind; id: string; reason: string }[];
-} {
-  const idsOf = (list: unknown[]) => list.map((offer) => (offer as { id?: unknown } | null)?.id);
-  const lists = [
-    { kind: 'product' as const, pages: offerPages(idsOf(envelope.items.products as unknown[])) },
-    { kind: 'service' as const, pages: offerPages(idsOf(envelope.items.services as unknown[])) },
-  ];
-  return {
-    pages: lists.flatMap(({ kind, pages }) => pages.pages.map((id) => ({ kind, id }))),
-    refused: lists.flatMap(({ kind, pages }) => pages.refused.map((entry) => ({ kind, ...entry }))),
-  };
-}
-
 export interface DocumentReport {
   file: string;
   kind: DocumentKind | 'signing';
@@ -108,30 +69,7 @@ export type BuildResult =
   | { ok: true; outDir: string; files: string[]; reports: DocumentReport[]; warnings: string[]; envelope: CatalogueEnvelope }
   | { ok: false; file: string; error: string };
 
-function writeFile(root: string, relative: string, content: string) {
-  const target = path.join(root, relative);
-  mkdirSync(path.dirname(target), { recursive: true });
-  writeFileSync(target, content);
-}
-
 const jsonText = (document: unknown) => `${JSON.stringify(document, null, 2)}\n`;
-
-/** Replaces `outDir` by `staged` so that readers see either the old folder or the new one. */
-function moveIntoPlace(staged: string, outDir: string) {
-  if (!existsSync(outDir)) {
-    renameSync(staged, outDir);
-    return;
-  }
-  const retired = `${staged}-old`;
-  renameSync(outDir, retired);
-  try {
-    renameSync(staged, outDir);
-  } catch (error) {
-    renameSync(retired, outDir);
-    throw error;
-  }
-  rmSync(retired, { recursive: true, force: true });
-}
 
 /** Validates the sources and, only when both pass, writes the site into `outDir`. */
 export function buildSite(options: BuildOptions): BuildResult {
@@ -238,33 +176,28 @@ export function buildSite(options: BuildOptions): BuildResult {
   if (options.dryRun) return built;
 
   mkdirSync(path.dirname(path.resolve(outDir)), { recursive: true });
-  // Not mkdtemp: its folder is mode 700, which a web server running as another user cannot
-  // read (and `cp -a` keeps). mkdir gives the usual 755 under the usual umask, and fails
-  // rather than reuse a folder that exists.
-  const staged = `${path.resolve(outDir)}.tmp-${randomUUID()}`;
   try {
-    mkdirSync(staged);
-    writeFile(staged, DOCUMENT_FILES.manifest, jsonText(manifestDocument));
-    writeFile(staged, DOCUMENT_FILES.catalogue, jsonText(catalogueDocument));
-    for (const picture of options.pictures?.files ?? []) {
-      mkdirSync(path.dirname(path.join(staged, picture.path)), { recursive: true });
-      writeFileSync(path.join(staged, picture.path), picture.data);
-    }
-    if (webApp) {
-      cpSync(webApp, path.join(staged, WEB_APP_DIR), {
-        recursive: true,
-        filter: (source) => path.basename(source) !== '.build-stamp' || statSync(source).isDirectory(),
-      });
-    }
-    if (hasOwnNotFound) copyFileSync(ownNotFound, path.join(staged, SITE_NOT_FOUND_PAGE));
-    else if (webApp) copyFileSync(path.join(webApp, SITE_NOT_FOUND_PAGE), path.join(staged, SITE_NOT_FOUND_PAGE));
-    writeFile(staged, `${DOWNLOAD_PAGE_DIR}/index.html`, page);
-    writeFile(staged, ASSET_LINKS_PATH, jsonText(assetLinks(signingCheck.fingerprints)));
-    copyFileSync(qrImage, path.join(staged, DOWNLOAD_PAGE_DIR, QR_FILE_NAME));
-    for (const file of siteMap.files) writeFile(staged, file.path, file.content);
-    moveIntoPlace(staged, path.resolve(outDir));
+    writeFolderWhole(outDir, (staged) => {
+      writeFile(staged, DOCUMENT_FILES.manifest, jsonText(manifestDocument));
+      writeFile(staged, DOCUMENT_FILES.catalogue, jsonText(catalogueDocument));
+      for (const picture of options.pictures?.files ?? []) {
+        mkdirSync(path.dirname(path.join(staged, picture.path)), { recursive: true });
+        writeFileSync(path.join(staged, picture.path), picture.data);
+      }
+      if (webApp) {
+        cpSync(webApp, path.join(staged, WEB_APP_DIR), {
+          recursive: true,
+          filter: (source) => path.basename(source) !== '.build-stamp' || statSync(source).isDirectory(),
+        });
+      }
+      if (hasOwnNotFound) copyFileSync(ownNotFound, path.join(staged, SITE_NOT_FOUND_PAGE));
+      else if (webApp) copyFileSync(path.join(webApp, SITE_NOT_FOUND_PAGE), path.join(staged, SITE_NOT_FOUND_PAGE));
+      writeFile(staged, `${DOWNLOAD_PAGE_DIR}/index.html`, page);
+      writeFile(staged, ASSET_LINKS_PATH, jsonText(assetLinks(signingCheck.fingerprints)));
+      copyFileSync(qrImage, path.join(staged, DOWNLOAD_PAGE_DIR, QR_FILE_NAME));
+      for (const file of siteMap.files) writeFile(staged, file.path, file.content);
+    });
   } catch (error) {
-    rmSync(staged, { recursive: true, force: true });
     return { ok: false, file: outDir, error: `could not write the site (${error instanceof Error ? error.message : String(error)})` };
   }
 

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { categoriesContent } from '@/owner';
+import { envelopeFixture, manifestFixture } from '@/testing';
 
 import { DEFAULT_CONTENT_DIR, contentDir } from '../lib/contentDir';
 
@@ -12,6 +13,9 @@ export const SCHEMA_DIR = path.join(DEFAULT_CONTENT_DIR, 'schemas');
 
 /** The owner's content folder the tests run on (ORVANTA_CONTENT_DIR may swap in another owner's). */
 export const SITE_DIR = contentDir();
+
+/** A line a terminal would show as more than one line, or rewrite: a control or separator in it. */
+export const UNSAFE_TO_PRINT = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 /** The shipped source files, parsed. */
 export function shippedSource(name: 'release.json' | 'catalogue.json'): Record<string, unknown> {
@@ -26,10 +30,10 @@ export function scratchSite(prefix: string): { work: string; sourceDir: string; 
   return { work, sourceDir, outDir: path.join(work, 'dist-site') };
 }
 
+/** A recommended release 1.1.0, build 2, with every Android link member. */
 export function manifest(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
+  return manifestFixture({
     latestVersion: '1.1.0',
-    latestBuild: 2,
     severity: 'recommended',
     publishedAt: '2026-07-01T00:00:00Z',
     updateLinks: {
@@ -37,7 +41,7 @@ export function manifest(overrides: Record<string, unknown> = {}): Record<string
       ios: {},
     },
     ...overrides,
-  };
+  });
 }
 
 // Offers made here sit in categories of the content in use: the first for products, the last for services.
@@ -78,15 +82,12 @@ export function envelope(
   items: { products?: unknown[]; services?: unknown[]; featured?: unknown[] } = {},
   overrides: Record<string, unknown> = {},
 ): Record<string, unknown> {
-  return {
-    catalogVersion: 2,
-    updatedAt: '2026-07-01T00:00:00Z',
-    minimumAppVersion: '1.0.0',
+  return envelopeFixture({
     items: {
       products: items.products ?? [product('book-a')],
       services: items.services ?? [service('svc-b')],
       featured: items.featured ?? ['book-a'],
     },
     ...overrides,
-  };
+  });
 }

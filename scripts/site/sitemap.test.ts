@@ -5,7 +5,8 @@ import type { CatalogueEnvelope } from '@/catalogue/types';
 import { offerWebAddress } from '@/links/offerAddress';
 
 import { appRoutes } from '../lib/appRoutes';
-import { SITE_NOT_FOUND_PAGE, WEB_APP_DIR, buildSite, offerPageFile, pagesOf } from './buildSite';
+import { buildSite } from './buildSite';
+import { SITE_NOT_FOUND_PAGE, WEB_APP_DIR, offerPageFile, pagesOf } from './siteLayout';
 import { publishedCatalogue } from '../content/catalogueRules';
 import { scratchSite } from './fixtures';
 import { ROBOTS_FILE, SITEMAP_FILE, siteMapFiles, sitemapAddresses, sitemapXml } from './sitemap';

@@ -7,51 +7,23 @@
  * temporary file that is then renamed over the old one, and writes run one at a time, so a file
  * is always either the old one or the new one, whole.
  */
-import { createHash, randomUUID } from 'node:crypto';
-import { closeSync, existsSync, fsyncSync, lstatSync, openSync, readFileSync, readdirSync, realpathSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { CONTENT_FILES, checkSourceDocument, type ContentFile } from '../content/rules';
 import { parseJsonText, readJsonFile } from '../lib/jsonFiles';
 
+import { contentPlaces, realInside } from './contentPlaces';
 import { savedForm } from './fields';
-import { iconFault, isIconName } from './icon';
+import { iconFault } from './icon';
+import { offerNaming, pictureFaults } from './offerPictures';
+import { projectSchemaOf } from './projectSchemas';
 import { refusalMessage } from './refusals';
-import { isPictureName, uploadFault } from './uploads';
+import { uploadFault } from './uploads';
+import { writeAtomically } from './writeAtomically';
 
 type Members = Record<string, unknown>;
 const isRecord = (value: unknown): value is Members => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const PROJECT_SCHEMAS = path.resolve(__dirname, '..', '..', 'content', 'schemas');
-
-/** The schema the project ships for each content file, by the file's name. */
-const SCHEMA_FILES: Readonly<Record<ContentFile, string>> = {
-  'website.json': 'website.schema.json',
-  'app.json': 'app.schema.json',
-  'settings.json': 'settings.schema.json',
-  'profile.json': 'profile.schema.json',
-  'catalogue.json': 'catalogue.schema.json',
-  'release.json': 'release.schema.json',
-  'android-signing.json': 'android-signing.schema.json',
-  'identity.json': 'identity.schema.json',
-  'booking-types.json': 'booking-types.schema.json',
-  'inquiry-types.json': 'inquiry-types.schema.json',
-  'texts.json': 'texts.schema.json',
-  'categories.json': 'categories.schema.json',
-};
-
-/**
- * The project's own schema for a content file, and the reference a file saved in `contentDir`
- * carries to it ("./schemas/…" in content/), so an editor that reads `$schema` finds it.
- */
-export function projectSchemaOf(name: ContentFile, contentDir = path.dirname(PROJECT_SCHEMAS)): { file: string; reference: string; schema: Members } {
-  const file = path.join(PROJECT_SCHEMAS, SCHEMA_FILES[name]);
-  const read = readJsonFile(file);
-  const relative = path.relative(contentDir, file).split(path.sep).join('/');
-  return { file, reference: relative.startsWith('.') ? relative : `./${relative}`, schema: read.ok && isRecord(read.document) ? read.document : {} };
-}
-
-export const isContentFile = (name: string): name is ContentFile => Object.prototype.hasOwnProperty.call(CONTENT_FILES, name);
 
 /** An answer to one action: its status and JSON body. */
 export interface Answer {
@@ -75,34 +47,10 @@ export interface BackendOptions {
   inFileOrder: (next: unknown, current: unknown) => unknown;
 }
 
-const sha256 = (data: Buffer | string) => createHash('sha256').update(data).digest('hex');
-
-/** Writes `data` to `file` whole or not at all: a temporary file beside it, flushed, then renamed over it. */
-export function writeAtomically(file: string, data: Buffer | string): void {
-  const temporary = path.join(path.dirname(file), `.${path.basename(file)}.${randomUUID()}.tmp`);
-  const handle = openSync(temporary, 'wx', 0o644);
-  try {
-    const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
-    let written = 0;
-    while (written < bytes.length) written += writeSync(handle, bytes, written);
-    fsyncSync(handle);
-  } finally {
-    closeSync(handle);
-  }
-  try {
-    renameSync(temporary, file);
-  } catch (error) {
-    rmSync(temporary, { force: true });
-    throw error;
-  }
-}
-
 /** The studio's backend for one content folder: `handle(action, params)` answers one request. */
 export function createBackend(options: BackendOptions) {
   const { root, contentFolder } = options;
-  const contentDir = path.resolve(root, contentFolder);
-  const picturesDir = path.join(contentDir, 'pictures');
-  const picturesFolder = `${contentFolder}/pictures`;
+  const { contentDir, picturesDir, picturesFolder, classify, entryOf, mediaOf, iconNames, pictureNames } = contentPlaces(root, contentFolder);
 
   // Writes wait for the one before them, so two saves never interleave and each checks the file the last one left.
   let queue: Promise<unknown> = Promise.resolve();
@@ -112,72 +60,11 @@ export function createBackend(options: BackendOptions) {
     return run;
   };
 
-  /** The real location of a file only when it lies where it is said to, not through a link elsewhere. */
-  const realInside = (file: string, folder: string): boolean => {
-    try {
-      const real = realpathSync(file);
-      const realFolder = realpathSync(folder);
-      return path.dirname(real) === realFolder && lstatSync(real).isFile();
-    } catch {
-      return false;
-    }
-  };
-
-  /** What a protocol path names: a content file, a picture, the launcher picture beside the content files, or nothing the studio serves. */
-  const classify = (value: unknown): { kind: 'content'; name: ContentFile; file: string } | { kind: 'picture' | 'icon'; name: string; file: string } | undefined => {
-    if (typeof value !== 'string') return undefined;
-    const name = path.posix.basename(value);
-    if (value === `${contentFolder}/${name}` && isContentFile(name)) return { kind: 'content', name, file: path.join(contentDir, name) };
-    if (value === `${contentFolder}/${name}` && isIconName(name)) return { kind: 'icon', name, file: path.join(contentDir, name) };
-    if (value === `${picturesFolder}/${name}` && isPictureName(name)) return { kind: 'picture', name, file: path.join(picturesDir, name) };
-    return undefined;
-  };
-
-  /** A content file as Decap reads an entry (no data when it is missing), or nothing for any other path. */
-  const entryOf = (target: unknown) => {
-    const where = classify(target);
-    if (where?.kind !== 'content') return undefined;
-    if (!realInside(where.file, contentDir)) return { data: null, file: { path: String(target), id: null } };
-    const data = readFileSync(where.file);
-    return { data: data.toString('utf8'), file: { path: String(target), id: sha256(data) } };
-  };
   const outside = (target: unknown) => refused(`The studio reads the content files only, not ${String(target).slice(0, 200)}.`, 403);
-
-  const mediaOf = (name: string, kind: 'picture' | 'icon' = 'picture') => {
-    const data = readFileSync(path.join(kind === 'icon' ? contentDir : picturesDir, name));
-    return { id: sha256(data), content: data.toString('base64'), encoding: 'base64', path: `${kind === 'icon' ? contentFolder : picturesFolder}/${name}`, name };
-  };
-
-  // The launcher picture's own media library: the PNG and JPEG files beside the content files.
-  const iconNames = (): string[] => readdirSync(contentDir).filter((name) => isIconName(name) && realInside(path.join(contentDir, name), contentDir)).sort();
-
-  const pictureNames = (): string[] =>
-    existsSync(picturesDir) ? readdirSync(picturesDir).filter((name) => isPictureName(name) && realInside(path.join(picturesDir, name), picturesDir)).sort() : [];
 
   const websiteRoot = (name: ContentFile, document: unknown): string => {
     const source = name === 'website.json' ? { ok: true as const, document } : readJsonFile(path.join(contentDir, 'website.json'));
     return source.ok && isRecord(source.document) && typeof source.document.websiteRoot === 'string' ? source.document.websiteRoot : '';
-  };
-
-  /** The offers' pictures a catalogue names that the studio could not publish, as the kit's messages name places. */
-  const pictureFaults = (document: Members, arriving: ReadonlySet<string>): string[] => {
-    const faults: string[] = [];
-    const items = isRecord(document.items) ? document.items : {};
-    for (const list of ['products', 'services'] as const) {
-      const offers = Array.isArray(items[list]) ? (items[list] as unknown[]) : [];
-      offers.forEach((offer, index) => {
-        const images = isRecord(offer) && Array.isArray(offer.images) ? (offer.images as unknown[]) : [];
-        images.forEach((image, position) => {
-          if (!isRecord(image) || image.file === undefined) return;
-          const place = `items.${list}[${index}].images[${position}]`;
-          const name = typeof image.file === 'string' ? image.file : '';
-          const present = arriving.has(name) || realInside(path.join(picturesDir, name), picturesDir);
-          if (!isPictureName(name) || !present) faults.push(`${place}.file: names no picture in ${picturesFolder}/ ("${name}")`);
-          if (typeof image.alt !== 'string' || image.alt.trim() === '') faults.push(`${place}.alt: is required: say what the picture shows`);
-        });
-      });
-    }
-    return faults;
   };
 
   /** The text a save of `raw` into the content file `name` writes, or why it is refused. */
@@ -197,7 +84,7 @@ export function createBackend(options: BackendOptions) {
     if (name === 'catalogue.json') document = options.prepareCatalogue(document, current.ok ? current.document : undefined, options.now());
     // A launcher picture arriving with this save passed its own rule as it came; the file's check looks for it on disk.
     const arrivingIcon = typeof document.icon === 'string' && arrivingIcons.has(document.icon) ? `icon: ${document.icon} ` : undefined;
-    const errors = [...checkSourceDocument(file, document, websiteRoot(name, document)), ...(name === 'catalogue.json' ? pictureFaults(document, arriving) : [])].filter(
+    const errors = [...checkSourceDocument(file, document, websiteRoot(name, document)), ...(name === 'catalogue.json' ? pictureFaults(document, picturesFolder, (file) => arriving.has(file) || realInside(path.join(picturesDir, file), picturesDir)) : [])].filter(
       (error) => !arrivingIcon || !error.startsWith(arrivingIcon),
     );
     if (errors.length > 0) return { ok: false, error: errors.map((error) => refusalMessage(label, document, schema, error)).join('\n') };
@@ -321,15 +208,4 @@ export function createBackend(options: BackendOptions) {
         return refused(`The studio does not ${action.slice(0, 60)}: it reads and saves the content files and the offers' pictures only.`);
     }
   };
-}
-
-/** The title of the first offer whose pictures include `name`. */
-function offerNaming(catalogue: unknown, name: string): string | undefined {
-  const items = isRecord(catalogue) && isRecord(catalogue.items) ? catalogue.items : {};
-  for (const offer of [...(Array.isArray(items.products) ? items.products : []), ...(Array.isArray(items.services) ? items.services : [])] as unknown[]) {
-    if (isRecord(offer) && Array.isArray(offer.images) && offer.images.some((image) => isRecord(image) && image.file === name)) {
-      return typeof offer.title === 'string' ? offer.title : String(offer.id);
-    }
-  }
-  return undefined;
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { schemaErrors } from '../content/rules';
 import { contentDir } from '../lib/contentDir';
 import { fieldsOf, savedForm, type DecapField, type Schema } from './fields';
-import { studioConfig } from './server';
+import { studioConfig } from './decapConfig';
 
 const SCHEMA_DIR = path.resolve(__dirname, '..', '..', 'content', 'schemas');
 const isRecord = (value: unknown): value is Schema => typeof value === 'object' && value !== null && !Array.isArray(value);

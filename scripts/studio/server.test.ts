@@ -1,126 +1,12 @@
-import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
+import { existsSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 
-import sharp from 'sharp';
-
-import { categoriesContent } from '@/owner';
-
-import { CONTENT_FILES, checkSourceDocument } from '../content/rules';
-import { contentDir } from '../lib/contentDir';
-import { projectSchemaOf } from './backend';
-import { STUDIO_FILES, inFileOrder, startStudio, studioConfig, withRaisedVersion } from './server';
+import { projectSchemaOf } from './projectSchemas';
+import { startStudio } from './server';
+import { NOW, errorOf, persist, png, scratchTree, send, treeOf, type Members, type Studio } from './testing';
 import { PICTURE_BYTE_LIMIT } from './uploads';
 
-const NOW = new Date(Date.UTC(2030, 0, 2, 3, 4, 5, 678));
-
-describe('saving offers', () => {
-  const current = { catalogVersion: 4, updatedAt: '2029-01-01T00:00:00Z', items: { products: [{ id: 'a' }], services: [], featured: [] } };
-  it.each([
-    ['changed offers under the same version', { ...current, items: { ...current.items, featured: ['a'] } }, 5, '2030-01-02T03:04:05Z'],
-    ['changed offers under a lower version', { ...current, catalogVersion: 1, items: { ...current.items, featured: ['a'] } }, 5, '2030-01-02T03:04:05Z'],
-    ['changed offers under a version the owner raised', { ...current, catalogVersion: 9, items: { ...current.items, featured: ['a'] } }, 9, current.updatedAt],
-    ['nothing changed but the date', { ...current, updatedAt: '2029-05-05T00:00:00Z' }, 4, '2029-05-05T00:00:00Z'],
-  ])('%s', (_case, next, version, updatedAt) => {
-    expect(withRaisedVersion(next, current, NOW)).toMatchObject({ catalogVersion: version, updatedAt });
-  });
-
-  it.each([Number.MAX_SAFE_INTEGER, 2 ** 53])('raises no version past 2^53 − 1 (from %d): the save is refused, naming the rule', (top) => {
-    const file = path.join(contentDir(), 'catalogue.json');
-    const shipped = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-    const stored = { ...shipped, catalogVersion: top };
-    const saved = withRaisedVersion({ ...stored, releaseNotes: 'Changed offers' }, stored, NOW);
-    expect(saved.catalogVersion).toBeGreaterThan(Number.MAX_SAFE_INTEGER);
-    expect(checkSourceDocument(file, saved, 'https://x.test')).toEqual(expect.arrayContaining([expect.stringContaining('catalogVersion: must be a whole number from 1 to 9007199254740991')]));
-  });
-
-  it('keeps the members in the order the file had them, new ones after', () => {
-    const saved = inFileOrder({ b: 1, list: [{ y: 1, x: 2 }], a: 2, c: 3 }, { a: 0, b: 0, list: [{ x: 0, y: 0 }] });
-    expect(JSON.stringify(saved)).toBe('{"a":2,"b":1,"list":[{"x":2,"y":1}],"c":3}');
-  });
-});
-
-describe('the form', () => {
-  it('carries the schemas\u2019 rules: patterns with their messages, allowed values, optional fields', () => {
-    const config = studioConfig('content', contentDir(), 'http://127.0.0.1:1') as { collections: { files: { name: string; fields: Record<string, unknown>[] }[] }[] };
-    const offers = config.collections[0].files.find((file) => file.name === 'offers');
-    type Field = { name: string; required?: boolean; pattern?: unknown; options?: unknown; fields?: Field[] };
-    const find = (fields: Field[] | undefined, ...names: string[]): Field | undefined =>
-      names.reduce<Field | undefined>((field, name, index) => (index === 0 ? fields : field?.fields)?.find((entry) => entry.name === name), undefined);
-    const product = find(offers?.fields as Field[], 'items', 'products');
-    expect(find(product?.fields, 'cta', 'url')).toMatchObject({ required: false, pattern: [expect.any(String), expect.stringContaining('https://')] });
-    expect(find(product?.fields, 'category')).toMatchObject({ required: true, options: categoriesContent.map(({ key }) => key) });
-    expect(find(product?.fields, 'subtitle')).toMatchObject({ required: false });
-    // Every content file has its page, in the order the owner goes through them.
-    expect(config.collections[0].files.map((file) => file.name)).toEqual(STUDIO_FILES.map(({ name }) => name));
-    expect(STUDIO_FILES.map(({ file }) => file).sort()).toEqual(Object.keys(CONTENT_FILES).sort());
-  });
-});
-
-type Studio = Awaited<ReturnType<typeof startStudio>>;
-type Members = Record<string, unknown>;
-
-/** A scratch working tree holding a copy of the content in use (with a pictures folder) and a file beside it. */
-function scratchTree(): string {
-  const work = mkdtempSync(path.join(os.tmpdir(), 'orvanta-studio-'));
-  cpSync(contentDir(), path.join(work, 'content'), { recursive: true });
-  mkdirSync(path.join(work, 'content', 'pictures'), { recursive: true });
-  writeFileSync(path.join(work, 'package.json'), '{ "name": "the-working-tree" }\n');
-  mkdirSync(path.join(work, '.git'));
-  writeFileSync(path.join(work, '.git', 'config'), '[core]\n');
-  return work;
-}
-
-/** Every file of a tree with a hash of its bytes, to tell that a refused request changed nothing. */
-function treeOf(dir: string): Record<string, string> {
-  const files: Record<string, string> = {};
-  const walk = (folder: string) => {
-    for (const name of readdirSync(folder)) {
-      const file = path.join(folder, name);
-      if (statSync(file).isDirectory()) walk(file);
-      else files[path.relative(dir, file)] = createHash('sha256').update(readFileSync(file)).digest('hex');
-    }
-  };
-  walk(dir);
-  return files;
-}
-
-interface Reply {
-  status: number;
-  text: string;
-  type: string;
-  nosniff: boolean;
-}
-
-/** A request as a browser or another page would send it, with Node's own client (the test environment's fetch is React Native's). */
-function send(studio: Studio, body: unknown, headers: Record<string, string> = {}, method = 'POST', where = 'api/v1'): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const text = body === undefined ? '' : JSON.stringify(body);
-    const request = http.request(`${studio.url}${where}`, { method, headers: { 'content-type': 'application/json', ...headers } }, (response) => {
-      let answer = '';
-      response.on('data', (chunk) => (answer += chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, text: answer, type: response.headers['content-type'] ?? '', nosniff: response.headers['x-content-type-options'] === 'nosniff' }),
-      );
-    });
-    request.on('error', reject);
-    request.end(text);
-  });
-}
-
-const errorOf = (reply: Reply) => (JSON.parse(reply.text) as { error: string }).error;
-const persist = (dataFiles: Members[], assets: Members[] = []) => ({
-  action: 'persistEntry',
-  params: { branch: 'main', assets, dataFiles, options: { commitMessage: 'Update', collectionName: 'content', useWorkflow: false, status: 'draft' } },
-});
 const EMAIL_LABEL = ((projectSchemaOf('settings.json').schema.properties as Record<string, { title: string }>).email ?? { title: '' }).title;
-
-async function png(width: number, height = 400): Promise<string> {
-  const data = await sharp({ create: { width, height, channels: 3, background: '#336699' } }).png().toBuffer();
-  return data.toString('base64');
-}
 
 describe('the studio\u2019s backend', () => {
   let work: string;
@@ -290,42 +176,5 @@ describe('the studio\u2019s backend', () => {
       expect((await send(studio, { ...both, params: { ...both.params, paths: ['content/pictures/spare.png'] } })).status).toBe(200);
       expect(existsSync(path.join(picturesDir(), 'spare.png'))).toBe(false);
     });
-  });
-});
-
-describe('a content file that does not parse', () => {
-  let work: string;
-  let studio: Studio;
-  const broken = '{\n  "name": "Someone",\n  oops\n}\n';
-  beforeAll(async () => {
-    work = scratchTree();
-    writeFileSync(path.join(work, 'content', 'profile.json'), broken);
-    studio = await startStudio({ port: 0, root: work });
-  });
-  afterAll(async () => {
-    await studio.close();
-    rmSync(work, { recursive: true, force: true });
-  });
-
-  it('opens the studio with a banner naming the file, line and column, that form closed and the others open', async () => {
-    expect(studio.broken.map(({ path: file, error }) => [file, error])).toEqual([['content/profile.json', expect.stringMatching(/line 3, column 3/)]]);
-    const page = (await send(studio, undefined, {}, 'GET', '')).text;
-    expect(page).toMatch(/content\/profile\.json cannot be opened in the form: not valid JSON: line 3, column 3/);
-    const config = JSON.parse(/CMS\.init\(\{ config: (.*) \}\);/.exec(page)?.[1] ?? '{}') as { collections: { files: { file: string }[] }[] };
-    const files = config.collections[0].files.map(({ file }) => file);
-    expect(files).not.toContain('content/profile.json');
-    expect(files).toContain('content/settings.json');
-    expect(page).toContain('oops');
-  });
-
-  it('checks the mended text like any save', async () => {
-    const file = path.join(work, 'content', 'profile.json');
-    const still = await send(studio, persist([{ path: 'content/profile.json', raw: '{ "name": ', slug: 'p' }]));
-    expect([still.status, errorOf(still)]).toEqual([422, expect.stringMatching(/line 1, column 11/)]);
-    expect(readFileSync(file, 'utf8')).toBe(broken);
-    const mended = readFileSync(path.join(contentDir(), 'profile.json'), 'utf8');
-    expect((await send(studio, persist([{ path: 'content/profile.json', raw: mended, slug: 'p' }]))).status).toBe(200);
-    const { $schema: _reference, ...members } = JSON.parse(mended) as Members;
-    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ $schema: expect.any(String), ...members });
   });
 });

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import sharp, { type Metadata } from 'sharp';
 
-import { MIN_PICTURE_WIDTH } from '../pictures/pictures';
+import { MIN_PICTURE_WIDTH } from '../pictures/encodePicture';
 
 /** The largest picture the studio takes: a camera's full-size JPEG fits, a raw scan does not. */
 export const PICTURE_BYTE_LIMIT = 10 * 1024 * 1024;

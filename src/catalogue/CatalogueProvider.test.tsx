@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createFakePlatform, deferred, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
+import { envelopeFixture } from '@/testing';
 
 import { CatalogueProvider, useCatalogue } from './CatalogueProvider';
 import { offerCatalogue } from './builtInCatalogue';
@@ -18,12 +19,11 @@ const withOffers = (...ids: string[]): Catalogue['products'] =>
 function envelope(catalogVersion: number, items: Partial<Catalogue> = {}): { status: number; body: CatalogueEnvelope } {
   return {
     status: 200,
-    body: {
+    body: envelopeFixture({
       catalogVersion,
       updatedAt: `2026-07-0${catalogVersion}T00:00:00Z`,
-      minimumAppVersion: '1.0.0',
       items: { products: offerCatalogue.products, services: offerCatalogue.services, featured: [], ...items },
-    },
+    }),
   };
 }
 

@@ -1,5 +1,6 @@
 /** Envelopes, stored records and fake device pieces for the catalogue sync's tests only. */
 import { createFakeClock, createFakeHttp, createFakeLog, createFakeStore, type FakeHttpAnswer } from '@/platform/fakes';
+import { envelopeFixture } from '@/testing';
 
 import { DEFAULT_REMOTE_CONFIG } from './remoteConfig';
 import { CATALOGUE_CACHE_KEY } from './sync';
@@ -10,15 +11,15 @@ export const URL = DEFAULT_REMOTE_CONFIG.remoteUrl;
 
 export const product = (id: string): ProductOffer => makeProduct(id, { title: `Title of ${id}` });
 
+/** Catalogue `catalogVersion`, updated on that day of July, with one product named after it. */
 export function envelope(catalogVersion: number, extra: Partial<CatalogueEnvelope> = {}): CatalogueEnvelope {
-  return {
+  return envelopeFixture({
     catalogVersion,
     updatedAt: `2026-07-0${catalogVersion % 10}T00:00:00Z`,
-    minimumAppVersion: '1.0.0',
     releaseNotes: `Notes for ${catalogVersion}`,
     items: { products: [product(`book-v${catalogVersion}`)], services: [], featured: [] },
     ...extra,
-  };
+  });
 }
 
 export const storedText = (env: CatalogueEnvelope, cachedAt = 1000) => JSON.stringify({ envelope: env, cachedAt, source: 'remote' });

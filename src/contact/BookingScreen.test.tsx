@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OWNER_CALL_NAME } from '@/owner';
 import { bookingConfig, isConfigured } from '@/config';
-import { platform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 import { BookingScreen } from './BookingScreen';
@@ -11,15 +10,11 @@ import { CONSULTATION_TYPES } from './booking';
 // The cards the tests press, from the content in use: the first, the last, and one between (the second when there are only two).
 const [first, middle, last] = [CONSULTATION_TYPES[0], CONSULTATION_TYPES[Math.min(1, CONSULTATION_TYPES.length - 1)], CONSULTATION_TYPES[CONSULTATION_TYPES.length - 1]];
 
-// The icon font loads asynchronously after every mount; a plain stand-in keeps renders settled.
 let device: FakePlatform;
 
 beforeEach(() => {
   device = createFakePlatform();
-  jest.replaceProperty(platform, 'links', device.links);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const checked = (id: string) => screen.getByTestId(`booking-option-${id}`).props.accessibilityState.checked as boolean;
@@ -27,7 +22,7 @@ const request = () => screen.getByTestId('booking-request');
 
 describe('BookingScreen', () => {
   it('keeps exactly one type selected and names it on the request button', async () => {
-    await render(<BookingScreen />);
+    await render(<BookingScreen platform={device} />);
     expect(request().props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByText('Request Booking')).toBeOnTheScreen();
     expect(screen.getByText('Select a consultation type to continue')).toBeOnTheScreen();
@@ -43,7 +38,7 @@ describe('BookingScreen', () => {
 
   it('requests with the shipped settings (by e-mail while the booking page is unset), confirms at once, and starts over', async () => {
     const calendar = isConfigured(bookingConfig.calendly);
-    await render(<BookingScreen />);
+    await render(<BookingScreen platform={device} />);
     await fireEvent.press(screen.getByTestId(`booking-option-${middle.id}`));
     await fireEvent.press(request());
 

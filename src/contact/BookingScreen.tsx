@@ -6,6 +6,7 @@ import { OWNER_CALL_NAME } from '@/owner';
 import { Button, Card, ConfirmationView, SectionHeader } from '@/components';
 import { bookingConfig, contactConfig } from '@/config';
 import { Icon } from '@/icons';
+import { platform as devicePlatform, type Platform } from '@/platform';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
 import { CONSULTATION_TYPES, bookingConfirmationText, requestBooking, type ConsultationType } from './booking';
@@ -43,15 +44,23 @@ function TypeCard({ type, selected, onSelect }: { type: ConsultationType; select
   );
 }
 
+/** The device pieces the screen reaches: links, with the alert and log that report a link the phone cannot open. */
+export type BookingScreenDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share'>;
+
+export interface BookingScreenProps {
+  /** The device; tests pass fakes. */
+  platform?: BookingScreenDeps;
+}
+
 /** Lets a visitor pick a kind of consultation and request it by scheduling page or e-mail. */
-export function BookingScreen() {
+export function BookingScreen({ platform = devicePlatform }: BookingScreenProps) {
   const [selection, setSelection] = useState<string | undefined>(undefined);
   const [confirmed, setConfirmed] = useState(false);
   const selected = CONSULTATION_TYPES.find((type) => type.id === selection);
 
   const onRequest = () => {
     if (selected === undefined) return;
-    requestBooking(selected, bookingConfig);
+    requestBooking(selected, bookingConfig, platform);
     setConfirmed(true);
   };
 

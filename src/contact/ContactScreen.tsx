@@ -7,6 +7,7 @@ import { openEmail, openWhatsApp } from '@/actions';
 import { Button, ChoiceChip, ConfirmationView, SectionHeader } from '@/components';
 import { contactConfig } from '@/config';
 import { Icon } from '@/icons';
+import { platform as devicePlatform, type Platform } from '@/platform';
 import { colors, spacing, typography } from '@/theme';
 
 import {
@@ -31,8 +32,16 @@ const CONSENT_TEXT = `I agree that ${OWNER_CALL_NAME} may use my contact informa
 // as well would nest one switch in another, which screen readers and axe both reject.
 const webSwitchProps = RNPlatform.OS === 'web' ? { activeThumbColor: colors.primary } : {};
 
+/** The device pieces the screen reaches: links, with the alert and log that report a link the phone cannot open. */
+export type ContactScreenDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share'>;
+
+export interface ContactScreenProps {
+  /** The device; tests pass fakes. */
+  platform?: ContactScreenDeps;
+}
+
 /** Lets a visitor write an inquiry and send it through the phone's e-mail app or WhatsApp. */
-export function ContactScreen() {
+export function ContactScreen({ platform = devicePlatform }: ContactScreenProps) {
   const [state, setState] = useState<{ form: ContactForm; errors: FormErrors }>({ form: INITIAL_FORM, errors: {} });
   const [submitted, setSubmitted] = useState(false);
   const { form, errors } = state;
@@ -51,11 +60,11 @@ export function ContactScreen() {
   };
 
   const handleEmail = () => {
-    void openEmail(contactConfig.email, buildEmailSubject(form), buildEmailBody(form));
+    void openEmail(contactConfig.email, buildEmailSubject(form), buildEmailBody(form), platform);
   };
 
   const handleWhatsApp = () => {
-    void openWhatsApp(contactConfig.whatsapp.replace(/[^0-9]/g, ''), buildWhatsAppMessage(form));
+    void openWhatsApp(contactConfig.whatsapp.replace(/[^0-9]/g, ''), buildWhatsAppMessage(form), platform);
   };
 
   if (submitted) {

@@ -1,21 +1,11 @@
 import { OWNER_CALL_NAME, OWNER_TEXT_NAMES, inquiryTypesContent, ownerText } from '@/owner';
-import {
-  INITIAL_FORM,
-  INQUIRY_TYPES,
-  buildEmailBody,
-  buildEmailSubject,
-  buildWhatsAppMessage,
-  hasErrors,
-  updateField,
-  validateForm,
-  type ContactForm,
-} from './inquiry';
+import * as inquiry from './inquiry';
 
 // The type the message tests pick, and the subject's start, from the content in use.
-const picked = INQUIRY_TYPES[0];
+const picked = inquiry.INQUIRY_TYPES[0];
 const SUBJECT_START = `${OWNER_TEXT_NAMES.appName} Inquiry:`;
 
-const valid: ContactForm = {
+const valid: inquiry.ContactForm = {
   name: 'Ada Lovelace',
   email: 'ada@example.com',
   phone: '',
@@ -26,27 +16,27 @@ const valid: ContactForm = {
 
 describe('INQUIRY_TYPES', () => {
   it('lists the content\u2019s inquiry types in chip order, each key once', () => {
-    expect(INQUIRY_TYPES.map(({ key, label }) => [key, label])).toEqual(inquiryTypesContent.map(({ key, label }) => [key, ownerText(label)]));
-    expect(new Set(INQUIRY_TYPES.map(({ key }) => key)).size).toBe(INQUIRY_TYPES.length);
+    expect(inquiry.INQUIRY_TYPES.map(({ key, label }) => [key, label])).toEqual(inquiryTypesContent.map(({ key, label }) => [key, ownerText(label)]));
+    expect(new Set(inquiry.INQUIRY_TYPES.map(({ key }) => key)).size).toBe(inquiry.INQUIRY_TYPES.length);
   });
 });
 
 describe('validateForm', () => {
   it('gives the initial form its four messages in field order', () => {
-    const errors = validateForm(INITIAL_FORM);
+    const errors = inquiry.validateForm(inquiry.INITIAL_FORM);
     expect(Object.entries(errors)).toEqual([
       ['name', 'Name is required'],
       ['email', 'Email is required'],
       ['message', 'Message is required'],
       ['consentGiven', 'You must agree to the privacy notice'],
     ]);
-    expect(hasErrors(errors)).toBe(true);
-    expect(hasErrors({})).toBe(false);
+    expect(inquiry.hasErrors(errors)).toBe(true);
+    expect(inquiry.hasErrors({})).toBe(false);
   });
 
   it('passes a complete form and leaves it unchanged', () => {
     const form = { ...valid };
-    expect(validateForm(form)).toEqual({});
+    expect(inquiry.validateForm(form)).toEqual({});
     expect(form).toEqual(valid);
   });
 
@@ -55,7 +45,7 @@ describe('validateForm', () => {
     ['email', { email: ' \u2028 ' }, 'Email is required'],
     ['message', { message: '\n\u2029\r ' }, 'Message is required'],
   ] as const)('treats a %s of white space only as empty', (field, change, message) => {
-    expect(validateForm({ ...valid, ...change })).toEqual({ [field]: message });
+    expect(inquiry.validateForm({ ...valid, ...change })).toEqual({ [field]: message });
   });
 
   it.each([
@@ -72,7 +62,7 @@ describe('validateForm', () => {
     ['a.b+c@x.y', true],
     ['ada@.example.com', true],
   ])('checks the address %j (valid: %s)', (email, ok) => {
-    expect(validateForm({ ...valid, email }).email).toBe(ok ? undefined : 'Enter a valid email address');
+    expect(inquiry.validateForm({ ...valid, email }).email).toBe(ok ? undefined : 'Enter a valid email address');
   });
 
   it.each([
@@ -81,11 +71,11 @@ describe('validateForm', () => {
     ['five characters outside the BMP (10 code units)', '😀😀😀😀😀', undefined],
     ['four characters outside the BMP (8 code units)', '😀😀😀😀', 'Message must be at least 10 characters'],
   ])('counts a message of %s in UTF-16 code units', (_, message, expected) => {
-    expect(validateForm({ ...valid, message }).message).toBe(expected);
+    expect(inquiry.validateForm({ ...valid, message }).message).toBe(expected);
   });
 
   it('reports only consent when everything else is valid, whatever the optional fields hold', () => {
-    expect(validateForm({ ...valid, phone: 'call me', organization: '   ', consentGiven: false })).toEqual({
+    expect(inquiry.validateForm({ ...valid, phone: 'call me', organization: '   ', consentGiven: false })).toEqual({
       consentGiven: 'You must agree to the privacy notice',
     });
   });
@@ -93,8 +83,8 @@ describe('validateForm', () => {
 
 describe('updateField', () => {
   it("sets the field and removes only that field's error", () => {
-    const errors = validateForm(INITIAL_FORM);
-    const next = updateField({ form: INITIAL_FORM, errors }, 'email', 'x');
+    const errors = inquiry.validateForm(inquiry.INITIAL_FORM);
+    const next = inquiry.updateField({ form: inquiry.INITIAL_FORM, errors }, 'email', 'x');
     expect(next.form.email).toBe('x');
     expect(Object.keys(next.errors)).toEqual(['name', 'message', 'consentGiven']);
     expect(errors.email).toBe('Email is required');
@@ -102,7 +92,7 @@ describe('updateField', () => {
 });
 
 describe('message builders', () => {
-  const full: ContactForm = {
+  const full: inquiry.ContactForm = {
     name: ' Ada ',
     email: 'ada@example.com',
     phone: '+44 20 7946 0000',
@@ -113,11 +103,11 @@ describe('message builders', () => {
   };
 
   it('writes every value as typed, with phone and organisation', () => {
-    expect(buildWhatsAppMessage(full)).toBe(
+    expect(inquiry.buildWhatsAppMessage(full)).toBe(
       `Hello ${OWNER_CALL_NAME},\n\nI am reaching out regarding: ${picked.label}\n\nLine one\nLine two\n\n—  Ada  (Analytical Engines Ltd)`,
     );
-    expect(buildEmailSubject(full)).toBe(`${SUBJECT_START} ${picked.label} —  Ada `);
-    expect(buildEmailBody(full)).toBe(
+    expect(inquiry.buildEmailSubject(full)).toBe(`${SUBJECT_START} ${picked.label} —  Ada `);
+    expect(inquiry.buildEmailBody(full)).toBe(
       [
         'Name:  Ada ',
         'Email: ada@example.com',
@@ -132,10 +122,10 @@ describe('message builders', () => {
   });
 
   it('names no type "General" and leaves out empty phone and organisation', () => {
-    const bare: ContactForm = { ...full, name: 'Ada', phone: '', organization: '', inquiryType: undefined, message: `Hi there, ${OWNER_CALL_NAME}` };
-    expect(buildWhatsAppMessage(bare)).toBe(`Hello ${OWNER_CALL_NAME},\n\nI am reaching out regarding: General\n\nHi there, ${OWNER_CALL_NAME}\n\n— Ada`);
-    expect(buildEmailSubject(bare)).toBe(`${SUBJECT_START} General — Ada`);
-    expect(buildEmailBody(bare).split('\n')).toEqual([
+    const bare: inquiry.ContactForm = { ...full, name: 'Ada', phone: '', organization: '', inquiryType: undefined, message: `Hi there, ${OWNER_CALL_NAME}` };
+    expect(inquiry.buildWhatsAppMessage(bare)).toBe(`Hello ${OWNER_CALL_NAME},\n\nI am reaching out regarding: General\n\nHi there, ${OWNER_CALL_NAME}\n\n— Ada`);
+    expect(inquiry.buildEmailSubject(bare)).toBe(`${SUBJECT_START} General — Ada`);
+    expect(inquiry.buildEmailBody(bare).split('\n')).toEqual([
       'Name: Ada',
       'Email: ada@example.com',
       'Inquiry Type: General',
@@ -145,14 +135,15 @@ describe('message builders', () => {
     ]);
   });
 
+  const last = inquiry.INQUIRY_TYPES[inquiry.INQUIRY_TYPES.length - 1];
   it.each([
-    [INQUIRY_TYPES[INQUIRY_TYPES.length - 1].key, INQUIRY_TYPES[INQUIRY_TYPES.length - 1].label],
+    [last.key, last.label],
     ['no-such-type', 'General'],
   ])('labels the type %j as %j', (inquiryType, label) => {
-    expect(buildEmailSubject({ ...full, inquiryType })).toBe(`${SUBJECT_START} ${label} —  Ada `);
+    expect(inquiry.buildEmailSubject({ ...full, inquiryType })).toBe(`${SUBJECT_START} ${label} —  Ada `);
   });
 
   it('keeps a phone of blanks only, since it is non-empty', () => {
-    expect(buildEmailBody({ ...full, phone: '   ', organization: '' }).split('\n')[2]).toBe('Phone:    ');
+    expect(inquiry.buildEmailBody({ ...full, phone: '   ', organization: '' }).split('\n')[2]).toBe('Phone:    ');
   });
 });

@@ -9,10 +9,10 @@ import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, INSTALLED_APP, contactConfig } from 
 import { Icon, type IconName } from '@/icons';
 import { platform } from '@/platform';
 import { createFakePlatform, deferred, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
+import { manifestFixture } from '@/testing';
 import { colors } from '@/theme';
 
 import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
-import { makeManifest } from './testing';
 import type { UpdateState, VersionManifest } from './types';
 import { DISMISSED_UPDATE_KEY } from './updateCheck';
 import { UpdateCenterScreen } from './UpdateCenterScreen';
@@ -30,7 +30,7 @@ const URL = DEFAULT_VERSION_MANIFEST_URL;
 
 /** A manifest of release 1.0.2 with every Android link, unless `overrides` say otherwise. */
 const manifest = (overrides: Partial<VersionManifest> = {}): VersionManifest =>
-  makeManifest({ updateLinks: { android: { apkDownloadUrl: 'https://x/app.apk', playStoreUrl: 'https://play/x', qrCodePageUrl: 'https://x/qr' }, ios: {} }, ...overrides });
+  manifestFixture({ updateLinks: { android: { apkDownloadUrl: 'https://x/app.apk', playStoreUrl: 'https://play/x', qrCodePageUrl: 'https://x/qr' }, ios: {} }, ...overrides });
 
 async function openScreen(fake: FakePlatform) {
   // The launch checks' first steps (the catalogue's stored read) land at once; they are let in

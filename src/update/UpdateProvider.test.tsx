@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { ICON_FONT_FAMILY, Icon, type IconName } from '@/icons';
 import { createFakePlatform, deferred, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
+import { manifestFixture } from '@/testing';
 import { colors, shadows, spacing, typography } from '@/theme';
 
 import { GlobalNotificationBar, barLabel } from './GlobalNotificationBar';
 import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
-import { makeManifest } from './testing';
 import type { VersionManifest } from './types';
 import { DISMISSED_UPDATE_KEY } from './updateCheck';
 import { UpdateBanner } from './UpdateBanner';
@@ -23,7 +23,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 const URL = DEFAULT_VERSION_MANIFEST_URL;
 
 /** A manifest of release 1.0.2 with no download links, unless `overrides` say otherwise. */
-const manifest = (overrides: Partial<VersionManifest> = {}): VersionManifest => makeManifest({ updateLinks: { android: {}, ios: {} }, ...overrides });
+const manifest = (overrides: Partial<VersionManifest> = {}): VersionManifest => manifestFixture({ updateLinks: { android: {}, ios: {} }, ...overrides });
 
 function wrapperFor(fake: FakePlatform) {
   return function Wrapper({ children }: { children: ReactNode }) {

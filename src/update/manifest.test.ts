@@ -1,11 +1,12 @@
+import { manifestFixture } from '@/testing';
+
 import { compareVersions, determineUpdateStatus, validateVersionManifest } from './manifest';
-import { makeManifest } from './testing';
 import type { AppVersionInfo, VersionManifest } from './types';
 
 const installed: AppVersionInfo = { version: '1.0.1', build: 1, platform: 'android' };
 
 /** A manifest naming the installed release itself, unless `overrides` say otherwise. */
-const manifest = (overrides: Partial<VersionManifest> = {}): VersionManifest => makeManifest({ latestVersion: '1.0.1', latestBuild: 1, ...overrides });
+const manifest = (overrides: Partial<VersionManifest> = {}): VersionManifest => manifestFixture({ latestVersion: '1.0.1', latestBuild: 1, ...overrides });
 
 describe('compareVersions', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { appConfig, downloadLimits } from '@/config';
 import { createHttp, HttpTimeoutError } from '@/platform';
 import { createFakePlatform, createScriptedFetch, type FakePlatform } from '@/platform/fakes';
+import { manifestFixture } from '@/testing';
 
 import { DEFAULT_VERSION_MANIFEST_URL } from './manifest';
-import { makeManifest } from './testing';
 import type { VersionManifest } from './types';
 import {
   DISMISSED_UPDATE_KEY,
@@ -44,7 +44,7 @@ describe('checkForUpdate results', () => {
     ['a newer build after a dismissal', { severity: 'required', latestBuild: 6 }, dismissed(5), 'update-required', `You must update to version 1.0.2 to continue using ${appConfig.name}.`],
     ['a current app never reads a broken record', { latestVersion: '1.0.1', latestBuild: 1 }, '{', 'up-to-date', `You are using the latest version of ${appConfig.name}.`],
   ])('%s', async (_case, overrides, stored, status, message) => {
-    const document = makeManifest(overrides);
+    const document = manifestFixture(overrides);
     const fake = setup(document, stored);
     await expect(checkForUpdate(URL, fake)).resolves.toEqual({ status, message, manifest: document });
     expect(fake.http.requests).toEqual([
@@ -57,13 +57,13 @@ describe('checkForUpdate results', () => {
   });
 
   it('turns a non-text minimumSupportedVersion into a failed check without a manifest', async () => {
-    const fake = setup(makeManifest({ minimumSupportedVersion: 2 }));
+    const fake = setup(manifestFixture({ minimumSupportedVersion: 2 }));
     await expect(checkForUpdate(URL, fake)).resolves.toEqual({ status: 'error', message: 'Could not reach update server.' });
   });
 
   it.each<[string, (fake: FakePlatform) => void]>([
     ['no connection', () => undefined],
-    ['status 404', (fake) => fake.http.answer(URL, { status: 404, body: makeManifest() })],
+    ['status 404', (fake) => fake.http.answer(URL, { status: 404, body: manifestFixture() })],
     ['a body that is not JSON', (fake) => fake.http.answer(URL, { status: 200, text: '<html>' })],
     ['the timer firing', (fake) => fake.http.answer(URL, { error: new HttpTimeoutError(URL, 10000) })],
   ])('reports %s as unreachable, without a log entry', async (_case, arrange) => {
@@ -74,7 +74,7 @@ describe('checkForUpdate results', () => {
   });
 
   it('logs a manifest that fails validation and reports it as unreachable', async () => {
-    const fake = setup({ ...makeManifest(), updateLinks: { android: {} } });
+    const fake = setup({ ...manifestFixture(), updateLinks: { android: {} } });
     await expect(checkForUpdate(URL, fake)).resolves.toEqual({ status: 'error', message: NO_MANIFEST });
     expect(fake.log.warnings).toEqual([['Version manifest validation failed:', 'Missing android or ios update links']]);
   });
@@ -92,18 +92,18 @@ describe('the stored dismissal', () => {
     ['a 5 MB string', 'x'.repeat(5_000_000)],
     ['a 5 MB JSON string', JSON.stringify('x'.repeat(5_000_000))],
   ])('holding %s dismisses nothing', async (_case, stored) => {
-    const fake = setup(makeManifest(), stored);
+    const fake = setup(manifestFixture(), stored);
     await expect(checkForUpdate(URL, fake)).resolves.toMatchObject({ status: 'update-available' });
   });
 
   it('is ignored when the store cannot be read', async () => {
-    const fake = setup(makeManifest(), dismissed(2));
+    const fake = setup(manifestFixture(), dismissed(2));
     fake.store.failing.get = new Error('disk');
     await expect(checkForUpdate(URL, fake)).resolves.toMatchObject({ status: 'update-available' });
   });
 
   it('is written as compact JSON, replaces an earlier one and silences that build', async () => {
-    const fake = setup(makeManifest({ latestBuild: 4 }), dismissed(1));
+    const fake = setup(manifestFixture({ latestBuild: 4 }), dismissed(1));
     fake.clock.time = 1767225600000;
     await saveDismissedUpdate(4, fake);
     expect(fake.store.data.get(DISMISSED_UPDATE_KEY)).toBe('{"dismissedBuild":4,"dismissedAt":1767225600000}');
@@ -139,9 +139,9 @@ describe('fetchVersionManifest over the real client', () => {
   });
 
   it.each<[string, Record<string, string>, () => string]>([
-    ['served as text/html', { 'Content-Type': 'text/html; charset=utf-8' }, () => JSON.stringify(makeManifest())],
-    ['declared larger than the limit', { 'Content-Length': String(downloadLimits.manifestBytes + 1) }, () => JSON.stringify(makeManifest())],
-    ['streamed past the limit', {}, () => JSON.stringify(makeManifest({ releaseNotes: ['x'.repeat(downloadLimits.manifestBytes)] }))],
+    ['served as text/html', { 'Content-Type': 'text/html; charset=utf-8' }, () => JSON.stringify(manifestFixture())],
+    ['declared larger than the limit', { 'Content-Length': String(downloadLimits.manifestBytes + 1) }, () => JSON.stringify(manifestFixture())],
+    ['streamed past the limit', {}, () => JSON.stringify(manifestFixture({ releaseNotes: ['x'.repeat(downloadLimits.manifestBytes)] }))],
   ])('reports a manifest %s as unreachable and cancels its request', async (_case, headers, body) => {
     const server = createScriptedFetch();
     const fake = createFakePlatform();

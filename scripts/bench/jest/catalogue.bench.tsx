@@ -7,8 +7,8 @@ import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { loadCachedCatalogue, syncCatalogue } from '@/catalogue/sync';
-import type { CatalogueEnvelope } from '@/catalogue/types';
 import { createFakeClock, createFakeHttp, createFakeLog, createFakeStore } from '@/platform/fakes';
+import { envelopeFixture } from '@/testing';
 
 import { firstRenderMs, median } from './measure';
 import { offers, SIZES } from './offers';
@@ -39,12 +39,7 @@ it('measures the catalogue at growing sizes', async () => {
   const rows = [];
   for (const size of SIZES) {
     const catalogue = offers(size);
-    const envelope: CatalogueEnvelope = {
-      catalogVersion: 2,
-      updatedAt: '2026-12-01T00:00:00Z',
-      minimumAppVersion: '1.0.0',
-      items: { ...catalogue, featured: [] },
-    };
+    const envelope = envelopeFixture({ updatedAt: '2026-12-01T00:00:00Z', items: { ...catalogue, featured: [] } });
     const text = JSON.stringify(envelope);
     const sync = await timeSync(text);
     rows.push({ offers: size, documentBytes: text.length, ...sync, firstRenderMs: await firstRenderMs(catalogue, RUNS) });

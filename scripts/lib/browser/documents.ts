@@ -1,4 +1,6 @@
 /** Small owner documents for browser tests: manifests, catalogue envelopes and stored records. */
+import { envelopeFixture, manifestFixture } from '@/testing';
+
 import { INSTALLED, NEXT_RELEASE } from './release';
 
 type Json = Record<string, unknown>;
@@ -8,10 +10,9 @@ export const OFFERED_BUILD = INSTALLED.build + 2;
 
 /** A manifest that passes validation; by default it offers an update for the installed release. */
 export function manifestDocument(fields: Json = {}): Json {
-  return {
+  return manifestFixture({
     latestVersion: NEXT_RELEASE.version,
     latestBuild: OFFERED_BUILD,
-    severity: 'optional',
     publishedAt: '2026-07-01T00:00:00Z',
     updateLinks: {
       android: {
@@ -22,7 +23,7 @@ export function manifestDocument(fields: Json = {}): Json {
       ios: {},
     },
     ...fields,
-  };
+  });
 }
 
 /** The members a product record and a service record share; `text` pads the description. */
@@ -60,7 +61,7 @@ export function serviceRecord(id: string, sortOrder: number, text = ''): Json {
 
 /** A valid envelope of the given version whose offers are named `<prefix>-product-<n>` and `<prefix>-service-<n>`. */
 export function catalogueDocument(catalogVersion: number, prefix: string, fields: Json = {}): Json {
-  return {
+  return envelopeFixture({
     catalogVersion,
     updatedAt: `2026-07-${String(catalogVersion).padStart(2, '0')}T00:00:00Z`,
     minimumAppVersion: INSTALLED.version,
@@ -71,7 +72,7 @@ export function catalogueDocument(catalogVersion: number, prefix: string, fields
       featured: [`${prefix}-product-1`],
     },
     ...fields,
-  };
+  });
 }
 
 /** A valid envelope of `count` offers, half products and half services, about 2 KB each. */
@@ -80,13 +81,13 @@ export function largeCatalogueDocument(catalogVersion: number, count: number): J
   const half = Math.ceil(count / 2);
   const products = Array.from({ length: half }, (_, i) => productRecord(`bulk-product-${i + 1}`, i + 1, padding));
   const services = Array.from({ length: count - half }, (_, i) => serviceRecord(`bulk-service-${i + 1}`, i + 1, padding));
-  return {
+  return envelopeFixture({
     catalogVersion,
     updatedAt: '2026-08-01T00:00:00Z',
     minimumAppVersion: INSTALLED.version,
     releaseNotes: `${count} offers`,
     items: { products, services, featured: ['bulk-product-1'] },
-  };
+  });
 }
 
 /** The stored record text the app writes for an accepted envelope. */

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { startAppServer, type AppServer } from '../appServer';
 import { openSession as openBrowser, type Session, type SessionOptions } from './browser';
 import { APP_PORT, BUILD_DIR, OWNER_PORT } from './env';
+import { EARLY_TAPS_REPLAY } from '../pageScripts';
 import { startOwnerSite, type OwnerSite } from '../ownerSite';
 
 export interface Harness {
@@ -73,14 +74,16 @@ export function useOwnerSite(root: string): OwnerSite {
 }
 
 /**
- * Waits until React has hydrated the prerendered page: every element with a test id carries
- * React's props. A page paints from its HTML before its scripts load; a press before then does nothing.
+ * Waits until React has hydrated the prerendered page (every element with a test id carries
+ * React's props) and the app is up (it has called the page loader's replay, which the loader
+ * then drops). A page paints from its HTML before its scripts load; a press on a button before
+ * then waits, and one on a link is the browser's.
  */
 export async function hydrated(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
+  await page.waitForFunction((replay) => {
     const marked = [...document.querySelectorAll('[data-testid]')];
-    return marked.length > 0 && marked.every((element) => Object.keys(element).some((key) => key.startsWith('__reactProps$')));
-  });
+    return marked.length > 0 && marked.every((element) => Object.keys(element).some((key) => key.startsWith('__reactProps$'))) && !(replay in window);
+  }, EARLY_TAPS_REPLAY);
 }
 
 /** Opens a path of the app in a new browser and waits for the first screen, hydrated. */
