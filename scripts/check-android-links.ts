@@ -18,7 +18,7 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { appContent } from '../src/owner/content';
+import { INSTALLED_APP } from '../src/config/app';
 import { resolveWebsiteRoot } from '../src/owner/website';
 import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
 import { APP_LINK_SCHEME } from '../src/links/incomingLink';
@@ -199,9 +199,9 @@ async function main(): Promise<number> {
     const light = /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings) && !`${result.stdout}${result.stderr}`.includes('Install expo-system-ui');
     if (!light) missing++;
     console.log(`${light ? 'ok' : 'missing'} light interface on Android (expo-system-ui)`);
-    // The release is written once, in content/app.json; Android's versionCode and versionName follow it.
+    // The release is written once, in content/app.json (INSTALLED_APP); Android's versionCode and versionName follow it.
     const buildGradle = readFileSync(path.join(scratch, 'android', 'app', 'build.gradle'), 'utf8');
-    for (const line of [`versionCode ${appContent.build}`, `versionName "${appContent.version}"`]) {
+    for (const line of [`versionCode ${INSTALLED_APP.build}`, `versionName "${INSTALLED_APP.version}"`]) {
       const ok = buildGradle.includes(line);
       if (!ok) missing++;
       console.log(`${ok ? 'ok' : 'missing'} ${line}`);

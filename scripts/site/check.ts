@@ -15,7 +15,7 @@ import '../content/readable';
 import path from 'node:path';
 
 import { publishedCatalogue } from '../content/catalogueRules';
-import { DOCUMENT_NAMES, DOCUMENT_PATHS, kindOf, mailtoFaults, type DocumentKind } from '../content/documents';
+import { DOCUMENT_NAMES, DOCUMENT_FILES, kindOf, mailtoFaults, type DocumentKind } from '../content/documents';
 import { publishedManifest } from '../content/manifestRules';
 import { printable, reportCheck } from '../content/report';
 import { checkDocument, schemaErrors, shippedSchemaFile } from '../content/rules';
@@ -46,7 +46,7 @@ function main(): number {
   if (!website) return values.website === undefined ? 1 : 2;
   const forced: DocumentKind | undefined = values.manifest ? 'manifest' : values.catalogue ? 'catalogue' : undefined;
   const previousDir = path.resolve(values.previous ?? path.join(ROOT, 'dist-site'));
-  const previousRead = readJsonFile(path.join(previousDir, DOCUMENT_PATHS.catalogue));
+  const previousRead = readJsonFile(path.join(previousDir, DOCUMENT_FILES.catalogue));
   const previous = previousRead.ok ? { document: previousRead.document, label: `${displayPath(previousDir)}/` } : undefined;
 
   let allValid = true;
