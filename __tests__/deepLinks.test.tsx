@@ -12,6 +12,7 @@ import { http as deviceHttp } from '@/platform/http';
 import { store as deviceStore } from '@/platform/store';
 import { envelopeFixture } from '@/testing';
 import type { FakeHttp, FakeHttpAnswer, FakeStore } from '@/platform/fakes';
+import { ROOT } from '../scripts/lib/projectRoot';
 
 // The app's own route tree and providers, on a fake network and a fake store.
 jest.mock('@/platform/http', () => {
@@ -22,7 +23,7 @@ jest.mock('@/platform/http', () => {
 jest.mock('@/platform/store', () => ({ store: jest.requireActual('@/platform/fakes').createFakeStore() }));
 jest.mock('@/platform/log', () => ({ log: { warn: () => undefined } }));
 
-const APP_DIR = path.resolve(__dirname, '..', 'src', 'app');
+const APP_DIR = path.join(ROOT, 'src', 'app');
 
 // Load the route files (and through them the app) with this file, outside every test's timer.
 const routeFiles = requireContext(APP_DIR);

@@ -8,9 +8,9 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { ROOT } from '../scripts/lib/projectRoot';
 
-const PROJECT = path.resolve(__dirname, '..');
-const SRC = path.join(PROJECT, 'src');
+const SRC = path.join(ROOT, 'src');
 const TEST_ONLY = /(\.test\.tsx?|\.e2e\.ts|\.bench\.tsx?|(^|\/)testing\.ts|Testing\.ts|(^|\/)fakes(\/\w+)?\.ts|(^|\/)fixtures\.ts)$/;
 const CODE = /\.(ts|tsx|js|mjs|cjs)$/;
 
@@ -60,12 +60,12 @@ function partOf(file: string): string | undefined {
 /** Every code file of src/, scripts/ and e2e/ and the root's configs, project-relative; fixtures' data left out. */
 function projectFiles(): string[] {
   const under = (dir: string): string[] =>
-    readdirSync(path.join(PROJECT, dir), { withFileTypes: true }).flatMap((entry) => {
+    readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
       const file = `${dir}/${entry.name}`;
       if (entry.isDirectory()) return entry.name === 'node_modules' || entry.name === 'fixtures' ? [] : under(file);
       return CODE.test(entry.name) ? [file] : [];
     });
-  const configs = readdirSync(PROJECT, { withFileTypes: true }).filter((entry) => entry.isFile() && CODE.test(entry.name)).map((entry) => entry.name);
+  const configs = readdirSync(ROOT, { withFileTypes: true }).filter((entry) => entry.isFile() && CODE.test(entry.name)).map((entry) => entry.name);
   return [...configs, ...under('src'), ...under('scripts'), ...under('e2e')];
 }
 
@@ -147,7 +147,7 @@ describe('the folders of src/', () => {
 
 describe('the kit, the browser tests and the configs', () => {
   it('import only the parts below their own, and nothing imports e2e/ or, from src/, the kit', () => {
-    const crossings = projectFiles().flatMap((file) => crossingsOf(file, readFileSync(path.join(PROJECT, file), 'utf8')));
+    const crossings = projectFiles().flatMap((file) => crossingsOf(file, readFileSync(path.join(ROOT, file), 'utf8')));
     expect(crossings.length).toBeGreaterThan(0);
     expect(orderFaults(crossings)).toEqual([]);
   });

@@ -4,7 +4,6 @@
  * none reaches a screen broken or another app unchecked.
  */
 import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import * as fc from 'fast-check';
 
 import { openEmail } from '@/actions';
@@ -22,8 +21,8 @@ import { createFakePlatform } from '@/platform/fakes';
 import { envelopeFixture, manifestFixture } from '@/testing';
 import { DEFAULT_VERSION_MANIFEST_URL, validateVersionManifest } from '@/update/manifest';
 import { DISMISSED_UPDATE_KEY, checkForUpdate } from '@/update/updateCheck';
+import { ROOT } from '../scripts/lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..');
 const SITE = 'https://x.test';
 const CATALOGUE_URL = DEFAULT_REMOTE_CONFIG.remoteUrl;
 

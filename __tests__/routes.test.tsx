@@ -3,6 +3,7 @@ import requireContext from 'expo-router/build/testing-library/require-context-po
 import path from 'node:path';
 
 import { APP_NAME_TEXTS } from '@/config';
+import { ROOT } from '../scripts/lib/projectRoot';
 
 // The launch checks go nowhere in these tests: every request fails at once.
 jest.mock('@/platform/http', () => {
@@ -12,7 +13,7 @@ jest.mock('@/platform/http', () => {
 
 jest.mock('@/platform/log', () => ({ log: { warn: () => undefined } }));
 
-const APP_DIR = path.resolve(__dirname, '..', 'src', 'app');
+const APP_DIR = path.join(ROOT, 'src', 'app');
 
 // renderRouter loads the route files (and through them the whole app) on its first call, inside
 // that test's time limit. Loading them with this file keeps that work out of every test's timer.

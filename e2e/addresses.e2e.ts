@@ -13,8 +13,9 @@ import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { charsetPosition } from '../scripts/lib/pageTree';
 import { hydrated, openSession, useOwnerSite } from '../scripts/lib/browser/harness';
 import { OWNER_URL, SITE_DIR } from '../scripts/lib/browser/env';
+import { ROOT } from '../scripts/lib/projectRoot';
 
-const siteRoot = path.resolve(__dirname, '..', SITE_DIR);
+const siteRoot = path.resolve(ROOT, SITE_DIR);
 const site = useOwnerSite(siteRoot);
 
 // The catalogue the site was built from, as it publishes it: whichever owner's content is in use.

@@ -10,8 +10,8 @@ import { htmlFiles } from '../scripts/lib/files';
 import { APP_PORT, BUILD_DIR } from '../scripts/lib/browser/env';
 import { openSession, visit, type Session } from '../scripts/lib/browser/harness';
 import { newWorkerWaiting, useInstalledApp, welcome, workerReady } from '../scripts/lib/browser/installed';
+import { ROOT } from '../scripts/lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..');
 
 const harness = useInstalledApp();
 let session: Session | undefined;

@@ -3,11 +3,11 @@
 // The two builds run side by side; each is skipped when it is up to date. Jest runs this before
 // the browser tests, and `node e2e/globalSetup.js` runs it alone.
 const { spawn } = require('node:child_process');
-const path = require('node:path');
+const { ROOT } = require('../scripts/lib/projectRoot');
 
 function build(args, what) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', ...args], { cwd: path.resolve(__dirname, '..'), stdio: ['ignore', 'inherit', 'inherit'] });
+    const child = spawn('npx', ['tsx', ...args], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', reject);
     child.on('close', (status) => (status === 0 ? resolve() : reject(new Error(`${what} failed`))));
   });

@@ -14,6 +14,7 @@ import { catalogueDocument, productRecord, storedCatalogueText } from '../script
 import { BUILD_DIR } from '../scripts/lib/browser/env';
 import { hydrated, openSession, useHarness, type Session } from '../scripts/lib/browser/harness';
 import { CATALOGUE_CACHE_KEY, storedEntry, writeEntry } from '../scripts/lib/browser/store';
+import { ROOT } from '../scripts/lib/projectRoot';
 
 const harness = useHarness({ resetOwner: true });
 let session: Session | undefined;
@@ -57,7 +58,7 @@ describe('hostile catalogue input in the browser', () => {
   });
 
   it('precaches no address twice, so the worker can install (row 1)', () => {
-    const sw = readFileSync(path.resolve(__dirname, '..', BUILD_DIR, 'sw.js'), 'utf8');
+    const sw = readFileSync(path.resolve(ROOT, BUILD_DIR, 'sw.js'), 'utf8');
     const addresses = [...sw.matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1]);
     expect(addresses.length).toBeGreaterThan(0);
     expect(addresses.filter((address, index) => addresses.indexOf(address) !== index)).toEqual([]);

@@ -6,8 +6,8 @@ import { openSession, type Session } from '../scripts/lib/browser/browser';
 import { useOwnerSite } from '../scripts/lib/browser/harness';
 import { APP_PORT, BUILD_DIR, OWNER_URL, SITE_DIR } from '../scripts/lib/browser/env';
 import { openHydrated, prerenderedPages, siteRoot, watchConsole } from '../scripts/lib/browser/website';
+import { ROOT } from '../scripts/lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..');
 
 useOwnerSite(siteRoot);
 

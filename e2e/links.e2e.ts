@@ -19,8 +19,9 @@ import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { APP_NAME } from '../scripts/lib/browser/content';
 import { holdScripts, hydrated, openSession, useOwnerSite } from '../scripts/lib/browser/harness';
 import { OWNER_URL, SITE_DIR } from '../scripts/lib/browser/env';
+import { ROOT } from '../scripts/lib/projectRoot';
 
-const siteRoot = path.resolve(__dirname, '..', SITE_DIR);
+const siteRoot = path.resolve(ROOT, SITE_DIR);
 useOwnerSite(siteRoot);
 
 // The catalogue the site's pages were prerendered from: whichever owner's content is in use.

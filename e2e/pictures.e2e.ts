@@ -18,8 +18,8 @@ import { offerPageFile } from '../scripts/site/siteLayout';
 import { pageSettled } from '../scripts/lib/browser/browser';
 import { hydrated, openSession, useOwnerSite, type Session } from '../scripts/lib/browser/harness';
 import { OWNER_URL, SITE_DIR } from '../scripts/lib/browser/env';
+import { ROOT } from '../scripts/lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..');
 const siteRoot = path.join(ROOT, SITE_DIR);
 
 interface PublishedOffer {

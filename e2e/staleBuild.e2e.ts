@@ -11,8 +11,8 @@ import path from 'node:path';
 import { startAppServer, type AppServer } from '../scripts/lib/appServer';
 import { contentDir } from '../scripts/lib/contentDir';
 import { APP_PORT, BUILD_DIR, OWNER_URL } from '../scripts/lib/browser/env';
+import { ROOT } from '../scripts/lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..');
 const scratch = path.resolve(ROOT, `${BUILD_DIR}-stale`);
 const content = path.join(scratch, 'content');
 const out = path.join(scratch, 'web');

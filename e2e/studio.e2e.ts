@@ -17,8 +17,8 @@ import { contentDir } from '../scripts/lib/contentDir';
 import { NEXT_STEPS_TEXT } from '../scripts/studio/editorPage';
 import { startStudio } from '../scripts/studio/server';
 import { openSession, type Session } from '../scripts/lib/browser/browser';
+import { ROOT } from '../scripts/lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..');
 
 interface Offer {
   id: string;

@@ -10,7 +10,8 @@ import path from 'node:path';
 
 import { BENCH_PARTS, MAIN_SCRIPT } from './bench/parts.js';
 import { closestOption, readCommandLine, refuseUsage } from './lib/commandLine.js';
-import { ROOT, ensureNodeModules } from './lib/ensure.mjs';
+import { ROOT } from './lib/projectRoot.js';
+import { ensureNodeModules } from './lib/ensure.mjs';
 
 const BENCH = {
   name: 'bench',

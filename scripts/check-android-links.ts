@@ -23,8 +23,8 @@ import { resolveWebsiteRoot } from '../src/owner/website';
 import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
 import { APP_LINK_SCHEME } from '../src/links/incomingLink';
 import { NEEDED_PERMISSIONS, permissionFaults, type LibraryManifest } from './lib/androidPermissions';
+import { ROOT } from './lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..');
 const SCHEMES = ['https', 'http', 'mailto', 'tel'];
 const STORAGE_MB = '48';
 // What app.config.ts loads: the app's own modules (src/), the content, and the kit's permission list and content folder.
@@ -39,6 +39,8 @@ const COPY = [
   'scripts/lib/androidPermissions.ts',
   'scripts/lib/contentDir.js',
   'scripts/lib/contentDir.d.ts',
+  'scripts/lib/projectRoot.js',
+  'scripts/lib/projectRoot.d.ts',
   'tsconfig.json',
   'babel.config.js',
 ];

@@ -12,7 +12,8 @@ import path from 'node:path';
 import { BUILD_DIR, OWNER_URL } from './lib/browser/env';
 import { contentDir, packagedPicturesDir } from './lib/contentDir';
 import { allowedAssets, nativeExportAssets, unexpectedAssets, webExportAssets, type AllowedAssets } from './lib/exportAssets';
-import { ensureWebBuild, ROOT } from './lib/webBuild';
+import { ROOT } from './lib/projectRoot';
+import { ensureWebBuild } from './lib/webBuild';
 import { packagedName } from './pictures/packaged';
 import { builtInPictureFiles } from './pictures/packageFor';
 

@@ -21,8 +21,8 @@ import { contentDir } from './lib/contentDir';
 import { drawPreviewCard } from './pictures/previewCard';
 import { packagePictures } from './pictures/packaged';
 import { builtInPictureFiles } from './pictures/packageFor';
+import { ROOT } from './lib/projectRoot';
 
-const ROOT = join(__dirname, '..');
 
 /** The launcher picture's corners on a rounded icon, as a share of its side (the favicon's and the web app's "any" icons). */
 const ROUNDING = 0.22;

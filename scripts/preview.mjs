@@ -3,7 +3,8 @@
 import { spawnSync } from 'node:child_process';
 
 import { readCommandLine } from './lib/commandLine.js';
-import { ROOT, ensureNodeModules } from './lib/ensure.mjs';
+import { ROOT } from './lib/projectRoot.js';
+import { ensureNodeModules } from './lib/ensure.mjs';
 
 readCommandLine({
   name: 'preview',

@@ -12,7 +12,7 @@ import { isPageId } from '@/links/offerId';
 import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 
 import { startAppServer } from './lib/appServer';
-import { ROOT } from './lib/webBuild';
+import { ROOT } from './lib/projectRoot';
 import { DOCUMENT_PATHS } from './content/documents';
 import { ASSET_LINKS_PATH } from './content/signing';
 import { CONTENT_DIR } from './site/buildSite';

@@ -7,8 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import ts from 'typescript';
+import { ROOT } from './lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..');
 const SCREEN = 'export default function Screen() { return null; }\n';
 const ROUTE_FILES = ['_layout.tsx', '(tabs)/_layout.tsx', '(tabs)/index.tsx', '(tabs)/products/[id].tsx', 'saved.tsx'];
 

@@ -13,8 +13,8 @@ import { promisify } from 'node:util';
 
 import { readCommandLine, refuseUsage, type Command } from './lib/commandLine';
 import { describeSet, newestRelease, packagesToCheck, standings, type Lookup, type ProjectPackages } from './lib/sdkSet';
+import { ROOT } from './lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..');
 const run = promisify(execFile);
 
 const SDK_CHECK = {

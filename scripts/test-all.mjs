@@ -17,7 +17,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { readCommandLine } from './lib/commandLine.js';
-import { ROOT, ensureChromium, ensureNodeModules } from './lib/ensure.mjs';
+import { ROOT } from './lib/projectRoot.js';
+import { ensureChromium, ensureNodeModules } from './lib/ensure.mjs';
 
 readCommandLine({
   name: 'test',

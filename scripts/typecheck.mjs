@@ -3,10 +3,8 @@
 // without Node's or Jest's globals (tsconfig.json), then the tests, the kit and the configs with
 // theirs (tsconfig.node.json). Exits non-zero when either fails.
 import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ROOT } from './lib/projectRoot.js';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const run = (args) => spawnSync(args[0], args.slice(1), { cwd: ROOT, stdio: 'inherit' }).status === 0;
 
 const steps = [

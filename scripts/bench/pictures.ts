@@ -16,7 +16,7 @@ import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 import { findChromium } from '../lib/browser/browser';
 import { startAppServer } from '../lib/appServer';
 import { closestOption, readCommandLine, refuseUsage, type Command } from '../lib/commandLine';
-import { ROOT } from '../lib/webBuild';
+import { ROOT } from '../lib/projectRoot';
 import { CONTENT_DIR } from '../site/buildSite';
 import { buildWholeSite } from '../site/wholeSite';
 import { runLighthouse, type LighthouseResult } from './lighthouse';

@@ -13,7 +13,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, wri
 import os from 'node:os';
 import path from 'node:path';
 
-import { ROOT } from '../lib/webBuild';
+import { ROOT } from '../lib/projectRoot';
 import { CONTENT_DIR } from '../site/buildSite';
 import { webAppBuildDir } from '../site/wholeSite';
 

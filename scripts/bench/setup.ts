@@ -6,7 +6,7 @@
  */
 import path from 'node:path';
 
-import { ROOT } from '../lib/webBuild';
+import { ROOT } from '../lib/projectRoot';
 
 export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 47870);
 export const OWNER_PORT = Number(process.env.BENCH_OWNER_PORT ?? 47871);

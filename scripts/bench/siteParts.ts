@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { findChromium } from '../lib/browser/browser';
 import { startAppServer } from '../lib/appServer';
-import { ROOT } from '../lib/webBuild';
+import { ROOT } from '../lib/projectRoot';
 import { CONTENT_DIR } from '../site/buildSite';
 import { buildWholeSite } from '../site/wholeSite';
 import type { CatalogueEnvelope } from '@/catalogue/types';

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { filesUnder } from '../lib/files';
-import { ROOT } from '../lib/webBuild';
+import { ROOT } from '../lib/projectRoot';
 
 export interface WebJsSize {
   files: number;

@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, s
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { ROOT } from '../lib/webBuild';
+import { ROOT } from '../lib/projectRoot';
 
 export const TEMPLATE_DIR = path.join(ROOT, 'dist-template');
 const APP_DIR = path.join(TEMPLATE_DIR, 'app');

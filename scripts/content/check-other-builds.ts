@@ -15,8 +15,8 @@ import { CATALOGUE_PATH, MANIFEST_PATH } from '../lib/ownerSite';
 import { contentDir, DEFAULT_CONTENT_DIR } from '../lib/contentDir';
 import { filesUnder } from '../lib/files';
 import { bytecodeStrings, findLeaks, shippedOwnerTexts } from './leaks';
+import { ROOT } from '../lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 /** Hermes' compiler, installed with React Native for this machine's platform. */
 const HERMESC = path.join(path.dirname(require.resolve('hermes-compiler/package.json')), 'hermesc', `${process.platform === 'darwin' ? 'osx' : process.platform === 'win32' ? 'win64' : 'linux64'}-bin`, 'hermesc');
 

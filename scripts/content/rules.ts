@@ -23,21 +23,24 @@ type Members = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Members => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The content files and what each holds, in the order they are checked and reported. */
+/**
+ * The content files, each with the name and label of its page in the editor, in the order the
+ * owner goes through them: the editor shows its pages, and the checks report, in this order.
+ */
 export const CONTENT_FILES = {
-  'website.json': 'the website root',
-  'app.json': 'the app version and build',
-  'settings.json': 'the contact and booking settings',
-  'profile.json': 'the profile',
-  'identity.json': 'the app’s name, Android package, link scheme, brand colours and launcher picture',
-  'booking-types.json': 'the booking types',
-  'inquiry-types.json': 'the inquiry types',
-  'texts.json': 'the texts about you and your field',
-  'categories.json': 'the offer categories',
-  'catalogue.json': 'the offers',
-  'release.json': 'the release manifest',
-  'android-signing.json': 'the Android signing fingerprints',
-} as const;
+  'catalogue.json': { page: 'offers', label: 'Offers (products, services, featured)' },
+  'profile.json': { page: 'profile', label: 'Profile (About screen)' },
+  'settings.json': { page: 'settings', label: 'Contact and booking settings' },
+  'categories.json': { page: 'categories', label: 'Offer categories (badges and chips)' },
+  'texts.json': { page: 'texts', label: 'Texts about you (Home, lists, page descriptions)' },
+  'booking-types.json': { page: 'booking-types', label: 'Booking types (Booking screen)' },
+  'inquiry-types.json': { page: 'inquiry-types', label: 'Inquiry types (Contact screen)' },
+  'identity.json': { page: 'identity', label: 'App name, package, colours and launcher picture' },
+  'website.json': { page: 'website', label: 'Website root' },
+  'release.json': { page: 'release', label: 'Release manifest and release notes' },
+  'app.json': { page: 'app', label: 'App version and build' },
+  'android-signing.json': { page: 'signing', label: 'Android signing fingerprints' },
+} as const satisfies Readonly<Record<string, { page: string; label: string }>>;
 
 export type ContentFile = keyof typeof CONTENT_FILES;
 

@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ROOT, buildSite } from '../site/buildSite';
+import { ROOT } from '../lib/projectRoot';
+import { buildSite } from '../site/buildSite';
 import { SCHEMA_DIR, SITE_DIR, scratchSite } from '../site/fixtures';
 import { ANDROID_PACKAGE, ASSET_LINKS_PATH, FINGERPRINT_FORMAT, checkSigning } from './signing';
 

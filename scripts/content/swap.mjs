@@ -5,9 +5,8 @@
 // rules rather than copy content, so they stay green on any valid content.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ROOT } from '../lib/projectRoot.js';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const content = process.env.ORVANTA_CONTENT_DIR?.trim() || path.join(ROOT, 'scripts', 'content', 'fixtures', 'other-owner');
 console.log(`Unit tests on the content in ${path.relative(ROOT, content) || content}/`);
 const result = spawnSync('npx', ['jest', ...process.argv.slice(2)], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ORVANTA_CONTENT_DIR: content } });

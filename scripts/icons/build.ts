@@ -10,7 +10,8 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { findIconNames } from './names';
-import { ICON_FONT, ICON_MODULE, ROOT } from './paths';
+import { ROOT } from '../lib/projectRoot';
+import { ICON_FONT, ICON_MODULE } from './paths';
 import { ioniconGlyphs, renderIconModule } from './glyphs';
 import { subsetIcons } from './subset';
 

@@ -9,7 +9,8 @@
 import path from 'node:path';
 import ts from 'typescript';
 
-import { ICON_MODULE, ROOT, SOURCE_DIR } from './paths';
+import { ROOT } from '../lib/projectRoot';
+import { ICON_MODULE, SOURCE_DIR } from './paths';
 
 function sourceFiles(): string[] {
   return ts.sys

@@ -1,7 +1,7 @@
 /** Where the icon subset comes from and where it is written. */
 import path from 'node:path';
+import { ROOT } from '../lib/projectRoot';
 
-export const ROOT = path.resolve(__dirname, '..', '..');
 export const SOURCE_DIR = path.join(ROOT, 'src');
 /** The generated module: the glyph map and the `IconName` type. */
 export const ICON_MODULE = path.join(SOURCE_DIR, 'icons', 'glyphMap.ts');

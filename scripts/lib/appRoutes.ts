@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { filesUnder } from './files';
 import { escapeRegExp } from './regExp';
+import { ROOT } from './projectRoot';
 
-const APP_DIR = path.resolve(__dirname, '..', '..', 'src', 'app');
+const APP_DIR = path.join(ROOT, 'src', 'app');
 
 export interface AppRoute {
   /** The route's path below the base path, groups left out: '' for Home, 'products/[id]'. */

@@ -8,8 +8,8 @@ import path from 'node:path';
 
 import { BENCH_PARTS } from '../bench/parts';
 import { parseCommandLine, type Command } from './commandLine';
+import { ROOT } from './projectRoot';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 
 interface Run {
   status: number | null;

@@ -3,8 +3,8 @@
 // Jest and Metro configs and by the kit, so the app and its checks always see the same files.
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+const { ROOT } = require('./projectRoot');
 
-const ROOT = path.resolve(__dirname, '..', '..');
 
 /** The absolute path of the content folder in use. */
 function contentDir(env = process.env) {

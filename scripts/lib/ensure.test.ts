@@ -6,6 +6,7 @@ import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSy
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { ROOT } from './projectRoot';
 
 const ENSURE = pathToFileURL(path.join(__dirname, 'ensure.mjs')).href;
 
@@ -42,13 +43,12 @@ describe('whether node_modules was installed from the lock file', () => {
 });
 
 describe('the owner\u2019s commands on a fresh clone', () => {
-  const ROOT = path.join(__dirname, '..', '..');
   let clone: string;
   beforeEach(() => {
     // run.mjs finds the project from its own place: a copy of the launcher in a folder with a lock file and no node_modules.
     clone = mkdtempSync(path.join(os.tmpdir(), 'orvanta-clone-'));
     mkdirSync(path.join(clone, 'scripts', 'lib'), { recursive: true });
-    for (const file of ['scripts/run.mjs', 'scripts/lib/ensure.mjs', 'scripts/lib/node.mjs', 'scripts/lib/contentDir.js', '.node-version']) copyFileSync(path.join(ROOT, file), path.join(clone, file));
+    for (const file of ['scripts/run.mjs', 'scripts/lib/ensure.mjs', 'scripts/lib/node.mjs', 'scripts/lib/contentDir.js', 'scripts/lib/projectRoot.js', '.node-version']) copyFileSync(path.join(ROOT, file), path.join(clone, file));
     writeFileSync(path.join(clone, 'package-lock.json'), JSON.stringify({ lockfileVersion: 3, packages: { '': { version: '1.0.0' } } }));
     // A stand-in npm that records its call and installs nothing but npm's own record of the install.
     mkdirSync(path.join(clone, 'bin'));

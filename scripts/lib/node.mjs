@@ -6,8 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ROOT } from './projectRoot.js';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** The pinned version, as in .node-version ("22.23.3"). */
 export const NODE_VERSION = readFileSync(path.join(ROOT, '.node-version'), 'utf8').trim();

@@ -8,8 +8,8 @@ const { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSyn
 const path = require('node:path');
 
 const { contentDir, packagedPicturesDir, DEFAULT_CONTENT_DIR } = require('./contentDir');
+const { ROOT } = require('./projectRoot');
 
-const ROOT = path.resolve(__dirname, '..', '..');
 
 /** The table module of the content folder in use, made if it is out of date; none for content/ itself. */
 function ownPackagedTable(dir = contentDir()) {

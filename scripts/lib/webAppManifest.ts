@@ -9,8 +9,8 @@ import { appConfig } from '../../src/config/app';
 import { WEB_APP_MANIFEST_FILE } from '../../src/offline/webAppFiles';
 import { colors } from '../../src/theme/tokens';
 import { attribute, hasWord, inHead, type ParsedPage } from './pageTree';
+import { ROOT } from './projectRoot';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 export const MANIFEST_FILE = WEB_APP_MANIFEST_FILE;
 
 /** The launcher icons, from assets/web (drawn by `npm run images`), by their place in the export. */

@@ -13,7 +13,6 @@ import { ROOT } from './projectRoot';
 import { fingerprint } from './webBuildKey';
 import { finishWebExport, WebBuildError } from './webFinish';
 
-export { ROOT };
 
 /** How a web build differs from the plain one served from a site root. */
 export interface WebBuildOptions {

@@ -16,8 +16,8 @@ import {
   type OwnerCheckInput,
 } from './releaseCheck';
 import { playStorePackage, shippedOwnerInput } from './sources';
+import { ROOT } from '../lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 
 // An invented owner whose content is complete: every case below spoils one thing of it.
 const SETTINGS = 'content/settings.json';

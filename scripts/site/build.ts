@@ -17,7 +17,8 @@ import { checkContentFolder } from '../content/rules';
 import { websiteFromOption } from '../content/website';
 import { displayPath } from '../lib/jsonFiles';
 
-import { CONTENT_DIR, ROOT } from './buildSite';
+import { ROOT } from '../lib/projectRoot';
+import { CONTENT_DIR } from './buildSite';
 import { buildWholeSite } from './wholeSite';
 
 // Every line goes out through these: catalogue text in it is shown escaped, one line per finding.

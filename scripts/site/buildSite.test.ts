@@ -7,7 +7,8 @@ import { DOWNLOAD_PAGE_URL, appConfig } from '@/config';
 import { SHIPPED_WEBSITE_URL } from '@/owner';
 import { validateVersionManifest } from '@/update/manifest';
 
-import { ROOT, buildSite } from './buildSite';
+import { ROOT } from '../lib/projectRoot';
+import { buildSite } from './buildSite';
 import { SHIPPED_QR_IMAGE, SITE_NOT_FOUND_PAGE, WEB_APP_DIR, offerPageFile } from './siteLayout';
 import { publishedCatalogue } from '../content/catalogueRules';
 import { QR_ALT, QR_FILE_NAME } from './downloadPage';

@@ -24,7 +24,6 @@ import { DOWNLOAD_PAGE_DIR, SHIPPED_QR_IMAGE, SITE_NOT_FOUND_PAGE, WEB_APP_DIR, 
 import { siteMapFiles } from './sitemap';
 import { writeFile, writeFolderWhole } from './stagedFolder';
 
-export const ROOT = path.resolve(__dirname, '..', '..');
 
 /** The owner's content folder in use (content/, or the folder ORVANTA_CONTENT_DIR names): the kit's default source. */
 export const CONTENT_DIR = contentDir();

@@ -23,7 +23,7 @@ import { checkSigning, isSigningSource } from '../content/signing';
 import { websiteFromOption } from '../content/website';
 import { displayPath, readJsonFile } from '../lib/jsonFiles';
 
-import { ROOT } from './buildSite';
+import { ROOT } from '../lib/projectRoot';
 import { structureFaults, type StructureKind } from './structure';
 
 // Every line goes out through these: catalogue text in it is shown escaped, one line per finding.

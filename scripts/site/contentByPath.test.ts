@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { checkContentFolder } from '../content/rules';
 import { DEFAULT_CONTENT_DIR, contentDir } from '../lib/contentDir';
-import { ROOT } from './buildSite';
+import { ROOT } from '../lib/projectRoot';
 import { scratchSite } from './fixtures';
 
 const WEBSITE = 'https://x.test';

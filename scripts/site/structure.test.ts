@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ROOT } from './buildSite';
+import { ROOT } from '../lib/projectRoot';
 import { envelope, manifest, shippedSource } from './fixtures';
 import { memberPath, structureFaults } from './structure';
 

@@ -8,10 +8,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { DocumentKind } from '../content/documents';
+import { SHIPPED_SCHEMA_DIR as SCHEMA_DIR } from '../content/rules';
 
 export type StructureKind = DocumentKind | 'signing';
 
-const SCHEMA_DIR = path.resolve(__dirname, '..', '..', 'content', 'schemas');
 
 /** The shipped schema of each kind of file. */
 export const SCHEMA_FILES: Readonly<Record<StructureKind, string>> = {

@@ -10,7 +10,8 @@ import path from 'node:path';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { WEB_APP_BASE_PATH } from '@/links/offerAddress';
 
-import { ROOT, ensureWebBuild } from '../lib/webBuild';
+import { ROOT } from '../lib/projectRoot';
+import { ensureWebBuild } from '../lib/webBuild';
 import { preparePictures } from '../pictures/pictures';
 import { buildSite, type BuildOptions, type BuildResult } from './buildSite';
 import { displayPath } from '../lib/jsonFiles';

@@ -5,8 +5,8 @@ import { schemaErrors } from '../content/rules';
 import { contentDir } from '../lib/contentDir';
 import { fieldsOf, savedForm, type DecapField, type Schema } from './fields';
 import { studioConfig } from './decapConfig';
+import { SHIPPED_SCHEMA_DIR as SCHEMA_DIR } from '../content/rules';
 
-const SCHEMA_DIR = path.resolve(__dirname, '..', '..', 'content', 'schemas');
 const isRecord = (value: unknown): value is Schema => typeof value === 'object' && value !== null && !Array.isArray(value);
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Schema;
 

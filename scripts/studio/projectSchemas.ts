@@ -1,13 +1,11 @@
 /** The project's own schema for each content file, which a save is checked against whatever it names itself. */
 import path from 'node:path';
 
-import { CONTENT_FILES, type ContentFile } from '../content/rules';
+import { CONTENT_FILES, SHIPPED_SCHEMA_DIR, type ContentFile } from '../content/rules';
 import { readJsonFile } from '../lib/jsonFiles';
 
 type Members = Record<string, unknown>;
 const isRecord = (value: unknown): value is Members => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const PROJECT_SCHEMAS = path.resolve(__dirname, '..', '..', 'content', 'schemas');
 
 /** The schema the project ships for each content file, by the file's name. */
 const SCHEMA_FILES: Readonly<Record<ContentFile, string>> = {
@@ -29,8 +27,8 @@ const SCHEMA_FILES: Readonly<Record<ContentFile, string>> = {
  * The project's own schema for a content file, and the reference a file saved in `contentDir`
  * carries to it ("./schemas/…" in content/), so an editor that reads `$schema` finds it.
  */
-export function projectSchemaOf(name: ContentFile, contentDir = path.dirname(PROJECT_SCHEMAS)): { file: string; reference: string; schema: Members } {
-  const file = path.join(PROJECT_SCHEMAS, SCHEMA_FILES[name]);
+export function projectSchemaOf(name: ContentFile, contentDir = path.dirname(SHIPPED_SCHEMA_DIR)): { file: string; reference: string; schema: Members } {
+  const file = path.join(SHIPPED_SCHEMA_DIR, SCHEMA_FILES[name]);
   const read = readJsonFile(file);
   const relative = path.relative(contentDir, file).split(path.sep).join('/');
   return { file, reference: relative.startsWith('.') ? relative : `./${relative}`, schema: read.ok && isRecord(read.document) ? read.document : {} };

@@ -18,8 +18,8 @@ import { studioConfig } from './decapConfig';
 import { page } from './editorPage';
 import { inFileOrder, withRaisedVersion } from './savedDocuments';
 import { PICTURE_BYTE_LIMIT } from './uploads';
+import { ROOT } from '../lib/projectRoot';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 const DECAP_SCRIPT = require.resolve('decap-cms/dist/decap-cms.js');
 
 export interface StudioOptions {

@@ -44,7 +44,7 @@ function TypeCard({ type, selected, onSelect }: { type: ConsultationType; select
   );
 }
 
-/** The device pieces the screen reaches: links, with the alert and log that report a link the phone cannot open. */
+/** The device pieces the screen's actions take: it only opens links, and the alert and log report one the phone cannot. */
 export type BookingScreenDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share'>;
 
 export interface BookingScreenProps {

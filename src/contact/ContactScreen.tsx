@@ -32,7 +32,7 @@ const CONSENT_TEXT = `I agree that ${OWNER_CALL_NAME} may use my contact informa
 // as well would nest one switch in another, which screen readers and axe both reject.
 const webSwitchProps = RNPlatform.OS === 'web' ? { activeThumbColor: colors.primary } : {};
 
-/** The device pieces the screen reaches: links, with the alert and log that report a link the phone cannot open. */
+/** The device pieces the screen's actions take: it only opens links, and the alert and log report one the phone cannot. */
 export type ContactScreenDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share'>;
 
 export interface ContactScreenProps {

@@ -7,6 +7,7 @@ import { openSession as openBrowser, type Session, type SessionOptions } from '.
 import { APP_PORT, BUILD_DIR, OWNER_PORT } from './env';
 import { EARLY_TAPS_REPLAY } from '../pageScripts';
 import { startOwnerSite, type OwnerSite } from '../ownerSite';
+import { ROOT } from '../projectRoot';
 
 export interface Harness {
   app: AppServer;
@@ -14,7 +15,7 @@ export interface Harness {
 }
 
 export async function startHarness(options: { ownerRoot?: string; ownerDown?: boolean } = {}): Promise<Harness> {
-  const app = await startAppServer({ root: path.resolve(__dirname, '..', '..', '..', BUILD_DIR), port: APP_PORT });
+  const app = await startAppServer({ root: path.resolve(ROOT, BUILD_DIR), port: APP_PORT });
   const owner = await startOwnerSite({ port: OWNER_PORT, root: options.ownerRoot });
   return { app, owner };
 }

@@ -13,8 +13,9 @@ import { contentDir } from '../contentDir';
 import { htmlFiles } from '../files';
 import { CATALOGUE_PATH } from '../ownerSite';
 import { SITE_DIR } from './env';
+import { ROOT } from '../projectRoot';
 
-export const siteRoot = path.resolve(__dirname, '..', '..', '..', SITE_DIR);
+export const siteRoot = path.resolve(ROOT, SITE_DIR);
 export interface PublishedOffer {
   id: string;
   title: string;
