@@ -6,13 +6,12 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 import type { IdentityContent } from './src/owner/content';
 
 // Expo compiles this file alone; the app's own TypeScript modules load through tsx, scoped to these.
-const { resolveWebsiteRoot } = tsxRequire('./src/owner/website', __filename) as typeof import('./src/owner/website');
-const { parseWebsite } = tsxRequire('./src/owner/websiteRoot', __filename) as typeof import('./src/owner/websiteRoot');
+const { parseWebsite, resolveWebsiteRoot } = tsxRequire('./src/owner/website', __filename) as typeof import('./src/owner/website');
 const { offerAppLinkFilters } = tsxRequire('./src/links/appLinks', __filename) as typeof import('./src/links/appLinks');
-// The installed version and build are written once, in the owner's content.
-const { appContent } = tsxRequire('./src/owner/content', __filename) as typeof import('./src/owner/content');
+// The installed version and build, one value made from the owner's content/app.json.
+const { INSTALLED_APP } = tsxRequire('./src/config/app', __filename) as typeof import('./src/config/app');
 
-const { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS } = tsxRequire('./scripts/lib/androidPermissions', __filename) as typeof import('./scripts/lib/androidPermissions');
+const { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS } = tsxRequire('./src/config/androidPermissions', __filename) as typeof import('./src/config/androidPermissions');
 const { brandShades } = tsxRequire('./src/theme/brand', __filename) as typeof import('./src/theme/brand');
 const { contentDir } = tsxRequire('./scripts/lib/contentDir', __filename) as typeof import('./scripts/lib/contentDir');
 
@@ -43,13 +42,13 @@ const config: ExpoConfig = {
   scheme: identity.scheme,
   // An Android and web app: no iOS project, no iOS defaults.
   platforms: ['android', 'web'],
-  version: appContent.version,
+  version: INSTALLED_APP.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   android: {
     package: identity.androidPackage,
-    versionCode: appContent.build,
+    versionCode: INSTALLED_APP.build,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: brand.primary,

@@ -4,7 +4,7 @@
  * activity takes the app's own links (the app's own scheme, and the website's offer pages as
  * verified App Links), that the key-value store's database has room for a large catalogue, and
  * that autolinking leaves out the native modules the app does not use (react-native.config.js),
- * that the app asks for no permission it does not use (scripts/lib/androidPermissions.ts) and that
+ * that the app asks for no permission it does not use (src/config/androidPermissions.ts) and that
  * its light interface holds on Android.
  * Gradle, which merges the libraries' manifests into the app's, is not run here: the libraries'
  * permissions are read from the manifests that merge would take them from.
@@ -18,16 +18,16 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { appContent } from '../src/owner/content';
+import { INSTALLED_APP } from '../src/config/app';
 import { resolveWebsiteRoot } from '../src/owner/website';
 import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
 import { APP_LINK_SCHEME } from '../src/links/incomingLink';
-import { NEEDED_PERMISSIONS, permissionFaults, type LibraryManifest } from './lib/androidPermissions';
+import { NEEDED_PERMISSIONS, permissionFaults, type LibraryManifest } from '../src/config/androidPermissions';
 import { ROOT } from './lib/projectRoot';
 
 const SCHEMES = ['https', 'http', 'mailto', 'tel'];
 const STORAGE_MB = '48';
-// What app.config.ts loads: the app's own modules (src/), the content, and the kit's permission list and content folder.
+// What app.config.ts loads: the app's own modules (src/), the content, and the kit's content folder.
 const COPY = [
   'app.config.ts',
   'package.json',
@@ -36,7 +36,6 @@ const COPY = [
   'assets',
   'src',
   'content',
-  'scripts/lib/androidPermissions.ts',
   'scripts/lib/contentDir.js',
   'scripts/lib/contentDir.d.ts',
   'scripts/lib/projectRoot.js',
@@ -200,9 +199,9 @@ async function main(): Promise<number> {
     const light = /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings) && !`${result.stdout}${result.stderr}`.includes('Install expo-system-ui');
     if (!light) missing++;
     console.log(`${light ? 'ok' : 'missing'} light interface on Android (expo-system-ui)`);
-    // The release is written once, in content/app.json; Android's versionCode and versionName follow it.
+    // The release is written once, in content/app.json (INSTALLED_APP); Android's versionCode and versionName follow it.
     const buildGradle = readFileSync(path.join(scratch, 'android', 'app', 'build.gradle'), 'utf8');
-    for (const line of [`versionCode ${appContent.build}`, `versionName "${appContent.version}"`]) {
+    for (const line of [`versionCode ${INSTALLED_APP.build}`, `versionName "${INSTALLED_APP.version}"`]) {
       const ok = buildGradle.includes(line);
       if (!ok) missing++;
       console.log(`${ok ? 'ok' : 'missing'} ${line}`);

@@ -13,7 +13,7 @@ import { WEB_APP_BASE_PATH, offerWebAddress } from '@/links/offerAddress';
 
 import { startAppServer } from './lib/appServer';
 import { ROOT } from './lib/projectRoot';
-import { DOCUMENT_PATHS } from './content/documents';
+import { DOCUMENT_PATHS, DOWNLOAD_PAGE_PATH } from '@/links/paths';
 import { ASSET_LINKS_PATH } from './content/signing';
 import { CONTENT_DIR } from './site/buildSite';
 import { buildWholeSite } from './site/wholeSite';
@@ -60,9 +60,9 @@ async function main() {
   const index = previewIndex([
     { label: 'The web app', href: `${WEB_APP_BASE_PATH}/` },
     ...(offer ? [{ label: 'An offer, as its own page', href: new URL(offer).pathname }] : []),
-    { label: 'The download page', href: `${WEB_APP_BASE_PATH}/download/` },
-    { label: 'The version manifest', href: `/${DOCUMENT_PATHS.manifest}` },
-    { label: 'The catalogue envelope', href: `/${DOCUMENT_PATHS.catalogue}` },
+    { label: 'The download page', href: `${DOWNLOAD_PAGE_PATH}/` },
+    { label: 'The version manifest', href: DOCUMENT_PATHS.manifest },
+    { label: 'The catalogue envelope', href: DOCUMENT_PATHS.catalogue },
     { label: 'The App Links statement', href: `/${ASSET_LINKS_PATH}` },
   ], icon);
   const server = await startAppServer({ root: outDir, port, gzip: true, pages: { '/': index, '/index.html': index } });

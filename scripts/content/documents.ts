@@ -5,6 +5,7 @@
  */
 import { isPlainEmailAddress } from '@/actions/emailAddress';
 import type { CatalogueEnvelope } from '@/catalogue/types';
+import { DOCUMENT_PATHS } from '@/links/paths';
 import type { VersionManifest } from '@/update/types';
 
 export type DocumentKind = 'manifest' | 'catalogue';
@@ -15,10 +16,10 @@ export const DOCUMENT_NAMES: Readonly<Record<DocumentKind, string>> = {
   catalogue: 'catalogue envelope',
 };
 
-/** Where each document lives on the website, relative to its root. */
-export const DOCUMENT_PATHS: Readonly<Record<DocumentKind, string>> = {
-  manifest: 'app/orvanta-version.json',
-  catalogue: 'catalog/orvanta-catalog.json',
+/** Where each document lives in the site's folder: its address's path, from the website root. */
+export const DOCUMENT_FILES: Readonly<Record<DocumentKind, string>> = {
+  manifest: DOCUMENT_PATHS.manifest.slice(1),
+  catalogue: DOCUMENT_PATHS.catalogue.slice(1),
 };
 
 

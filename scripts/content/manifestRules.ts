@@ -3,17 +3,17 @@
  * the app's validation, and the manifest as published for a website. Pure functions; the
  * validators are the app's own.
  */
-import { appConfig } from '@/config/app';
+import { INSTALLED_APP } from '@/config/app';
+import { DOWNLOAD_PAGE_PATH } from '@/links/paths';
 import { siteAddress } from '@/owner/addresses';
-import { appContent } from '@/owner/content';
-import { isLoopbackHost } from '@/owner/websiteRoot';
+import { isLoopbackHost } from '@/owner/website';
 import { determineUpdateStatus, validateVersionManifest } from '@/update/manifest';
 import type { AppVersionInfo, VersionManifest } from '@/update/types';
 
 import { mailtoFaults, withoutSchemaReference, type DocumentCheck } from './documents';
 
 /** The app as shipped, as the update decision sees it. */
-export const SHIPPED_APP: AppVersionInfo = { version: appConfig.version, build: appContent.build, platform: 'android' };
+export const SHIPPED_APP: AppVersionInfo = INSTALLED_APP;
 
 type Members = Record<string, unknown>;
 
@@ -53,7 +53,7 @@ export function refusedManifestAddress(manifest: Members): string | undefined {
     ...Object.entries(links).flatMap(([platform, group]) => (isRecord(group) ? Object.entries(group).map(([key, value]): [string, unknown] => [`updateLinks.${platform}.${key}`, value]) : [])),
   ];
   const refused = addresses.find(([, value]) => typeof value === 'string' && !isManifestAddress(value));
-  return refused && `${refused[0]} ${JSON.stringify(refused[1])} is not an https:// address or a page of the website (a path from "/", such as /orvanta-app/download)`;
+  return refused && `${refused[0]} ${JSON.stringify(refused[1])} is not an https:// address or a page of the website (a path from "/", such as ${DOWNLOAD_PAGE_PATH})`;
 }
 
 /**

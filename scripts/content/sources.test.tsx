@@ -3,7 +3,6 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { readCatalogue } from '@/catalogue/readCatalogue';
-import { appConfig } from '@/config';
 import { ShareAppScreen } from '@/about/ShareAppScreen';
 import { WEBSITE_DOMAIN, WEBSITE_URL } from '@/owner';
 import { createFakePlatform } from '@/platform/fakes';
@@ -32,7 +31,7 @@ describe('the shipped website sources', () => {
 
   it('announce a release that the shipped app can decide on, and that is not older than it', () => {
     const release = shippedSource('release.json') as unknown as VersionManifest;
-    expect(compareVersions(release.latestVersion, appConfig.version)).toBeGreaterThanOrEqual(0);
+    expect(compareVersions(release.latestVersion, SHIPPED_APP.version)).toBeGreaterThanOrEqual(0);
     expect(determineUpdateStatus(SHIPPED_APP, release)).toMatchObject({ ok: true });
   });
 

@@ -6,6 +6,8 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { DOCUMENT_PATHS } from '../../src/links/paths';
+
 import { loopback } from './loopback';
 import { NO_SNIFF, PLAIN_TEXT_CONTENT_TYPE, staticHost } from './staticFiles';
 
@@ -27,8 +29,9 @@ export interface AnswerEnding {
   complete: boolean;
 }
 
-export const MANIFEST_PATH = '/app/orvanta-version.json';
-export const CATALOGUE_PATH = '/catalog/orvanta-catalog.json';
+/** The two documents' paths, as the app asks for them. */
+export const MANIFEST_PATH: string = DOCUMENT_PATHS.manifest;
+export const CATALOGUE_PATH: string = DOCUMENT_PATHS.catalogue;
 
 export interface OwnerSite {
   url: string;

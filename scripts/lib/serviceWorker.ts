@@ -27,6 +27,8 @@ import { generateSW, type ManifestTransform } from 'workbox-build';
 
 import { appRoutes, routePath, routePattern } from './appRoutes';
 import { htmlFiles } from './files';
+import { DOCUMENT_PATHS } from '../../src/links/paths';
+
 import { escapeRegExp } from './regExp';
 import { normalBasePath } from './webAppManifest';
 
@@ -34,7 +36,7 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 /** The script the worker imports first: it keeps the owner's documents away from the worker. */
 export const NETWORK_ONLY_FILE = 'sw-owner-documents.js';
 /** The owner's documents, as the ends of their addresses on the owner's website. */
-export const OWNER_DOCUMENT_PATHS = ['/app/orvanta-version.json', '/catalog/orvanta-catalog.json'];
+export const OWNER_DOCUMENT_PATHS: readonly string[] = Object.values(DOCUMENT_PATHS);
 /** The runtime caches: visited offer pages, and hashed files a kept page needs. */
 export const PAGES_CACHE = 'orvanta-pages';
 export const FILES_CACHE = 'orvanta-files';

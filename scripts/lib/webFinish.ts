@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { featureFlags } from '../../src/config/app';
 import { WEB_APP_BASE_PATH } from '../../src/links/paths';
+import { withoutTrailingSlash } from '../../src/owner/website';
 import { appRoutes } from './appRoutes';
 import { bundleMentions, editPages, ENTRY_SCRIPT, GROUP_FOLDER, NOT_FOUND_PAGE, NOT_FOUND_ROUTE_PAGE, pageFileOf, scriptFiles, TEMPLATE_PAGE } from './exportLayout';
 import { drawnAfresh, NOT_FOUND_STEP } from './notFoundPage';
@@ -41,7 +42,7 @@ export const FINISH_STEPS: readonly FinishStep[] = [
   {
     name: 'the website root',
     run({ dir, websiteUrl }) {
-      if (!bundleMentions(dir, websiteUrl.replace(/\/+$/, ''))) {
+      if (!bundleMentions(dir, withoutTrailingSlash(websiteUrl))) {
         throw new WebBuildError(`the scripts in ${path.join(dir, '_expo')} do not carry the website ${websiteUrl}: EXPO_PUBLIC_WEBSITE_URL was not inlined`);
       }
     },
@@ -147,7 +148,7 @@ export const FINISH_STEPS: readonly FinishStep[] = [
   {
     name: 'one address per page',
     run({ dir, websiteUrl }) {
-      const root = websiteUrl.replace(/\/+$/, '');
+      const root = withoutTrailingSlash(websiteUrl);
       for (const page of htmlFiles(dir)) {
         const file = path.join(dir, page);
         const html = readFileSync(file, 'utf8');

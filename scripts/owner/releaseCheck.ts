@@ -4,7 +4,7 @@
  * the content (./sources.ts) and prints.
  */
 import { PLACEHOLDER_MARKER, WHATSAPP_CHAT_BASE_URL, isConfigured } from '@/config/app';
-import { parseWebsite } from '@/owner/websiteRoot';
+import { parseWebsite } from '@/owner/website';
 
 import { printable } from '../content/report';
 

@@ -1,6 +1,8 @@
 /** The owner's content as this checkout holds it (content/, or ORVANTA_CONTENT_DIR), gathered for the release check. */
 import path from 'node:path';
 
+import { withoutTrailingSlash } from '@/owner/website';
+
 import { STAND_INS } from './standIns';
 
 import { CONTENT_FILES, checkContentFolder } from '../content/rules';
@@ -79,7 +81,7 @@ export function shippedOwnerInput(env: Readonly<Record<string, string | undefine
       standIns: STAND_INS,
       signing: { fingerprints: memberOf(document('android-signing.json'), 'sha256CertFingerprints'), where: where('android-signing.json', 'sha256CertFingerprints') },
       installedApp: installedAppOf(identity, document('release.json'), where),
-      refusals: checkContentFolder(dir, website.replace(/\/+$/, '')).map(({ file, errors: refused }) => ({ file: displayPath(file), errors: refused })),
+      refusals: checkContentFolder(dir, withoutTrailingSlash(website)).map(({ file, errors: refused }) => ({ file: displayPath(file), errors: refused })),
     },
     errors,
   };

@@ -10,6 +10,7 @@ import sharp from 'sharp';
 import { rgbaToThumbHash } from 'thumbhash';
 
 import type { OfferImage, PictureSource } from '@/catalogue/types';
+import { withoutTrailingSlash } from '@/owner/website';
 
 import { PICTURES_PATH, PictureError, RECIPE, hashOf, reuseOr, type PictureOptions } from './published';
 
@@ -94,7 +95,7 @@ export async function encodePicture(image: Members, offer: string, options: Pict
   }
   const hash = hashOf(RECIPE, source);
   const stem = stemOf(file);
-  const root = options.website.replace(/\/+$/, '');
+  const root = withoutTrailingSlash(options.website);
   const sources: PictureSource[] = [];
   const widths = pictureWidths(width);
   for (const target of widths) {

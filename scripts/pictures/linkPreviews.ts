@@ -8,6 +8,7 @@ import { categoryLabel } from '@/catalogue/categories';
 import { formatPriceLabel, priceOf } from '@/catalogue/price';
 import { isPageId } from '@/links/offerId';
 import type { Offer, OfferPreview } from '@/catalogue/types';
+import { withoutTrailingSlash } from '@/owner/website';
 
 import { startCardPool, type CardPool } from './cardPool';
 import type { Encoded } from './encodePicture';
@@ -77,7 +78,7 @@ export function makePreview(offer: Members, first: Encoded | undefined, options:
   made.catch(() => undefined);
   work.pending.push(made);
   const alt = first ? first.image.alt : [title, price].filter(Boolean).join(': ');
-  return { url: `${options.website.replace(/\/+$/, '')}/${relative}`, width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT, type: 'image/jpeg', alt };
+  return { url: `${withoutTrailingSlash(options.website)}/${relative}`, width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT, type: 'image/jpeg', alt };
 }
 
 const EMPTY = Buffer.alloc(0);

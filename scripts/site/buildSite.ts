@@ -8,11 +8,12 @@ import { copyFileSync, cpSync, existsSync, mkdirSync, statSync, writeFileSync } 
 import path from 'node:path';
 
 import type { CatalogueEnvelope } from '@/catalogue/types';
+import { isLoopbackWebsite } from '@/owner/website';
 import type { VersionManifest } from '@/update/types';
 
 import { checkEnvelope, publishedCatalogue } from '../content/catalogueRules';
 import { catalogueVersionWarning } from '../content/catalogueVersion';
-import { DOCUMENT_PATHS, type DocumentKind } from '../content/documents';
+import { DOCUMENT_FILES, type DocumentKind } from '../content/documents';
 import { checkManifest, publishedManifest } from '../content/manifestRules';
 import { ASSET_LINKS_PATH, SIGNING_SOURCE_FILE, assetLinks, checkSigning } from '../content/signing';
 import { contentDir } from '../lib/contentDir';
@@ -69,16 +70,6 @@ export type BuildResult =
 
 const jsonText = (document: unknown) => `${JSON.stringify(document, null, 2)}\n`;
 
-/** True for a website root on this machine (the preview and the browser tests), which no phone holds a catalogue of. */
-export function isLoopbackWebsite(website: string): boolean {
-  try {
-    const host = new URL(website).hostname;
-    return host === 'localhost' || host === '[::1]' || /^127(\.[0-9]{1,3}){3}$/.test(host);
-  } catch {
-    return false;
-  }
-}
-
 /** Validates the sources and, only when both pass, writes the site into `outDir`. */
 export function buildSite(options: BuildOptions): BuildResult {
   const { sourceDir, outDir, website } = options;
@@ -95,7 +86,7 @@ export function buildSite(options: BuildOptions): BuildResult {
   const catalogueSource = readJsonFile(catalogueFile);
   if (!catalogueSource.ok) return { ok: false, file: catalogueFile, error: catalogueSource.error };
   const catalogueDocument = options.pictures?.document ?? publishedCatalogue(catalogueSource.document, sourceDir, website);
-  const previousFile = path.join(outDir, DOCUMENT_PATHS.catalogue);
+  const previousFile = path.join(outDir, DOCUMENT_FILES.catalogue);
   const previous = existsSync(previousFile) ? readJsonFile(previousFile) : undefined;
   const catalogueCheck = checkEnvelope(
     catalogueDocument,
@@ -150,8 +141,8 @@ export function buildSite(options: BuildOptions): BuildResult {
   const page = renderDownloadPage({ manifest: manifestDocument as VersionManifest, website });
   const siteMap = siteMapFiles({ website, sourceDir, offers: pages.pages, withApp: Boolean(webApp) });
   const files = [
-    DOCUMENT_PATHS.manifest,
-    DOCUMENT_PATHS.catalogue,
+    DOCUMENT_FILES.manifest,
+    DOCUMENT_FILES.catalogue,
     ...(options.pictures ? [`${PICTURES_PATH}/ (${options.pictures.files.length} picture files)`] : []),
     ...(webApp ? [`${WEB_APP_DIR}/ (the web app: Home at ${WEB_APP_DIR}/index.html, a page for each route and offer)`] : []),
     ...(webApp || hasOwnNotFound ? [`${SITE_NOT_FOUND_PAGE} (${hasOwnNotFound ? 'the site\'s own' : 'the web app\'s: it opens every address under the app\'s folder'})`] : []),
@@ -186,8 +177,8 @@ export function buildSite(options: BuildOptions): BuildResult {
   mkdirSync(path.dirname(path.resolve(outDir)), { recursive: true });
   try {
     writeFolderWhole(outDir, (staged) => {
-      writeFile(staged, DOCUMENT_PATHS.manifest, jsonText(manifestDocument));
-      writeFile(staged, DOCUMENT_PATHS.catalogue, jsonText(catalogueDocument));
+      writeFile(staged, DOCUMENT_FILES.manifest, jsonText(manifestDocument));
+      writeFile(staged, DOCUMENT_FILES.catalogue, jsonText(catalogueDocument));
       for (const picture of options.pictures?.files ?? []) {
         mkdirSync(path.dirname(path.join(staged, picture.path)), { recursive: true });
         writeFileSync(path.join(staged, picture.path), picture.data);

@@ -15,16 +15,15 @@ import '../content/readable';
 import path from 'node:path';
 
 import { publishedCatalogue } from '../content/catalogueRules';
-import { DOCUMENT_NAMES, DOCUMENT_PATHS, kindOf, mailtoFaults, type DocumentKind } from '../content/documents';
+import { DOCUMENT_NAMES, DOCUMENT_FILES, kindOf, mailtoFaults, type DocumentKind } from '../content/documents';
 import { publishedManifest } from '../content/manifestRules';
 import { printable, reportCheck } from '../content/report';
 import { checkDocument, schemaErrors, shippedSchemaFile } from '../content/rules';
 import { checkSigning, isSigningSource } from '../content/signing';
+import { structureFaults, type StructureKind } from '../content/structure';
 import { websiteFromOption } from '../content/website';
 import { displayPath, readJsonFile } from '../lib/jsonFiles';
-
 import { ROOT } from '../lib/projectRoot';
-import { structureFaults, type StructureKind } from './structure';
 
 // Every line goes out through these: catalogue text in it is shown escaped, one line per finding.
 const say = (line: string) => console.log(printable(line));
@@ -47,7 +46,7 @@ function main(): number {
   if (!website) return values.website === undefined ? 1 : 2;
   const forced: DocumentKind | undefined = values.manifest ? 'manifest' : values.catalogue ? 'catalogue' : undefined;
   const previousDir = path.resolve(values.previous ?? path.join(ROOT, 'dist-site'));
-  const previousRead = readJsonFile(path.join(previousDir, DOCUMENT_PATHS.catalogue));
+  const previousRead = readJsonFile(path.join(previousDir, DOCUMENT_FILES.catalogue));
   const previous = previousRead.ok ? { document: previousRead.document, label: `${displayPath(previousDir)}/` } : undefined;
 
   let allValid = true;

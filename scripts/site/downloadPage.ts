@@ -4,6 +4,7 @@
  * advice as the app's Share App screen.
  */
 import { APP_NAME_TEXTS, appConfig } from '@/config/app';
+import { DOWNLOAD_PAGE_PATH } from '@/links/paths';
 import { domainOf } from '@/owner/website';
 import { colors } from '@/theme/tokens';
 import type { VersionManifest } from '@/update/types';
@@ -12,9 +13,6 @@ import { androidLinks, webLink } from '../content/manifestRules';
 
 /** The QR image's file name, beside the page. */
 export const QR_FILE_NAME = 'orvanta-app-download-qr.png';
-
-/** The page's own path on the website; links share it without a trailing "/". */
-export const DOWNLOAD_PAGE_PATH = '/orvanta-app/download';
 
 /**
  * The image's address from the root: the page is opened as ".../download" without a

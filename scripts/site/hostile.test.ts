@@ -11,7 +11,6 @@ import { buildSite } from './buildSite';
 import { displayPath, readJsonFile } from '../lib/jsonFiles';
 import { UNSAFE_TO_PRINT, envelope, manifest, product, scratchSite, service } from './fixtures';
 import { checkEnvelope } from '../content/catalogueRules';
-import { WEBSITE_ROOT_RULE, parseWebsite } from '@/owner/websiteRoot';
 import { checkManifest } from '../content/manifestRules';
 import { reportCheck } from '../content/report';
 
@@ -70,25 +69,6 @@ describe('hostile input to the kit', () => {
     ['member the app ignores', () => checkManifest(withNumeral(manifest({ extra: [1, 424242] }), '1e999')), 'extra[1] is not a finite number'],
   ])('refuses an infinite %s, naming the field (row 2)', (_field, check, error) => {
     expect(check()).toEqual(expect.objectContaining({ valid: false, error }));
-  });
-
-  it.each([
-    ['https://x.com#', 'it has a fragment ("#")'],
-    ['https://x.com?', 'it has a query ("?")'],
-    ['https://x.com/..', 'it has a path'],
-    ['https://x.com/a', 'it has a path'],
-    ['https://x.com\\..', 'it has a path'],
-    ['https://user:pw@x.com', 'it holds a user name or password'],
-    ['https://@x.com', 'it holds a user name or password'],
-    ['http://x.com', 'it uses http:// for a host that is not a loopback address'],
-    ['ftp://x.com', 'it does not start with https://'],
-    ['x.com', 'it does not start with https://'],
-    ['https://', 'it has no host'],
-    ['https://x..com', 'its host is not a valid name'],
-    ['https://x.com:99999', 'its host or port is not valid'],
-    ['https://x.com:0', 'its port is 0, which no server listens on'],
-  ])('refuses the website root %j, naming the rule (row 4)', (value, why) => {
-    expect(parseWebsite(value)).toEqual({ ok: false, error: `${why}: ${WEBSITE_ROOT_RULE}` });
   });
 
   it.each([

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { offerWebAddress } from '@/links/offerAddress';
-import { parseWebsite } from '@/owner/websiteRoot';
+import { parseWebsite } from '@/owner/website';
 import { validateVersionManifest } from '@/update/manifest';
 
 import { UNSAFE_TO_PRINT, envelope, manifest, product } from './fixtures';

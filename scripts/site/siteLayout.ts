@@ -4,9 +4,10 @@ import path from 'node:path';
 import type { CatalogueEnvelope } from '@/catalogue/types';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind } from '@/links/offerAddress';
 import { offerPages } from '@/links/offerId';
+import { DOWNLOAD_PAGE_PATH } from '@/links/paths';
 
 import { ROOT } from '../lib/projectRoot';
-import { DOWNLOAD_PAGE_PATH, QR_FILE_NAME } from './downloadPage';
+import { QR_FILE_NAME } from './downloadPage';
 
 /** Where the download page and its QR image go inside the built folder. */
 export const DOWNLOAD_PAGE_DIR = DOWNLOAD_PAGE_PATH.slice(1);

@@ -10,9 +10,10 @@ import path from 'node:path';
 import type { Catalogue } from '@/catalogue/types';
 import { pageHead } from '@/head/pageHead';
 import { offerWebAddress, type OfferKind } from '@/links/offerAddress';
+import { DOWNLOAD_PAGE_PATH } from '@/links/paths';
+import { withoutTrailingSlash } from '@/owner/website';
 
 import { appRoutes, type AppRoute } from '../lib/appRoutes';
-import { DOWNLOAD_PAGE_PATH } from './downloadPage';
 
 export const SITEMAP_FILE = 'sitemap.xml';
 export const ROBOTS_FILE = 'robots.txt';
@@ -29,7 +30,7 @@ export function sitemapAddresses(
   offers: readonly { kind: OfferKind; id: string }[],
   routes: readonly AppRoute[] = appRoutes(),
 ): string[] {
-  const root = website.replace(/\/+$/, '');
+  const root = withoutTrailingSlash(website);
   const fixed = routes.filter((route) => !route.dynamic).map((route) => pageHead(route.path, undefined, NO_OFFERS, root).url);
   const offerPages = offers.map(({ kind, id }) => offerWebAddress(kind, id, root));
   return [...new Set([...fixed, ...offerPages, `${root}${DOWNLOAD_PAGE_PATH}/`])];
@@ -44,7 +45,7 @@ export function sitemapXml(addresses: readonly string[]): string {
 }
 
 /** The address the sitemap is published at, on the website root. */
-export const sitemapAddress = (website: string) => `${website.replace(/\/+$/, '')}/${SITEMAP_FILE}`;
+export const sitemapAddress = (website: string) => `${withoutTrailingSlash(website)}/${SITEMAP_FILE}`;
 
 /** A robots.txt that lets every crawler in and names the sitemap. */
 export function robotsText(website: string): string {

@@ -1,4 +1,4 @@
-import { WEBSITE_URL } from '@/owner';
+import { WEBSITE_URL, withoutTrailingSlash } from '@/owner';
 import type { PictureSpec, PictureWidth } from '@/platform';
 
 import { PACKAGED_PICTURES } from './packagedPictures';
@@ -36,7 +36,7 @@ export function offerPicture(
   const first: unknown = Array.isArray(offer.images) ? offer.images[0] : undefined;
   if (!isRecord(first) || typeof first.alt !== 'string' || first.alt.trim() === '') return undefined;
   const alt = first.alt;
-  const root = websiteRoot.replace(/\/+$/, '');
+  const root = withoutTrailingSlash(websiteRoot);
   const placeholder = isThumbHash(first.placeholder) ? first.placeholder : undefined;
 
   const own = typeof first.file === 'string' && Object.hasOwn(packaged, first.file) ? packaged[first.file] : undefined;

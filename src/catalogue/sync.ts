@@ -1,4 +1,4 @@
-import { appConfig, downloadLimits } from '@/config';
+import { INSTALLED_APP, downloadLimits } from '@/config';
 import { documentFault } from '@/json';
 import { platform, type Platform } from '@/platform';
 
@@ -138,9 +138,9 @@ export function shouldUpdateCatalogue(
 ): boolean {
   if (!stored) return true;
   if (fetched.catalogVersion <= stored.envelope.catalogVersion) return false;
-  if (isVersionAtLeast(appConfig.version, fetched.minimumAppVersion)) return true;
+  if (isVersionAtLeast(INSTALLED_APP.version, fetched.minimumAppVersion)) return true;
   deps.log.warn(
-    `Remote catalogue requires app v${fetched.minimumAppVersion}, current is v${appConfig.version}. Skipping.`,
+    `Remote catalogue requires app v${fetched.minimumAppVersion}, current is v${INSTALLED_APP.version}. Skipping.`,
   );
   return false;
 }

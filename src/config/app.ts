@@ -1,19 +1,25 @@
+import { DOWNLOAD_PAGE_PATH } from '@/links';
 import { WEBSITE_URL, appContent, identityContent } from '@/owner';
 
 /**
- * The app's identity: its name, tagline and link scheme from `content/identity.json`, `version`
- * from `content/app.json`, the one source of the installed version and build. `slug` is the
- * build's own file name, the same for every owner.
+ * The app's identity: its name, tagline and link scheme from `content/identity.json`. `slug` is
+ * the build's own file name, the same for every owner.
  */
 export const appConfig = {
   name: identityContent.name,
   shortName: identityContent.shortName,
   tagline: identityContent.tagline,
-  version: appContent.version,
   slug: 'orvanta-app',
   scheme: identityContent.scheme,
   androidPackage: identityContent.androidPackage,
 } as const;
+
+/**
+ * The installed app, as one value: its version and build from `content/app.json` (Android's
+ * versionName and versionCode), as the update check, the Update Center, the catalogue's minimum
+ * version and the kit's checks see it.
+ */
+export const INSTALLED_APP = { version: appContent.version, build: appContent.build, platform: 'android' } as const;
 
 const APP_NAME = identityContent.name;
 
@@ -64,7 +70,7 @@ export const downloadLimits = {
 } as const;
 
 /** The page the QR code and the share text point to. */
-export const DOWNLOAD_PAGE_URL = `${WEBSITE_URL}/orvanta-app/download`;
+export const DOWNLOAD_PAGE_URL = `${WEBSITE_URL}${DOWNLOAD_PAGE_PATH}`;
 
 /** The marker of a setting the owner has not filled in yet (case-sensitive). */
 export const PLACEHOLDER_MARKER = 'PLACEHOLDER';

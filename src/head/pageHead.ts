@@ -1,4 +1,4 @@
-import { OWNER_TEXTS, WEBSITE_URL, identityContent, profileBio } from '@/owner';
+import { OWNER_TEXTS, WEBSITE_URL, identityContent, profileBio, withoutTrailingSlash } from '@/owner';
 import type { Catalogue, Offer, OfferPreview } from '@/catalogue';
 import { APP_NAME_TEXTS } from '@/config';
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, isOfferId, offerWebAddress, type OfferKind } from '@/links';
@@ -122,7 +122,7 @@ const KIND_BY_LIST: Readonly<Record<string, OfferKind>> = Object.fromEntries(
  * page names the offer, from the catalogue in hand; an id it lacks gets the not-found texts.
  */
 export function pageHead(route: string, id: string | undefined, catalogue: Catalogue, websiteRoot: string = WEBSITE_URL): PageHeadText {
-  const root = websiteRoot.replace(/\/+$/, '');
+  const root = withoutTrailingSlash(websiteRoot);
   const detail = /^(products|services)\/\[id\]$/.exec(route);
   if (detail) {
     const kind = KIND_BY_LIST[detail[1]];

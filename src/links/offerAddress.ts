@@ -1,5 +1,5 @@
 import { toWellFormed } from '@/text';
-import { WEBSITE_URL } from '@/owner';
+import { WEBSITE_URL, withoutTrailingSlash } from '@/owner';
 
 import { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind } from './paths';
 
@@ -11,6 +11,6 @@ export { OFFER_LIST_SEGMENTS, WEB_APP_BASE_PATH, type OfferKind };
  * a lone surrogate becomes U+FFFD so no id can make this throw.
  */
 export function offerWebAddress(kind: OfferKind, id: string, websiteRoot: string = WEBSITE_URL): string {
-  const root = websiteRoot.replace(/\/+$/, '');
+  const root = withoutTrailingSlash(websiteRoot);
   return `${root}${WEB_APP_BASE_PATH}/${OFFER_LIST_SEGMENTS[kind]}/${encodeURIComponent(toWellFormed(id))}`;
 }

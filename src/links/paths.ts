@@ -6,6 +6,15 @@
 /** Where the web app lives on the owner's website; offer pages and the download page sit below it. */
 export const WEB_APP_BASE_PATH = '/orvanta-app';
 
+/** The download page the QR code and the share text lead to; links share it without a trailing "/". */
+export const DOWNLOAD_PAGE_PATH = `${WEB_APP_BASE_PATH}/download`;
+
+/** Where the website publishes the two documents the app reads at launch, from its root. */
+export const DOCUMENT_PATHS = {
+  manifest: '/app/orvanta-version.json',
+  catalogue: '/catalog/orvanta-catalog.json',
+} as const;
+
 /** The two kinds of offer, as their addresses and routes name them. */
 export type OfferKind = 'product' | 'service';
 

@@ -4,8 +4,8 @@
  */
 import { CATEGORY_LABELS, formatPriceLabel, offerCatalogue, priceOf } from '@/catalogue';
 import type { AnyOffer } from '@/catalogue/types';
-import { appConfig, contactConfig } from '@/config';
-import { APP_BUILD, getAppVersionInfo } from '@/update/updateCheck';
+import { INSTALLED_APP, contactConfig } from '@/config';
+import { getAppVersionInfo } from '@/update/updateCheck';
 
 import catalogueSource from '@content/catalogue.json';
 
@@ -17,9 +17,8 @@ const SECURE = /^https:\/\/[^\s/?#@]+/;
 
 describe('the owner content folder', () => {
   it('writes the version and build once: the app, the update check and the Update Center read the same', () => {
-    expect(appConfig.version).toBe(appContent.version);
-    expect(APP_BUILD).toBe(appContent.build);
-    expect(getAppVersionInfo()).toEqual({ version: appContent.version, build: appContent.build, platform: 'android' });
+    expect(INSTALLED_APP).toEqual({ version: appContent.version, build: appContent.build, platform: 'android' });
+    expect(getAppVersionInfo()).toBe(INSTALLED_APP);
   });
 });
 

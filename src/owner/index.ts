@@ -34,4 +34,16 @@ export {
   type SocialLink,
 } from './profile';
 export { resolvedCatalogue, siteAddress } from './addresses';
-export { SHIPPED_WEBSITE_URL, WEBSITE_DOMAIN, WEBSITE_URL, domainOf, resolveWebsiteRoot } from './website';
+export {
+  SHIPPED_WEBSITE_URL,
+  WEBSITE_DOMAIN,
+  WEBSITE_ROOT_RULE,
+  WEBSITE_URL,
+  domainOf,
+  isLoopbackHost,
+  isLoopbackWebsite,
+  parseWebsite,
+  resolveWebsiteRoot,
+  withoutTrailingSlash,
+  type WebsiteRoot,
+} from './website';

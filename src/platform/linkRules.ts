@@ -1,3 +1,5 @@
+import { isLoopbackHost } from '@/owner';
+
 /**
  * Which links the app hands to another app or the browser, on the phone as on the web: web
  * pages over https (the WhatsApp click-to-chat address among them), mail and phone links, and
@@ -11,8 +13,6 @@ const ALLOWED_SCHEMES = ['https', 'mailto', 'tel'];
 // C0 controls, the blank, DEL and C1 controls.
 const UNSAFE = /[\u0000-\u0020\u007f-\u009f]/;
 
-const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
-
 /** Whether the app may open a link at all; whether the phone can is its link opener's to say. */
 export function isAllowedLink(url: string): boolean {
   if (typeof url !== 'string' || UNSAFE.test(url)) return false;
@@ -24,7 +24,7 @@ export function isAllowedLink(url: string): boolean {
     if (authority === undefined || authority.includes('\\')) return false;
     const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '').toLowerCase();
     if (host === '') return false;
-    return scheme === 'https' || LOOPBACK_HOST.test(host);
+    return scheme === 'https' || isLoopbackHost(host);
   }
   return ALLOWED_SCHEMES.includes(scheme);
 }

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as catalogue from '@/catalogue';
 import { BUNDLED_UPDATED_AT } from '@/catalogue/sync';
-import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
+import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, INSTALLED_APP, contactConfig } from '@/config';
 import { Icon, type IconName } from '@/icons';
 import { platform } from '@/platform';
 import { createFakePlatform, deferred, type FakeHttpAnswer, type FakePlatform } from '@/platform/fakes';
@@ -96,7 +96,7 @@ afterEach(() => {
 it('shows the installed version and the built-in catalogue whatever the manifest says', async () => {
   fake.http.answer(URL, { status: 200, body: manifest({ latestVersion: '9.9.9', latestBuild: 42 }) });
   await openSettled(fake);
-  expect(screen.getByText(`${APP_NAME_TEXTS.versionPrefix}${appConfig.version}`)).toBeOnTheScreen();
+  expect(screen.getByText(`${APP_NAME_TEXTS.versionPrefix}${INSTALLED_APP.version}`)).toBeOnTheScreen();
   expect(screen.getByText('android')).toBeOnTheScreen();
   expect(screen.getByText('Build 1')).toBeOnTheScreen();
   expect(screen.getByTestId('catalogue-version')).toHaveTextContent('v1');

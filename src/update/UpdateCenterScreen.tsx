@@ -5,7 +5,7 @@ import { OWNER_CALL_NAME } from '@/owner';
 import { openURL } from '@/actions';
 import { useCatalogue } from '@/catalogue';
 import { Button, SectionHeader, outsideLinkTarget } from '@/components';
-import { DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
+import { DOWNLOAD_PAGE_URL, INSTALLED_APP, appConfig, contactConfig } from '@/config';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
 import { AppUpdateCard } from './AppUpdateCard';
@@ -13,7 +13,6 @@ import { CatalogueUpdateCard } from './CatalogueUpdateCard';
 import { InstalledVersionCard } from './InstalledVersionCard';
 import { PanelHeading } from './UpdateCenterParts';
 import { releaseNotesLink } from './updateCenterRules';
-import { APP_BUILD } from './updateCheck';
 import { UpdateOptionsCard } from './UpdateOptionsCard';
 import { useUpdate } from './UpdateProvider';
 import { useGuardedCheck } from './useGuardedCheck';
@@ -40,7 +39,7 @@ export function UpdateCenterScreen() {
     <ScrollView testID="update-center-screen" style={styles.screen} contentContainerStyle={styles.content}>
       <Stack.Screen options={{ title: 'Update Center' }} />
       <SectionHeader variant="large" title="Update Center" subtitle="App version and update management" />
-      <InstalledVersionCard version={appConfig.version} build={APP_BUILD} />
+      <InstalledVersionCard version={INSTALLED_APP.version} build={INSTALLED_APP.build} />
       <CatalogueUpdateCard activeVersion={syncState.activeVersion} activeUpdatedAt={syncState.activeUpdatedAt} check={catalogueCheck} />
       <AppUpdateCard result={result} isLoading={isLoading} check={appCheck} />
       {showOptions ? <UpdateOptionsCard manifest={manifest} /> : null}

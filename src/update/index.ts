@@ -4,7 +4,6 @@ export { GlobalNotificationBar, type GlobalNotificationBarProps } from './Global
 export { DEFAULT_VERSION_MANIFEST_URL, compareVersions, determineUpdateStatus, isPresent, validateVersionManifest } from './manifest';
 export type * from './types';
 export {
-  APP_BUILD,
   DISMISSED_UPDATE_KEY,
   UPDATE_MESSAGES,
   checkForUpdate,

@@ -2,6 +2,7 @@
  * Version manifest rules: version comparison, validation and the update decision.
  * Free of React Native, so publishing scripts can check a manifest with the app's own rules.
  */
+import { DOCUMENT_PATHS } from '@/links';
 import { WEBSITE_URL } from '@/owner';
 import { documentFault } from '@/json';
 import { trimWhitespace } from '@/text';
@@ -9,7 +10,7 @@ import { trimWhitespace } from '@/text';
 import type { AppVersionInfo, ManifestValidation, UpdateDecision, UpdateSeverity, VersionManifest } from './types';
 
 /** Where the version manifest lives on the owner's website. */
-export const DEFAULT_VERSION_MANIFEST_URL = `${WEBSITE_URL}/app/orvanta-version.json`;
+export const DEFAULT_VERSION_MANIFEST_URL = `${WEBSITE_URL}${DOCUMENT_PATHS.manifest}`;
 
 export const UPDATE_SEVERITIES: readonly UpdateSeverity[] = ['optional', 'recommended', 'required'];
 

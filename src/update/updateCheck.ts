@@ -1,5 +1,4 @@
-import { appConfig, downloadLimits } from '@/config';
-import { appContent } from '@/owner';
+import { INSTALLED_APP, appConfig, downloadLimits } from '@/config';
 import { platform, type Platform } from '@/platform';
 
 import { DEFAULT_VERSION_MANIFEST_URL, determineUpdateStatus, validateVersionManifest } from './manifest';
@@ -10,9 +9,6 @@ export type UpdateDeps = Pick<Platform, 'http' | 'store' | 'log' | 'clock'>;
 
 /** Key of the dismissed-update record in the key-value store. */
 export const DISMISSED_UPDATE_KEY = 'orvanta_dismissed_update';
-
-/** The installed build, from `content/app.json` beside the version (Android's `versionCode` too). */
-export const APP_BUILD = appContent.build;
 
 export const MANIFEST_TIMEOUT_MS = 10000;
 
@@ -32,7 +28,7 @@ const STATUS_MESSAGES: Partial<Record<DecidedUpdateStatus, (latestVersion: strin
 
 /** The installed app as the update decision sees it. */
 export function getAppVersionInfo(): AppVersionInfo {
-  return { version: appConfig.version, build: APP_BUILD, platform: 'android' };
+  return INSTALLED_APP;
 }
 
 /**

@@ -3,13 +3,13 @@
  * from the other content expectations so the bench, which runs outside the app's bundler, can
  * load it without the app's views.
  */
-import { appContent } from '@/owner';
+import { INSTALLED_APP } from '@/config/app';
 
 /** The release the build installs. */
-export const INSTALLED = { version: appContent.version, build: appContent.build } as const;
+export const INSTALLED = INSTALLED_APP;
 
 /** A release after the installed one: its next patch version and build. */
 export const NEXT_RELEASE = {
-  version: appContent.version.replace(/(\d+)$/, (patch) => String(Number(patch) + 1)),
-  build: appContent.build + 1,
+  version: INSTALLED_APP.version.replace(/(\d+)$/, (patch) => String(Number(patch) + 1)),
+  build: INSTALLED_APP.build + 1,
 } as const;
