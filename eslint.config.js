@@ -23,7 +23,8 @@ const restrictedImports = (...patterns) => ['error', { paths: [deviceOnlyInPlatf
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'built-pictures/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
+    // What .gitignore leaves out: installs, builds and test profiles.
+    ignores: ['dist/*', 'dist-*/*', 'built-pictures/*', 'web-build/*', 'coverage/*', '.e2e-profile*/*', 'node_modules/*', '.node/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
     rules: { 'no-restricted-imports': restrictedImports() },
@@ -65,7 +66,13 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    files: ['e2e/**/*.js', 'scripts/**/*.mjs', '*.config.js'],
+    files: ['e2e/**/*.js', 'scripts/**/*.js', 'scripts/**/*.mjs', 'plugins/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The browser tests' `use…` helpers (useHarness, useOwnerSite) register Jest's before and
+    // after hooks; no React runs there, so React's rules of hooks do not apply.
+    files: ['e2e/**', 'scripts/lib/browser/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

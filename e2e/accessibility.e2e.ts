@@ -3,7 +3,7 @@
  * text contrast included (WCAG AA), and every pressable view is announced with a role and a
  * name, with and without the update banner.
  */
-import { OWNER_CALL_NAME, profileBio } from '@/owner';
+import { profileBio } from '@/owner';
 import type { Page } from 'playwright-core';
 
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';

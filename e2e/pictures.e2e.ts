@@ -37,7 +37,7 @@ const offers = [
 const withPicture = offers.filter((offer) => offer.images[0]?.sources?.length);
 const PICTURES = /\/catalog\/pictures\//;
 
-const site = useOwnerSite(siteRoot);
+useOwnerSite(siteRoot);
 let session: Session | undefined;
 
 /** Every offer picture's image on the page, with whether it drew and whether it is seen. */

@@ -141,7 +141,8 @@ async function main() {
   let androidBuilt = false;
   let otherAndroidBuilt = false;
   await Promise.all([
-    check('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']),
+    // The whole project, not only the folders `expo lint` reads by default: the kit and the tests too.
+    check('lint', 'npx', ['expo', 'lint', '.', '--max-warnings', '0']),
     // The route types first, then the app alone and the tests and the kit with their globals.
     check('type check', 'node', ['scripts/typecheck.mjs']),
     // Type imports included, which the lint rule import/no-cycle lets through: the app, the kit and the browser tests.

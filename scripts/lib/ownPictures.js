@@ -4,7 +4,7 @@
 // the Metro and Jest configs to put in the committed table's place.
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
-const { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
+const { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { contentDir, packagedPicturesDir, DEFAULT_CONTENT_DIR } = require('./contentDir');

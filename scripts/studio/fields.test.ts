@@ -1,11 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { schemaErrors } from '../content/rules';
+import { SHIPPED_SCHEMA_DIR as SCHEMA_DIR, schemaErrors } from '../content/rules';
 import { contentDir } from '../lib/contentDir';
 import { fieldsOf, savedForm, type DecapField, type Schema } from './fields';
 import { studioConfig } from './decapConfig';
-import { SHIPPED_SCHEMA_DIR as SCHEMA_DIR } from '../content/rules';
 
 const isRecord = (value: unknown): value is Schema => typeof value === 'object' && value !== null && !Array.isArray(value);
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Schema;
