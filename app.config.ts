@@ -11,7 +11,7 @@ const { offerAppLinkFilters } = tsxRequire('./src/links/appLinks', __filename) a
 // The installed version and build, one value made from the owner's content/app.json.
 const { INSTALLED_APP } = tsxRequire('./src/config/app', __filename) as typeof import('./src/config/app');
 
-const { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS } = tsxRequire('./scripts/lib/androidPermissions', __filename) as typeof import('./scripts/lib/androidPermissions');
+const { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS } = tsxRequire('./src/config/androidPermissions', __filename) as typeof import('./src/config/androidPermissions');
 const { brandShades } = tsxRequire('./src/theme/brand', __filename) as typeof import('./src/theme/brand');
 const { contentDir } = tsxRequire('./scripts/lib/contentDir', __filename) as typeof import('./scripts/lib/contentDir');
 

@@ -17,7 +17,7 @@ import { WEBSITE_URL } from '@/owner';
 
 import { CATALOGUE_PATH } from '../scripts/lib/ownerSite';
 import { APP_NAME } from '../scripts/lib/browser/content';
-import { hydrated, openSession, useOwnerSite } from '../scripts/lib/browser/harness';
+import { holdScripts, hydrated, openSession, useOwnerSite } from '../scripts/lib/browser/harness';
 import { OWNER_URL, SITE_DIR } from '../scripts/lib/browser/env';
 import { ROOT } from '../scripts/lib/projectRoot';
 
@@ -120,13 +120,8 @@ describe('while the page hydrates', () => {
   it('a press that began on an offer card before the scripts ran, and ends once the list has drawn its cards afresh, opens the offer', async () => {
     const session = await openSession();
     const { page } = session;
-    // The scripts wait until the finger is down: the page is only drawn, as on a slow phone.
-    let release: () => void = () => undefined;
-    const started = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/**', async (route) => {
-      await started;
-      await route.continue();
-    });
+    // The scripts wait until the finger is down.
+    const release = await holdScripts(page);
     await page.goto(app('/products'), { waitUntil: 'domcontentloaded' });
     const card = await page.locator('a[data-testid^="offer-card-"]').first().elementHandle();
     const href = await card?.evaluate((element) => (element as HTMLAnchorElement).href);

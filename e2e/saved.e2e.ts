@@ -7,7 +7,7 @@ import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { CATALOGUE_PATH, MANIFEST_PATH } from '../scripts/lib/ownerSite';
 import { INSTALLED } from '../scripts/lib/browser/content';
 import { productRecord } from '../scripts/lib/browser/documents';
-import { hydrated, openSession, useHarness, visit, type Session } from '../scripts/lib/browser/harness';
+import { holdScripts, hydrated, openSession, useHarness, visit, type Session } from '../scripts/lib/browser/harness';
 import { storedEntry } from '../scripts/lib/browser/store';
 
 const harness = useHarness({ resetOwner: true });
@@ -32,13 +32,8 @@ describe('saved offers in the browser', () => {
     const offer = offerCatalogue.products[0];
     session = await openSession();
     const { page } = session;
-    // The scripts wait until the taps are in: the page is only drawn, as on a slow phone.
-    let release: () => void = () => undefined;
-    const started = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/**', async (route) => {
-      await started;
-      await route.continue();
-    });
+    // The scripts wait until the taps are in.
+    const release = await holdScripts(page);
     await page.goto(`${harness.app.url}/products/${offer.id}`, { waitUntil: 'domcontentloaded' });
     const toggle = page.getByTestId('save-offer-toggle');
     // Three taps: saved, let go, saved again; each one counts, in order.

@@ -4,7 +4,7 @@
  * activity takes the app's own links (the app's own scheme, and the website's offer pages as
  * verified App Links), that the key-value store's database has room for a large catalogue, and
  * that autolinking leaves out the native modules the app does not use (react-native.config.js),
- * that the app asks for no permission it does not use (scripts/lib/androidPermissions.ts) and that
+ * that the app asks for no permission it does not use (src/config/androidPermissions.ts) and that
  * its light interface holds on Android.
  * Gradle, which merges the libraries' manifests into the app's, is not run here: the libraries'
  * permissions are read from the manifests that merge would take them from.
@@ -22,12 +22,12 @@ import { INSTALLED_APP } from '../src/config/app';
 import { resolveWebsiteRoot } from '../src/owner/website';
 import { offerPathPrefixes, parseWebAddress } from '../src/links/appLinks';
 import { APP_LINK_SCHEME } from '../src/links/incomingLink';
-import { NEEDED_PERMISSIONS, permissionFaults, type LibraryManifest } from './lib/androidPermissions';
+import { NEEDED_PERMISSIONS, permissionFaults, type LibraryManifest } from '../src/config/androidPermissions';
 import { ROOT } from './lib/projectRoot';
 
 const SCHEMES = ['https', 'http', 'mailto', 'tel'];
 const STORAGE_MB = '48';
-// What app.config.ts loads: the app's own modules (src/), the content, and the kit's permission list and content folder.
+// What app.config.ts loads: the app's own modules (src/), the content, and the kit's content folder.
 const COPY = [
   'app.config.ts',
   'package.json',
@@ -36,7 +36,6 @@ const COPY = [
   'assets',
   'src',
   'content',
-  'scripts/lib/androidPermissions.ts',
   'scripts/lib/contentDir.js',
   'scripts/lib/contentDir.d.ts',
   'scripts/lib/projectRoot.js',

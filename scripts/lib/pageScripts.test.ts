@@ -213,6 +213,17 @@ describe('taps before the app listens', () => {
       pointer('again', 'pointerup', endAt);
       expect(location.hash).toBe(hash);
     });
+
+    it('open a link drawn afresh under the finger in a new tab when it opens in one', () => {
+      const open = jest.spyOn(window, 'open').mockReturnValue(null);
+      loadPage('<div id="list"><a href="https://example.org/" target="_blank" id="out">Out</a></div>');
+      pointer('out', 'pointerdown');
+      (document.getElementById('list') as HTMLElement).innerHTML = '<a href="https://example.org/" target="_blank" id="again">Out</a>';
+      pointer('again', 'pointerup');
+      expect(open).toHaveBeenCalledWith('https://example.org/', '_blank', 'noopener');
+      expect(location.hash).toBe('');
+      open.mockRestore();
+    });
   });
 });
 

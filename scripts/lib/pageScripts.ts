@@ -66,7 +66,7 @@ export function afterFirstPaint(page: ParsedPage): string {
     'function h(e){if(p)return;var b=e.target&&e.target.closest&&e.target.closest(\'[role="button"],button\');' +
     'if(!b||b.closest("a[href]")||(!q.length&&(taken(b)||heard())))return;e.preventDefault();e.stopImmediatePropagation();q.push(b);if(!f)f=requestAnimationFrame(look);}' +
     'function g(e){var t=e.type;if(t==="pointerdown"||t==="pointercancel")k=0;' +
-    'if(t==="pointerup"&&k){var a=k;k=0;if(!a.isConnected&&Math.abs(e.clientX-x)<10&&Math.abs(e.clientY-y)<10)location.assign(a.href);}' +
+    'if(t==="pointerup"&&k){var a=k;k=0;if(!a.isConnected&&Math.abs(e.clientX-x)<10&&Math.abs(e.clientY-y)<10){if(a.target==="_blank")open(a.href,"_blank","noopener");else location.assign(a.href);}}' +
     'if(u){if(!k)w.forEach(function(t){removeEventListener(t,g,true);});return;}' +
     'var l=e.target&&e.target.closest&&e.target.closest("a[href]");if(!l)return;e.stopPropagation();if(t==="pointerdown"){k=l;x=e.clientX;y=e.clientY;}}' +
     'w.forEach(function(t){addEventListener(t,g,{capture:true,passive:true});});' +

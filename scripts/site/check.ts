@@ -20,11 +20,10 @@ import { publishedManifest } from '../content/manifestRules';
 import { printable, reportCheck } from '../content/report';
 import { checkDocument, schemaErrors, shippedSchemaFile } from '../content/rules';
 import { checkSigning, isSigningSource } from '../content/signing';
+import { structureFaults, type StructureKind } from '../content/structure';
 import { websiteFromOption } from '../content/website';
 import { displayPath, readJsonFile } from '../lib/jsonFiles';
-
 import { ROOT } from '../lib/projectRoot';
-import { structureFaults, type StructureKind } from './structure';
 
 // Every line goes out through these: catalogue text in it is shown escaped, one line per finding.
 const say = (line: string) => console.log(printable(line));

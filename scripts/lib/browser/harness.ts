@@ -87,6 +87,20 @@ export async function hydrated(page: Page): Promise<void> {
   }, EARLY_TAPS_REPLAY);
 }
 
+/**
+ * Holds back the app's scripts on `page` until the returned function is called: the page is only
+ * drawn, as on a slow phone, while a test presses on it.
+ */
+export async function holdScripts(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const started = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await started;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Opens a path of the app in a new browser and waits for the first screen, hydrated. */
 export async function visit(harness: Harness, pathname: string, session?: Session): Promise<Session> {
   const s = session ?? (await openSession());

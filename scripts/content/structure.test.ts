@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT } from '../lib/projectRoot';
-import { envelope, manifest, shippedSource } from './fixtures';
+import { envelope, manifest, shippedSource } from '../site/fixtures';
+
 import { memberPath, structureFaults } from './structure';
 
 describe('structureFaults', () => {

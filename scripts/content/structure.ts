@@ -1,17 +1,16 @@
 /**
  * Every structural fault of a document at once, read against the JSON Schemas the kit ships
  * (content/schemas/, the ones editors check the sources with). Each fault names where it is, what
- * stands there and what is allowed. The app's own rules run after these (see check.ts).
+ * stands there and what is allowed. The app's own rules run after these (see site/check.ts).
  */
 import Ajv, { type ErrorObject } from 'ajv';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { DocumentKind } from '../content/documents';
-import { SHIPPED_SCHEMA_DIR as SCHEMA_DIR } from '../content/rules';
+import type { DocumentKind } from './documents';
+import { SHIPPED_SCHEMA_DIR as SCHEMA_DIR } from './rules';
 
 export type StructureKind = DocumentKind | 'signing';
-
 
 /** The shipped schema of each kind of file. */
 export const SCHEMA_FILES: Readonly<Record<StructureKind, string>> = {
