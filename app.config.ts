@@ -6,7 +6,7 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 import type { IdentityContent } from './src/owner/content';
 
 // Expo compiles this file alone; the app's own TypeScript modules load through tsx, scoped to these.
-const { parseWebsite, resolveWebsiteRoot } = tsxRequire('./src/owner/website', __filename) as typeof import('./src/owner/website');
+const { parseWebsite, resolveWebsiteRoot, withoutTrailingSlash } = tsxRequire('./src/owner/website', __filename) as typeof import('./src/owner/website');
 const { offerAppLinkFilters } = tsxRequire('./src/links/appLinks', __filename) as typeof import('./src/links/appLinks');
 // The installed version and build, one value made from the owner's content/app.json.
 const { INSTALLED_APP } = tsxRequire('./src/config/app', __filename) as typeof import('./src/config/app');
@@ -34,7 +34,7 @@ if (!checkedRoot.ok || checkedRoot.root !== websiteRoot) {
 
 // The path the web app is served under ("/orvanta-app" on the owner's website, set by site:build);
 // without it the web build is served from a site root.
-const basePath = process.env.ORVANTA_WEB_BASE_PATH?.trim().replace(/\/+$/, '');
+const basePath = withoutTrailingSlash(process.env.ORVANTA_WEB_BASE_PATH?.trim() ?? '');
 
 const config: ExpoConfig = {
   name: identity.name,

@@ -1,12 +1,10 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { BUILD_BASE_PATH } from '@/links';
 import { WEB_APP_MANIFEST_FILE } from '@/offline/webAppFiles';
 import { PICTURE_CLASS } from '@/platform/picture.web';
 import { colors } from '@/theme';
-
-// The path the app is served under ('' at a site root), inlined when the app is built.
-const basePath = (process.env.EXPO_BASE_URL ?? '').replace(/\/+$/, '');
 
 // Covers an offer picture that failed to load with the brand's plum before the scripts run (a
 // failed image draws its ::before box; a loaded one does not), so no page shows a broken-image sign.
@@ -25,7 +23,7 @@ export default function Root({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <link rel="manifest" href={`${basePath}/${WEB_APP_MANIFEST_FILE}`} />
+        <link rel="manifest" href={`${BUILD_BASE_PATH}/${WEB_APP_MANIFEST_FILE}`} />
         <meta name="theme-color" content={colors.primary} />
         <ScrollViewStyleReset />
         <style id="orvanta-pictures" dangerouslySetInnerHTML={{ __html: FAILED_PICTURE_STYLE }} />

@@ -1,5 +1,6 @@
 import { Platform, type GestureResponderEvent } from 'react-native';
 
+import { BUILD_BASE_PATH } from '@/links';
 import { isAllowedLink } from '@/platform';
 
 /**
@@ -12,13 +13,10 @@ export interface WebLinkTarget {
   newTab: boolean;
 }
 
-// The path the web app is served under ('' at a site root), inlined when the app is built.
-const BASE_PATH = (process.env.EXPO_BASE_URL ?? '').replace(/\/+$/, '');
-
 /** The address of a route's path ("/(tabs)/products/a-1") in the browser: without its groups, under the web app's path. */
 export function appLinkTarget(path: string): WebLinkTarget {
   const clean = path.split('/').filter((segment) => segment !== '' && !/^\(.*\)$/.test(segment));
-  return { href: `${BASE_PATH}/${clean.join('/')}`, newTab: false };
+  return { href: `${BUILD_BASE_PATH}/${clean.join('/')}`, newTab: false };
 }
 
 /**

@@ -7,7 +7,7 @@ export {
   type IntentFilterData,
   type WebAddressParts,
 } from './appLinks';
-export { DOCUMENT_PATHS, DOWNLOAD_PAGE_PATH } from './paths';
+export { BUILD_BASE_PATH, DOCUMENT_PATHS, DOWNLOAD_PAGE_PATH } from './paths';
 export { APP_LINK_SCHEME, NOT_FOUND_PATH, appPathForLink } from './incomingLink';
 export {
   MAX_OFFER_ID_LENGTH,

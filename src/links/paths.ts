@@ -1,10 +1,17 @@
 /**
- * The fixed parts of the app's link paths. This module imports nothing, so the app config
- * (app.config.ts) can read it when the Android intent filter is built.
+ * The fixed parts of the app's link paths. This module imports only the website root's rule,
+ * so the app config (app.config.ts) can read it when the Android intent filter is built.
  */
+import { withoutTrailingSlash } from '@/owner';
 
 /** Where the web app lives on the owner's website; offer pages and the download page sit below it. */
 export const WEB_APP_BASE_PATH = '/orvanta-app';
+
+/**
+ * The path this build of the web app is served under: WEB_APP_BASE_PATH in the website's build,
+ * "" in one served from a site root. Expo inlines only this literal form when the app is built.
+ */
+export const BUILD_BASE_PATH = withoutTrailingSlash(process.env.EXPO_BASE_URL ?? '');
 
 /** The download page the QR code and the share text lead to; links share it without a trailing "/". */
 export const DOWNLOAD_PAGE_PATH = `${WEB_APP_BASE_PATH}/download`;

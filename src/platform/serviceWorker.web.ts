@@ -1,3 +1,5 @@
+import { BUILD_BASE_PATH } from '@/links';
+
 import { log as deviceLog } from './log';
 import type { WarningLog } from './types';
 
@@ -11,11 +13,10 @@ export const WORKER_REGISTRATION_FAILED = 'Service worker registration failed:';
 export function registerOfflineWorker(log: WarningLog = deviceLog): void {
   if (process.env.NODE_ENV !== 'production') return;
   if (typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
-  const base = (process.env.EXPO_BASE_URL ?? '').replace(/\/+$/, '');
   const register = () => {
     // The app keeps working online without it (private mode, blocked storage, a worker that
     // fails to install), but offline support is gone: say so rather than fail silently.
-    navigator.serviceWorker.register(`${base}/sw.js`, { scope: `${base}/` }).catch((error: unknown) => {
+    navigator.serviceWorker.register(`${BUILD_BASE_PATH}/sw.js`, { scope: `${BUILD_BASE_PATH}/` }).catch((error: unknown) => {
       log.warn(WORKER_REGISTRATION_FAILED, error instanceof Error ? error.message : String(error));
     });
   };
