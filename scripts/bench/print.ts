@@ -101,7 +101,8 @@ export function printTaps(taps: TapFigures) {
   console.log(`\nTaps on "Save <title>" on an offer page at ${CPU_SLOWDOWN}× CPU slowdown, fresh profile each (from navigation start)`);
   for (const tap of taps.taps) {
     const took = tap.effectMs === undefined ? '' : ` (${ms(tap.effectMs - tap.sentMs)} after sending)`;
-    console.log(`  sent ${pad(ms(tap.sentMs), 8)}  arrived ${pad(at(tap.arrivedMs), 8)}  took effect ${pad(at(tap.effectMs), 8)}${took}  (page made at ${at(tap.pageMs)})`);
+    const late = tap.sentMs - tap.dueMs > 5 ? ` (due at ${ms(tap.dueMs)}, sent once the button was in the page)` : '';
+    console.log(`  sent ${pad(ms(tap.sentMs), 8)}${late}  arrived ${pad(at(tap.arrivedMs), 8)}  took effect ${pad(at(tap.effectMs), 8)}${took}  (page made at ${at(tap.pageMs)})`);
   }
 }
 

@@ -2,7 +2,9 @@
  * Early taps on a prerendered offer page at 4× CPU slowdown: a real click on "Save <title>" at a
  * set time after navigation starts, in a fresh profile each time, and when the button shows the
  * offer saved (aria-pressed) in a painted frame. The page's own input time stamps say when the
- * click arrived; nothing in the app is asked.
+ * click arrived; nothing in the app is asked. A click due before the browser has put the button
+ * in the page would land on no page at all, so it is sent the moment the button is there (the
+ * page tells the bench without being asked), and both moments are reported.
  */
 import { openSession } from '../lib/browser/browser';
 import { CPU_SLOWDOWN } from './launch';
@@ -14,7 +16,9 @@ const EFFECT_TIMEOUT_MS = 8000;
 const BUTTON = '[data-testid="save-offer-toggle"]';
 
 export interface TapTiming {
-  /** When the click was sent, after navigation start (ms). */
+  /** When the click was due, after navigation start (ms). */
+  dueMs: number;
+  /** When the click was sent, after navigation start (ms): later than due when the button was not in the page yet. */
   sentMs: number;
   /** When the page received it (its pointerdown time stamp), ms after navigation start. */
   arrivedMs: number | undefined;
@@ -33,10 +37,19 @@ export interface TapFigures {
   lost: number;
 }
 
+// The function the page calls, once, when the button is in it.
+const DRAWN = '__tapButtonDrawn';
+
 // Runs before the page's scripts: notes when the page was made, the first pointerdown, and the
-// frame in which the button is first pressed.
+// frame in which the button is first pressed, and tells the bench when the button is in the page.
 const WATCH = `(() => {
   window.__tap = { page: performance.now() };
+  const drawn = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(BUTTON)})) return;
+    drawn.disconnect();
+    window.${DRAWN}();
+  });
+  drawn.observe(document, { subtree: true, childList: true });
   addEventListener('pointerdown', (event) => { if (window.__tap.arrived === undefined) window.__tap.arrived = event.timeStamp; }, { capture: true });
   const seen = () => {
     const button = document.querySelector(${JSON.stringify(BUTTON)});
@@ -68,6 +81,9 @@ async function tapOnce(url: string, point: { x: number; y: number }, delayMs: nu
   const session = await openSession();
   try {
     const { page, context } = session;
+    let buttonDrawn = () => {};
+    const drawn = new Promise<void>((resolve) => (buttonDrawn = resolve));
+    await context.exposeFunction(DRAWN, () => buttonDrawn());
     await context.addInitScript({ content: WATCH });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -75,6 +91,8 @@ async function tapOnce(url: string, point: { x: number; y: number }, delayMs: nu
     await page.goto(url, { waitUntil: 'commit' });
     const wait = start + delayMs - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const dueAt = start + delayMs;
+    await drawn;
     const sentAt = Date.now();
     await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: point.x, y: point.y, button: 'left', clickCount: 1 });
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: point.x, y: point.y, button: 'left', clickCount: 1 });
@@ -88,6 +106,7 @@ async function tapOnce(url: string, point: { x: number; y: number }, delayMs: nu
     // Navigation start in this process's clock: the page's time origin.
     const origin = (await page.evaluate('performance.timeOrigin')) as number;
     return {
+      dueMs: dueAt - origin,
       sentMs: sentAt - origin,
       arrivedMs: tap.arrived,
       effectMs: result && tap.effect !== undefined && tap.effect > 0 ? tap.effect : undefined,
