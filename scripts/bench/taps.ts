@@ -82,7 +82,11 @@ async function tapOnce(url: string, point: { x: number; y: number }, delayMs: nu
   try {
     const { page, context } = session;
     let buttonDrawn = () => {};
-    const drawn = new Promise<void>((resolve) => (buttonDrawn = resolve));
+    let buttonLost: (error: Error) => void = () => {};
+    const drawn = new Promise<void>((resolve, reject) => {
+      buttonDrawn = resolve;
+      buttonLost = reject;
+    });
     await context.exposeFunction(DRAWN, () => buttonDrawn());
     await context.addInitScript({ content: WATCH });
     const cdp = await context.newCDPSession(page);
@@ -92,7 +96,8 @@ async function tapOnce(url: string, point: { x: number; y: number }, delayMs: nu
     const wait = start + delayMs - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const dueAt = start + delayMs;
-    await drawn;
+    const late = setTimeout(() => buttonLost(new Error('the Save button never came into the page')), EFFECT_TIMEOUT_MS);
+    await drawn.finally(() => clearTimeout(late));
     const sentAt = Date.now();
     await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: point.x, y: point.y, button: 'left', clickCount: 1 });
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: point.x, y: point.y, button: 'left', clickCount: 1 });
