@@ -110,7 +110,8 @@ export function printCardPresses(figures: CardPressFigures) {
   console.log(`\nPresses on the first offer card of Products at ${CPU_SLOWDOWN}× CPU slowdown, fresh profile each (from navigation start)`);
   for (const press of figures.presses) {
     const landed = press.openedAfterMs === undefined ? ` (the press ${press.arrivedMs === undefined ? 'never arrived' : `arrived at ${ms(press.arrivedMs)} on ${press.landedOn}`})` : '';
-    console.log(`  sent ${pad(ms(press.sentMs), 8)}  its address in the address bar ${press.openedAfterMs === undefined ? 'never' : `${ms(press.openedAfterMs)} after the press`}${landed}`);
+    const late = press.sentMs - press.dueMs > 5 ? ` (due at ${ms(press.dueMs)}, sent once the card was in the page)` : '';
+    console.log(`  sent ${pad(ms(press.sentMs), 8)}${late}  its address in the address bar ${press.openedAfterMs === undefined ? 'never' : `${ms(press.openedAfterMs)} after the press`}${landed}`);
   }
 }
 
