@@ -4,14 +4,15 @@
  * address bar, whether the browser followed the link or the app did; the same pages with
  * JavaScript switched off; and, beside them, when the stock template's first screen is hydrated,
  * measured the same way. Nothing in the app is asked. A press due before the browser has put the
- * card in the page would land on no card, so it is sent the moment the card is there (the page
- * tells the bench without being asked), and both moments are reported.
+ * card in the page would land on no card, so it is sent the moment the card is there (inPage.ts),
+ * and both moments are reported.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { openSession } from '../lib/browser/browser';
 import { loopback } from '../lib/loopback';
+import { whenInPage } from './inPage';
 import { CPU_SLOWDOWN } from './launch';
 import { median } from './median';
 
@@ -56,32 +57,18 @@ async function firstCard(url: string): Promise<{ x: number; y: number; href: str
   }
 }
 
-// The function the page calls, once, when the card is in it.
-const DRAWN = '__cardDrawn';
-
-// Runs before the page's scripts: notes the first pointerdown and the element it landed on, and
-// tells the bench when the card is in the page.
-const WATCH_PRESS = `(() => {
-  const drawn = new MutationObserver(() => {
-    if (!document.querySelector(${JSON.stringify(CARD)})) return;
-    drawn.disconnect();
-    window.${DRAWN}();
-  });
-  drawn.observe(document, { subtree: true, childList: true });
-  addEventListener('pointerdown', (event) => {
-    if (window.__press) return;
-    const target = event.target instanceof Element ? event.target.closest('[data-testid]') : null;
-    window.__press = { at: event.timeStamp, on: target ? target.getAttribute('data-testid') : String(event.target && event.target.nodeName) };
-  }, { capture: true });
-})();`;
+// Runs before the page's scripts: notes the first pointerdown and the element it landed on.
+const WATCH_PRESS = `addEventListener('pointerdown', (event) => {
+  if (window.__press) return;
+  const target = event.target instanceof Element ? event.target.closest('[data-testid]') : null;
+  window.__press = { at: event.timeStamp, on: target ? target.getAttribute('data-testid') : String(event.target && event.target.nodeName) };
+}, { capture: true });`;
 
 async function pressOnce(url: string, card: { x: number; y: number; href: string }, delayMs: number): Promise<CardPress> {
   const session = await openSession();
   try {
     const { page, context } = session;
-    let cardDrawn = () => {};
-    const drawn = new Promise<void>((resolve) => (cardDrawn = resolve));
-    await context.exposeFunction(DRAWN, () => cardDrawn());
+    const cardInPage = await whenInPage(context, CARD, OPEN_TIMEOUT_MS);
     await context.addInitScript({ content: WATCH_PRESS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -91,7 +78,7 @@ async function pressOnce(url: string, card: { x: number; y: number; href: string
     const wait = start + delayMs - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     // A card that never comes is pressed all the same, and the press is counted lost.
-    await Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, OPEN_TIMEOUT_MS))]);
+    await cardInPage();
     const sentAt = Date.now();
     await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: card.x, y: card.y, button: 'left', clickCount: 1 });
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: card.x, y: card.y, button: 'left', clickCount: 1 });

@@ -3,10 +3,11 @@
  * set time after navigation starts, in a fresh profile each time, and when the button shows the
  * offer saved (aria-pressed) in a painted frame. The page's own input time stamps say when the
  * click arrived; nothing in the app is asked. A click due before the browser has put the button
- * in the page would land on no page at all, so it is sent the moment the button is there (the
- * page tells the bench without being asked), and both moments are reported.
+ * in the page would land on no page at all, so it is sent the moment the button is there
+ * (inPage.ts), and both moments are reported.
  */
 import { openSession } from '../lib/browser/browser';
+import { whenInPage } from './inPage';
 import { CPU_SLOWDOWN } from './launch';
 import { PRESS_DELAYS_MS } from './links';
 
@@ -37,19 +38,10 @@ export interface TapFigures {
   lost: number;
 }
 
-// The function the page calls, once, when the button is in it.
-const DRAWN = '__tapButtonDrawn';
-
 // Runs before the page's scripts: notes when the page was made, the first pointerdown, and the
-// frame in which the button is first pressed, and tells the bench when the button is in the page.
+// frame in which the button is first pressed.
 const WATCH = `(() => {
   window.__tap = { page: performance.now() };
-  const drawn = new MutationObserver(() => {
-    if (!document.querySelector(${JSON.stringify(BUTTON)})) return;
-    drawn.disconnect();
-    window.${DRAWN}();
-  });
-  drawn.observe(document, { subtree: true, childList: true });
   addEventListener('pointerdown', (event) => { if (window.__tap.arrived === undefined) window.__tap.arrived = event.timeStamp; }, { capture: true });
   const seen = () => {
     const button = document.querySelector(${JSON.stringify(BUTTON)});
@@ -81,13 +73,7 @@ async function tapOnce(url: string, point: { x: number; y: number }, delayMs: nu
   const session = await openSession();
   try {
     const { page, context } = session;
-    let buttonDrawn = () => {};
-    let buttonLost: (error: Error) => void = () => {};
-    const drawn = new Promise<void>((resolve, reject) => {
-      buttonDrawn = resolve;
-      buttonLost = reject;
-    });
-    await context.exposeFunction(DRAWN, () => buttonDrawn());
+    const buttonInPage = await whenInPage(context, BUTTON, EFFECT_TIMEOUT_MS);
     await context.addInitScript({ content: WATCH });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -96,8 +82,7 @@ async function tapOnce(url: string, point: { x: number; y: number }, delayMs: nu
     const wait = start + delayMs - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const dueAt = start + delayMs;
-    const late = setTimeout(() => buttonLost(new Error('the Save button never came into the page')), EFFECT_TIMEOUT_MS);
-    await drawn.finally(() => clearTimeout(late));
+    await buttonInPage();
     const sentAt = Date.now();
     await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: point.x, y: point.y, button: 'left', clickCount: 1 });
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: point.x, y: point.y, button: 'left', clickCount: 1 });
