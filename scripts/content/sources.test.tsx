@@ -4,12 +4,13 @@ import { offerCatalogue } from '@/catalogue/builtInCatalogue';
 import { validateEnvelope } from '@/catalogue/validateEnvelope';
 import { readCatalogue } from '@/catalogue/readCatalogue';
 import { ShareAppScreen } from '@/about/ShareAppScreen';
+import { securityNote } from '@/about/securityNote';
 import { WEBSITE_DOMAIN, WEBSITE_URL } from '@/owner';
 import { createFakePlatform } from '@/platform/fakes';
 import { compareVersions, determineUpdateStatus, validateVersionManifest } from '@/update/manifest';
 import type { VersionManifest } from '@/update/types';
 
-import { QR_ALT, QR_CAPTION, QR_TITLE, SECURITY_TITLE, securityNote } from '../site/downloadPage';
+import { QR_ALT, QR_CAPTION, QR_TITLE, SECURITY_TITLE } from '../site/downloadPage';
 import { SITE_DIR, shippedSource } from '../site/fixtures';
 
 import { checkEnvelope, publishedCatalogue } from './catalogueRules';

@@ -3,6 +3,7 @@
  * with the APK link, the store links when there are any, the QR image and the same security
  * advice as the app's Share App screen.
  */
+import { securityNote } from '@/about/securityNote';
 import { APP_NAME_TEXTS, appConfig } from '@/config/app';
 import { DOWNLOAD_PAGE_PATH } from '@/links/paths';
 import { domainOf } from '@/owner/website';
@@ -26,13 +27,6 @@ export const QR_TITLE = APP_NAME_TEXTS.scanToDownload;
 export const QR_CAPTION = 'from the official website';
 export const SECURITY_TITLE = 'Security Note';
 
-/** The security advice for the website's domain, word for word as the Share App screen gives it. */
-export function securityNote(domain: string): string {
-  return (
-    `Download only from the official ${domain} website. Do not install ${appConfig.name} APK files from unofficial sources. ` +
-    'The app is not yet available on Google Play or the App Store.'
-  );
-}
 
 /**
  * The page's colours as text-on-background pairs, from the app's theme. Kept as data so a

@@ -57,8 +57,8 @@ describe('ShareAppScreen', () => {
     expect(screen.getByTestId('share-app-detail-download-value').props.children).toBe(`APK from ${WEBSITE_DOMAIN}`);
     expect(screen.getByTestId('share-app-security-text').props.children).toBe(
       `Download only from the official ${WEBSITE_DOMAIN} website. Do not install ${appConfig.name} APK files from unofficial sources. ` +
-        'The app is not yet available on Google Play or the App Store.',
+        OWNER_TEXTS.shareApp.storesNote,
     );
-    expect(screen.getByText('Google Play & App Store \u2014 coming soon')).toBeOnTheScreen();
+    expect(screen.getByTestId('share-app-detail-stores-value').props.children).toBe(OWNER_TEXTS.shareApp.stores);
   });
 });

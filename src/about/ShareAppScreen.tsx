@@ -3,13 +3,14 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openURL, shareContent } from '@/actions';
 import { Button, SectionHeader, outsideLinkTarget } from '@/components';
-import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, appConfig, contactConfig } from '@/config';
+import { APP_NAME_TEXTS, DOWNLOAD_PAGE_URL, contactConfig } from '@/config';
 import { Icon, type IconName } from '@/icons';
 import { OWNER_TEXTS, WEBSITE_DOMAIN } from '@/owner';
 import { platform as devicePlatform, type Platform } from '@/platform';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
 import { DOWNLOAD_QR } from './downloadQr';
+import { securityNote } from './securityNote';
 
 /** What "Share Link" hands the share sheet; the address is the one the QR code holds. */
 export const SHARE_APP_TITLE = APP_NAME_TEXTS.app;
@@ -25,12 +26,10 @@ interface DetailRow {
 const DETAIL_ROWS: readonly DetailRow[] = [
   { id: 'platform', icon: 'phone-portrait', label: 'Platform', value: 'Android' },
   { id: 'download', icon: 'download', label: 'Download', value: `APK from ${WEBSITE_DOMAIN}` },
-  { id: 'stores', icon: 'storefront', label: 'Stores', value: 'Google Play & App Store — coming soon' },
+  { id: 'stores', icon: 'storefront', label: 'Stores', value: OWNER_TEXTS.shareApp.stores },
 ];
 
-const SECURITY_NOTE =
-  `Download only from the official ${WEBSITE_DOMAIN} website. Do not install ${appConfig.name} APK files from unofficial sources. ` +
-  'The app is not yet available on Google Play or the App Store.';
+const SECURITY_NOTE = securityNote(WEBSITE_DOMAIN);
 
 /** The device pieces the screen reaches: links and the share sheet, with their alert and log. */
 export type ShareAppScreenDeps = Pick<Platform, 'links' | 'alert' | 'log' | 'share'>;

@@ -208,6 +208,8 @@ export interface TextsContent {
   products: ListTexts;
   services: ListTexts;
   about: { description: string; researchTitle: string; publicationsTitle: string };
+  /** Where the app can be had besides the website: the Share App screen's Stores line, and the last sentence of its security note. */
+  shareApp: { stores: string; storesNote: string };
   /** The line under the Update Center's catalogue check. */
   catalogueSubtitle: string;
   shareMessage: string;
