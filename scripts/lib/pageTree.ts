@@ -142,12 +142,6 @@ export function placeOf(element: Element): { start: number; end: number } | unde
   return location ? { start: location.startOffset, end: location.endOffset } : undefined;
 }
 
-/** The element as the page writes it, start tag to end tag. */
-export function writtenElement(page: ParsedPage, element: Element): string {
-  const place = placeOf(element);
-  return place ? page.html.slice(place.start, place.end) : '';
-}
-
 /** The text an element holds as the page writes it (a script's code, a style sheet's rules), with where it stands. */
 export function writtenContent(page: ParsedPage, element: Element): { start: number; end: number; text: string } | undefined {
   const location = element.sourceCodeLocation;
