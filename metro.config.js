@@ -40,7 +40,22 @@ const ownPackagedTable = require('./scripts/lib/ownPictures').ownPackagedTable(C
 const LIST_RECYCLER = /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]RecyclerView\.js$/;
 const CELLS_IN_ORDER = path.join(__dirname, 'src', 'components', 'ListCellsInOrder.tsx');
 
+// React Native's entry as the browser's bundle reads it: each export set up when first read
+// (src/components/reactNativeOnDemand.ts). Expo has already turned `react-native` into React
+// Native for Web's entry by the time a request comes here. Not in the prerendering bundle: it
+// writes the page's style sheet before it renders, so every export's styles must exist by then.
+const REACT_NATIVE_ENTRY = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index', 'react-native-web/dist/index.js']);
+const REACT_NATIVE_ON_DEMAND = path.join(__dirname, 'src', 'components', 'reactNativeOnDemand.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    context.customResolverOptions?.environment !== 'node' &&
+    REACT_NATIVE_ENTRY.has(moduleName) &&
+    context.originModulePath !== REACT_NATIVE_ON_DEMAND
+  ) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_ON_DEMAND };
+  }
   if (moduleName === './ViewHolderCollection' && LIST_RECYCLER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: CELLS_IN_ORDER };
   }
