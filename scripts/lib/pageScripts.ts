@@ -81,7 +81,10 @@ export function afterFirstPaint(page: ParsedPage): string {
     'var s=' +
     JSON.stringify(sources).replace(/</g, '\\u003c') +
     ';function go(){s.forEach(function(src){var e=document.createElement("script");e.src=src;e.async=false;document.head.appendChild(e);});}' +
-    'if(document.visibilityState==="hidden")go();else requestAnimationFrame(function(){setTimeout(go,0);});})();</script>';
+    // The loader stands at the end of the page: when the browser has painted before it got
+    // there, the scripts need not wait for yet another frame.
+    'function painted(){var p=window.performance;return !!(p&&p.getEntriesByType&&p.getEntriesByType("paint").length);}' +
+    'if(document.visibilityState==="hidden"||painted())go();else requestAnimationFrame(function(){setTimeout(go,0);});})();</script>';
   // The loader stands where the first of the tags stood; the others and the preloads go.
   const splices: Splice[] = [...scriptPreloads(page), ...deferred].flatMap((element) => {
     const place = placeOf(element);

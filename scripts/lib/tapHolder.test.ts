@@ -188,3 +188,33 @@ describe('taps before the app listens', () => {
     });
   });
 });
+
+describe('when the loader adds the scripts', () => {
+  const scriptsAdded = () => [...document.head.querySelectorAll('script')].map((script) => script.getAttribute('src'));
+  afterEach(() => {
+    document.head.innerHTML = '';
+    (window as unknown as Record<string, () => void>)[EARLY_TAPS_REPLAY]?.();
+  });
+
+  it.each([
+    ['at once once the page has been painted', [{ name: 'first-paint' }], ['/a.js', '/b.js']],
+    ['after the next frame while nothing is painted', [], []],
+  ])('%s', (_, paints, atOnce) => {
+    const code = /<script>([\s\S]*)<\/script>/.exec(afterFirstPaint('<script src="/a.js" defer></script><script src="/b.js" defer></script>'))?.[1] ?? '';
+    const frames: FrameRequestCallback[] = [];
+    window.requestAnimationFrame = (callback) => frames.push(callback);
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    // jsdom keeps no paint timings: the browser's list of them, as the test has it.
+    Object.defineProperty(performance, 'getEntriesByType', { configurable: true, value: () => paints });
+    try {
+      new Function(code)();
+      expect(scriptsAdded()).toEqual(atOnce);
+      frames.forEach((callback) => callback(0));
+      jest.runAllTimers();
+      expect(scriptsAdded()).toEqual(['/a.js', '/b.js']);
+    } finally {
+      jest.useRealTimers();
+      delete (performance as Partial<Performance>).getEntriesByType;
+    }
+  });
+});
