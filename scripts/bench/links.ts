@@ -3,8 +3,8 @@
  * times after navigation starts (fresh profile each), and when the offer's address is in the
  * address bar, whether the browser followed the link or the app did; the same pages with
  * JavaScript switched off; and, beside them, when the stock template's first screen is hydrated,
- * measured the same way. Nothing in the app is asked. A press due before the browser has put the
- * card in the page would land on no card, so it is sent the moment the card is there (inPage.ts),
+ * measured the same way. Nothing in the app is asked. A press due before the browser has drawn the
+ * card would land on no card, so it is sent the moment the card is drawn under it (inPage.ts),
  * and both moments are reported.
  */
 import http from 'node:http';
@@ -25,7 +25,7 @@ const CARD = '[data-testid^="offer-card-"][role]';
 export interface CardPress {
   /** When the press was due, after navigation start (ms). */
   dueMs: number;
-  /** When it was sent (ms): later than due when the card was not in the page yet. */
+  /** When it was sent (ms): later than due when the card was not drawn under the press yet. */
   sentMs: number;
   /** When the page received the press (its pointerdown time stamp), ms after navigation start, and what it landed on. */
   arrivedMs: number | undefined;
@@ -68,7 +68,7 @@ async function pressOnce(url: string, card: { x: number; y: number; href: string
   const session = await openSession();
   try {
     const { page, context } = session;
-    const cardInPage = await whenInPage(context, CARD, OPEN_TIMEOUT_MS);
+    const cardInPage = await whenInPage(context, CARD, OPEN_TIMEOUT_MS, card);
     await context.addInitScript({ content: WATCH_PRESS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -101,7 +101,7 @@ export function printTaps(taps: TapFigures) {
   console.log(`\nTaps on "Save <title>" on an offer page at ${CPU_SLOWDOWN}× CPU slowdown, fresh profile each (from navigation start)`);
   for (const tap of taps.taps) {
     const took = tap.effectMs === undefined ? '' : ` (${ms(tap.effectMs - tap.sentMs)} after sending)`;
-    const late = tap.sentMs - tap.dueMs > 5 ? ` (due at ${ms(tap.dueMs)}, sent once the button was in the page)` : '';
+    const late = tap.sentMs - tap.dueMs > 5 ? ` (due at ${ms(tap.dueMs)}, sent once the button was drawn there)` : '';
     console.log(`  sent ${pad(ms(tap.sentMs), 8)}${late}  arrived ${pad(at(tap.arrivedMs), 8)}  took effect ${pad(at(tap.effectMs), 8)}${took}  (page made at ${at(tap.pageMs)})`);
   }
 }
@@ -110,7 +110,7 @@ export function printCardPresses(figures: CardPressFigures) {
   console.log(`\nPresses on the first offer card of Products at ${CPU_SLOWDOWN}× CPU slowdown, fresh profile each (from navigation start)`);
   for (const press of figures.presses) {
     const landed = press.openedAfterMs === undefined ? ` (the press ${press.arrivedMs === undefined ? 'never arrived' : `arrived at ${ms(press.arrivedMs)} on ${press.landedOn}`})` : '';
-    const late = press.sentMs - press.dueMs > 5 ? ` (due at ${ms(press.dueMs)}, sent once the card was in the page)` : '';
+    const late = press.sentMs - press.dueMs > 5 ? ` (due at ${ms(press.dueMs)}, sent once the card was drawn there)` : '';
     console.log(`  sent ${pad(ms(press.sentMs), 8)}${late}  its address in the address bar ${press.openedAfterMs === undefined ? 'never' : `${ms(press.openedAfterMs)} after the press`}${landed}`);
   }
 }

@@ -2,8 +2,8 @@
  * Early taps on a prerendered offer page at 4× CPU slowdown: a real click on "Save <title>" at a
  * set time after navigation starts, in a fresh profile each time, and when the button shows the
  * offer saved (aria-pressed) in a painted frame. The page's own input time stamps say when the
- * click arrived; nothing in the app is asked. A click due before the browser has put the button
- * in the page would land on no page at all, so it is sent the moment the button is there
+ * click arrived; nothing in the app is asked. A click due before the browser has drawn the button
+ * would land on no button at all, so it is sent the moment the button is drawn under it
  * (inPage.ts), and both moments are reported.
  */
 import { openSession } from '../lib/browser/browser';
@@ -19,7 +19,7 @@ const BUTTON = '[data-testid="save-offer-toggle"]';
 export interface TapTiming {
   /** When the click was due, after navigation start (ms). */
   dueMs: number;
-  /** When the click was sent, after navigation start (ms): later than due when the button was not in the page yet. */
+  /** When the click was sent, after navigation start (ms): later than due when the button was not drawn under it yet. */
   sentMs: number;
   /** When the page received it (its pointerdown time stamp), ms after navigation start. */
   arrivedMs: number | undefined;
@@ -73,7 +73,7 @@ async function tapOnce(url: string, point: { x: number; y: number }, delayMs: nu
   const session = await openSession();
   try {
     const { page, context } = session;
-    const buttonInPage = await whenInPage(context, BUTTON, EFFECT_TIMEOUT_MS);
+    const buttonInPage = await whenInPage(context, BUTTON, EFFECT_TIMEOUT_MS, point);
     await context.addInitScript({ content: WATCH });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
