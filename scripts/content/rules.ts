@@ -4,7 +4,7 @@
  * site:check, site:build, owner:check, the editor's save and the tests all use these, so an
  * invalid value gets the same message wherever it is found.
  */
-import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv';
+import type { ErrorObject, ValidateFunction } from 'ajv';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -17,6 +17,7 @@ import { analyseCatalogue, catalogueWarnings, checkEnvelope, publishedCatalogue 
 import { kindOf, mailtoFaults, type DocumentCheck, type DocumentKind } from './documents';
 import { checkManifest, publishedManifest } from './manifestRules';
 import { pictureFileSize } from './pictureSize';
+import { pointerMembers, schemaAjv } from './schemaAjv';
 import { checkSigning, isSigningSource } from './signing';
 
 type Members = Record<string, unknown>;
@@ -44,9 +45,7 @@ export const CONTENT_FILES = {
 
 export type ContentFile = keyof typeof CONTENT_FILES;
 
-// `errorText` is the message a schema gives for its own rule; the editor shows the same text beside the field.
-const ajv = new Ajv({ allErrors: true, strictTypes: false, verbose: true });
-ajv.addKeyword({ keyword: 'errorText', schemaType: 'string' });
+const ajv = schemaAjv({ verbose: true });
 
 const compiled = new Map<string, ValidateFunction>();
 
@@ -66,12 +65,7 @@ function validatorFor(schemaFile: string): ValidateFunction | string {
 
 /** Where a value sits, as the kit's messages name it: "items.products[0].cta.url". */
 export function placeOf(instancePath: string): string {
-  if (!instancePath) return '(the whole file)';
-  return instancePath
-    .slice(1)
-    .split('/')
-    .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'))
-    .reduce((place, part) => (/^[0-9]+$/.test(part) ? `${place}[${part}]` : place ? `${place}.${part}` : part), '');
+  return pointerMembers(instancePath) || '(the whole file)';
 }
 
 function messageOf(error: ErrorObject): string {

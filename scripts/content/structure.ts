@@ -3,12 +3,13 @@
  * (content/schemas/, the ones editors check the sources with). Each fault names where it is, what
  * stands there and what is allowed. The app's own rules run after these (see site/check.ts).
  */
-import Ajv, { type ErrorObject } from 'ajv';
+import type { ErrorObject } from 'ajv';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { DocumentKind } from './documents';
 import { SHIPPED_SCHEMA_DIR as SCHEMA_DIR } from './rules';
+import { pointerMembers, schemaAjv } from './schemaAjv';
 
 export type StructureKind = DocumentKind | 'signing';
 
@@ -20,8 +21,7 @@ export const SCHEMA_FILES: Readonly<Record<StructureKind, string>> = {
 };
 
 // Offer definitions carry descriptions without types on purpose: the app does not test offers.
-const ajv = new Ajv({ allErrors: true, strictTypes: false, verbose: true });
-ajv.addKeyword({ keyword: 'errorText', schemaType: 'string' });
+const ajv = schemaAjv({ verbose: true });
 const validators = new Map<StructureKind, ReturnType<typeof ajv.compile>>();
 
 function validatorFor(kind: StructureKind) {
@@ -35,12 +35,7 @@ function validatorFor(kind: StructureKind) {
 
 /** "/items/products/0/price" as a reader writes it: items.products[0].price. */
 export function memberPath(pointer: string): string {
-  if (!pointer) return 'the document';
-  return pointer
-    .split('/')
-    .slice(1)
-    .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'))
-    .reduce((text, part) => (/^\d+$/.test(part) ? `${text}[${part}]` : text ? `${text}.${part}` : part), '');
+  return pointerMembers(pointer) || 'the document';
 }
 
 const shown = (value: unknown) => (value === undefined ? 'nothing' : JSON.stringify(value));

@@ -4,7 +4,9 @@
  * bounds), so the form and the checks on saving never disagree. Objects and lists are edited
  * as fields of their own, never as text, so a value keeps its JSON shape through a save.
  */
-import Ajv, { type ErrorObject } from 'ajv';
+import type { ErrorObject } from 'ajv';
+
+import { schemaAjv } from '../content/schemaAjv';
 
 export type Schema = Record<string, unknown>;
 
@@ -192,8 +194,7 @@ function shaped(next: unknown, current: unknown, raw: unknown, root: Schema, at:
   return result;
 }
 
-const ajv = new Ajv({ allErrors: true, strictTypes: false, strict: false });
-ajv.addKeyword({ keyword: 'errorText', schemaType: 'string' });
+const ajv = schemaAjv({ strict: false });
 // By the schema's text: each save reads its schema afresh.
 const validators = new Map<string, ReturnType<typeof ajv.compile>>();
 
