@@ -9,6 +9,8 @@ import { afterFirstPaint as afterFirstPaintOf, EARLY_TAPS_REPLAY } from './pageS
 import { parsePage } from './pageTree';
 
 const afterFirstPaint = (html: string) => afterFirstPaintOf(parsePage(html, 'page.html'));
+/** The code of the loader the page of `html` gets, to run as the page would. */
+const loaderOf = (html: string) => /<script>([\s\S]*)<\/script>/.exec(afterFirstPaint(html))?.[1] ?? '';
 
 describe('taps before the app listens', () => {
   // Frames asked for after the loader started; the first one, which adds the scripts, is not
@@ -16,8 +18,7 @@ describe('taps before the app listens', () => {
   const frames = new Map<number, FrameRequestCallback>();
   let frameIds = 0;
   const runLoader = () => {
-    const html = afterFirstPaint('<script src="/a.js" defer></script>');
-    const code = /<script>([\s\S]*)<\/script>/.exec(html)?.[1] ?? '';
+    const code = loaderOf('<script src="/a.js" defer></script>');
     window.requestAnimationFrame = (callback) => {
       frames.set(++frameIds, callback);
       return frameIds;
@@ -200,7 +201,7 @@ describe('when the loader adds the scripts', () => {
     ['at once once the page has been painted', [{ name: 'first-paint' }], ['/a.js', '/b.js']],
     ['after the next frame while nothing is painted', [], []],
   ])('%s', (_, paints, atOnce) => {
-    const code = /<script>([\s\S]*)<\/script>/.exec(afterFirstPaint('<script src="/a.js" defer></script><script src="/b.js" defer></script>'))?.[1] ?? '';
+    const code = loaderOf('<script src="/a.js" defer></script><script src="/b.js" defer></script>');
     const frames: FrameRequestCallback[] = [];
     window.requestAnimationFrame = (callback) => frames.push(callback);
     jest.useFakeTimers({ doNotFake: ['performance'] });
