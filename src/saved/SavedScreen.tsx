@@ -74,7 +74,7 @@ export function SavedScreen() {
       renderItem={renderItem}
       getItemType={rowType}
       ListEmptyComponent={
-        <EmptyState title="No saved offers yet" message="Tap Save on an offer to keep it here, on this phone." icon="bookmark-outline" />
+        <EmptyState title="No saved offers yet" message="Tap Save on an offer to keep it here, on this device." icon="bookmark-outline" />
       }
     />
   );
